@@ -9,3 +9,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// jest-expo leaves expoConfig empty: hand the modules the settings a default build gets.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  process.env.APP_ENV = process.env.APP_ENV || 'production';
+  const appConfig = require('./app.config').default({ config: {} });
+  const constants = { ...actual.default, expoConfig: appConfig };
+  return { __esModule: true, ...actual, default: constants };
+});

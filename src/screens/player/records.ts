@@ -1,0 +1,70 @@
+import { PARAMS_NAMES } from '../../app/routes';
+import type { Card, CatalogId } from '../../api/cardTypes';
+
+export type CarouselKind = 'station' | 'curated' | 'podcast' | 'playlist';
+
+// One entry of a player carousel; also the shape in which an item travels to the player.
+export type CarouselItem = {
+  catalog: { id: CatalogId; kind?: CarouselKind | string };
+  title: string;
+  img_uri: string;
+  subtitle: string;
+};
+
+// A stream item of the playback service, for playlist tracks and podcast episodes alike.
+export type StreamItem = {
+  streamUrl?: string;
+  content?: { id?: CatalogId; title?: string; artistName?: string; [key: string]: unknown };
+  [key: string]: unknown;
+};
+
+export type StationActivePlayer = {
+  catalog: { id: CatalogId; kind?: CarouselKind | string };
+  title: string;
+  img_uri: string;
+  subtitle: string;
+  activeIndex: number;
+  type: string;
+  isFromGraphQL?: boolean;
+  isFromAllTab?: boolean;
+};
+
+// Every field of the playing episode's stream item, with the story's fields over them.
+export type StoryActivePlayer = StreamItem & {
+  img_uri: string;
+  title: string;
+  activeIndex?: number;
+  storyId: CatalogId;
+  type: typeof PARAMS_NAMES.STORIES;
+  storyEpisodeId: CatalogId | undefined;
+  isFromGraphQL: true;
+  isFromAllTab?: boolean;
+};
+
+export type ActivePlayer = StationActivePlayer | StoryActivePlayer;
+
+export type PlayerRouteParams = {
+  id?: CatalogId;
+  type: string;
+  fullData?: Partial<CarouselItem> | ActivePlayer;
+  itemIndex?: number;
+  carouselItems?: CarouselItem[];
+  checkCurrentPlayer?: boolean;
+  isFromGraphQL?: boolean;
+  isFromAllTab?: boolean;
+};
+
+export function cardToCarouselItem(card: Card): CarouselItem {
+  return {
+    catalog: {
+      id: card.catalogId,
+      kind: card.type === 'playlist' ? PARAMS_NAMES.CURATED : card.type,
+    },
+    title: card.title,
+    img_uri: card.imageUrl,
+    subtitle: card.description,
+  };
+}
+
+export const isStoryActivePlayer = (player: ActivePlayer | undefined): player is StoryActivePlayer =>
+  !!player && player.type === PARAMS_NAMES.STORIES && 'storyId' in player;
