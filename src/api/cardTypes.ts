@@ -18,17 +18,25 @@ export type Card = {
   slug?: unknown;
 };
 
+// How a page ended at the level that the query pages. Every parent on the page is paged with the same
+// take and skip, so the next skip moves by the most entries that any one parent returned, and the
+// collection is exhausted once no parent returned any.
+export type PagedLevel = {
+  pagedLevelEmpty: boolean;
+  pagedLevelAdvance: number;
+};
+
 export type MusicPage = {
   musicCards: Card[];
   musicFolderId: CatalogId | undefined;
   rawChildrenCount: number;
-};
+} & PagedLevel;
 
 export type StoriesPage = {
   storyCards: Card[];
   storiesFolderId: CatalogId | undefined;
   rawChildrenCount: number;
-};
+} & PagedLevel;
 
 export type AllPage = {
   allCards: Card[];
@@ -36,4 +44,4 @@ export type AllPage = {
   musicFolderId: CatalogId | undefined;
   storiesFolderId: CatalogId | undefined;
   rawChildrenCount: number;
-};
+} & PagedLevel;

@@ -1,0 +1,23 @@
+import type { Card } from '../api/cardTypes';
+
+// Every catalogue request asks for this many entries of the paged level.
+export const PAGE_SIZE = 12;
+
+export const LOAD_MORE_FALLBACK = 'Unable to load more items. Please try again.';
+
+// The message a failed request is stored with: its own, or the slice's text when it carries none.
+export function failureMessage(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : undefined;
+  return message ? message : fallback;
+}
+
+// The page's cards whose id is not yet in the list, in page order; repeats within the page stay.
+export function appendUnseen(list: readonly Card[], page: readonly Card[]): Card[] {
+  const seen = new Set(list.map((card) => card.id));
+  return [...list, ...page.filter((card) => !seen.has(card.id))];
+}
+
+export type RejectedOutcome = { payload?: string; error: { message?: string } };
+
+export const rejectionText = (action: RejectedOutcome, fallback: string): string =>
+  action.payload ?? (action.error.message || fallback);
