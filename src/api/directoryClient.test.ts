@@ -1,0 +1,179 @@
+import { Kind, parse, type OperationDefinitionNode } from 'graphql';
+
+import { fetchFamilyAll, fetchFamilyMusic, fetchFamilyStories } from './directoryClient';
+import { GET_FAMILY_ALL_QUERY, GET_FAMILY_MUSIC_QUERY, GET_FAMILY_STORIES_QUERY } from './directoryQueries';
+import { GRAPHQL_ENDPOINT } from './env';
+import { fakeDirectory, responseData, type FakeDirectory, type FakeReply } from './testing/fakeDirectory';
+
+const OPERATIONS = [
+  { name: 'GetFamilyMusic', fetch: fetchFamilyMusic, query: GET_FAMILY_MUSIC_QUERY },
+  { name: 'GetFamilyStories', fetch: fetchFamilyStories, query: GET_FAMILY_STORIES_QUERY },
+  { name: 'GetFamilyAll', fetch: fetchFamilyAll, query: GET_FAMILY_ALL_QUERY },
+] as const;
+
+const DATA = responseData([{ id: 'folder', children: [] }]);
+
+let server: FakeDirectory | undefined;
+const answerWith = (answer: FakeReply) => {
+  server = fakeDirectory(() => answer);
+  return server;
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  server?.restore();
+  jest.restoreAllMocks();
+});
+
+describe.each(OPERATIONS)('$name', ({ name, fetch, query }) => {
+  it('posts the document and the variables, in order, with only the JSON content type', async () => {
+    const { requests } = answerWith({ body: { data: DATA } });
+
+    await expect(fetch()).resolves.toEqual(DATA);
+
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    expect(request.method).toBe('post');
+    expect(request.url).toBe(GRAPHQL_ENDPOINT);
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(request.body).toBe(
+      JSON.stringify({
+        query,
+        variables: { countries: ['countries/US'], locales: ['locales/en-US'], childTake: 12, childSkip: 0 },
+      }),
+    );
+    expect(Object.keys(JSON.parse(request.body).variables)).toEqual([
+      'countries',
+      'locales',
+      'childTake',
+      'childSkip',
+    ]);
+    expect(console.log).toHaveBeenCalledWith(`[${name} API] Initiating GraphQL fetch...`, {
+      endpoint: GRAPHQL_ENDPOINT,
+      variables: { countries: ['countries/US'], locales: ['locales/en-US'], childTake: 12, childSkip: 0 },
+    });
+  });
+
+  it.each([
+    [{ childSkip: 24 }, { childTake: 12, childSkip: 24 }],
+    [{ childTake: 100 }, { childTake: 100, childSkip: 0 }],
+    [
+      { childTake: 100, childSkip: 0 },
+      { childTake: 100, childSkip: 0 },
+    ],
+  ])('fills the page arguments of %j', async (args, sent) => {
+    const { requests } = answerWith({ body: { data: DATA } });
+
+    await fetch(args);
+
+    expect(JSON.parse(requests[0].body).variables).toMatchObject(sent);
+  });
+
+  it.each<[string, FakeReply, string, unknown[]]>([
+    [
+      'a status outside 2xx, without reading the body',
+      { status: 404, body: '<html>' },
+      `${name} HTTP error: 404`,
+      [`[${name} API] HTTP Error: 404`],
+    ],
+    [
+      'a server error',
+      { status: 500, body: {} },
+      `${name} HTTP error: 500`,
+      [`[${name} API] HTTP Error: 500`],
+    ],
+    [
+      'GraphQL errors, even beside data',
+      { body: { data: DATA, errors: [{ message: 'boom' }] } },
+      `${name} GraphQL error: [{"message":"boom"}]`,
+      [`[${name} API] GraphQL Errors:`, [{ message: 'boom' }]],
+    ],
+    [
+      'no data',
+      { body: { errors: [] } },
+      `${name}: missing data in response`,
+      [`[${name} API] Missing data path in JSON response`],
+    ],
+    [
+      'null data',
+      { body: { data: null } },
+      `${name}: missing data in response`,
+      [`[${name} API] Missing data path in JSON response`],
+    ],
+  ])('fails on %s', async (_, answer, message, errorLine) => {
+    answerWith(answer);
+
+    await expect(fetch()).rejects.toThrow(new Error(message));
+    expect(console.error).toHaveBeenCalledWith(...errorLine);
+  });
+
+  it('succeeds with data and an empty errors list', async () => {
+    answerWith({ body: { data: DATA, errors: [] } });
+
+    await expect(fetch()).resolves.toEqual(DATA);
+  });
+
+  it("passes on the JSON reader's own message for a body that is not JSON", async () => {
+    answerWith({ body: '{"data": ' });
+    const readerMessage = (() => {
+      try {
+        JSON.parse('{"data": ');
+      } catch (error) {
+        return (error as Error).message;
+      }
+    })();
+
+    await expect(fetch()).rejects.toThrow(new SyntaxError(readerMessage));
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it("passes on the HTTP client's message when there is no connection", async () => {
+    server = fakeDirectory(() => {
+      throw new Error('Network Error');
+    });
+
+    await expect(fetch()).rejects.toThrow(new Error('Network Error'));
+  });
+});
+
+describe('query documents', () => {
+  const operationOf = (document: string) =>
+    parse(document).definitions.find(
+      (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
+    );
+
+  it.each(OPERATIONS)(
+    '$name declares its operation, four variables and the item fragment',
+    ({ name, query }) => {
+      const document = parse(query);
+      const operation = operationOf(query);
+
+      expect(operation?.name?.value).toBe(name);
+      expect(operation?.variableDefinitions?.map((variable) => variable.variable.name.value)).toEqual([
+        'countries',
+        'locales',
+        'childTake',
+        'childSkip',
+      ]);
+      expect(
+        document.definitions.filter((definition) => definition.kind === Kind.FRAGMENT_DEFINITION),
+      ).toEqual([
+        expect.objectContaining({ name: expect.objectContaining({ value: 'FamilyDirectoryItem' }) }),
+      ]);
+    },
+  );
+
+  it.each([
+    [GET_FAMILY_MUSIC_QUERY, 'collections/family-music', 1],
+    [GET_FAMILY_STORIES_QUERY, 'collections/family-stories', 1],
+    [GET_FAMILY_ALL_QUERY, 'collections/family-all', 2],
+  ])('asks for its collection tag and pages the innermost children', (query, tag, childrenLevels) => {
+    expect(query).toContain(`tags: ["${tag}"]`);
+    expect(query.match(/children\b/g)).toHaveLength(childrenLevels);
+    expect(query.match(/children\(take: \$childTake, skip: \$childSkip\)/g)).toHaveLength(1);
+  });
+});
