@@ -18,3 +18,42 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig: appConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// --- Credentials and device information (storage, session) ---
+// An in-memory keychain; tests may inspect or clear it through the mock's __entries map.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    __esModule: true,
+    __entries: entries,
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+  };
+});
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  getAndroidId: jest.fn(() => 'test-android-id'),
+  getIosIdForVendorAsync: jest.fn(async () => 'test-ios-vendor-id'),
+}));
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  deviceType: 1,
+}));
+// --- end credentials and device information ---
+
+// expo-audio: crashes at import under Jest; a drivable fake player stands in for it.
+jest.mock('expo-audio', () => require('./src/playback/audio/testing/fakeExpoAudio'));
+
+// --- Player screens and the grown-ups gate ---
+// The native random source is absent under Jest; Node's WebCrypto is the same kind of strong source.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = require('node:crypto');
+  return { __esModule: true, getRandomValues: (array: Uint8Array) => webcrypto.getRandomValues(array) };
+});
+// --- end player screens and the grown-ups gate ---

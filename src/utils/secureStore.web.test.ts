@@ -1,0 +1,91 @@
+import 'fake-indexeddb/auto';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+
+import { closeProtectedStoreForTests, protectedStore } from './secureStore.web';
+
+// The test environment's structuredClone is a polyfill that turns a CryptoKey into a plain object;
+// browsers (and Node's own messaging) clone it as the key it is, which is what IndexedDB relies on.
+globalThis.structuredClone = <T>(value: T): T => {
+  const { port1, port2 } = new MessageChannel();
+  port1.postMessage(value);
+  const received = receiveMessageOnPort(port2);
+  port1.close();
+  return received?.message as T;
+};
+
+const SECRET = 'session-7f3a9c-clear-text';
+
+function readRaw(storeName: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('little-ears-protected');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const request = open.result.transaction(storeName, 'readonly').objectStore(storeName).get(key);
+      request.onsuccess = () => {
+        open.result.close();
+        resolve(request.result);
+      };
+      request.onerror = () => reject(request.error);
+    };
+  });
+}
+
+function writeRaw(storeName: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('little-ears-protected');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const request = open.result.transaction(storeName, 'readwrite').objectStore(storeName).put(value, key);
+      request.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    };
+  });
+}
+
+const bytesOf = (value: unknown): Uint8Array =>
+  value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value as ArrayBufferLike);
+
+afterEach(() => closeProtectedStoreForTests());
+
+describe('web protected store', () => {
+  it('reads back what it wrote, also after the database is opened afresh', async () => {
+    await protectedStore.setItem('sessionId', SECRET);
+    expect(await protectedStore.getItem('sessionId')).toBe(SECRET);
+    closeProtectedStoreForTests();
+    expect(await protectedStore.getItem('sessionId')).toBe(SECRET);
+    expect(await protectedStore.getItem('neverWritten')).toBeNull();
+  });
+
+  it('keeps only cipher text, under a key that cannot be exported', async () => {
+    await protectedStore.setItem('accessToken', SECRET);
+    const sealed = (await readRaw('secrets', 'accessToken')) as { iv: Uint8Array; data: ArrayBuffer };
+    const stored = Buffer.from(bytesOf(sealed.data));
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.includes(Buffer.from(SECRET))).toBe(false);
+    expect(JSON.stringify(sealed)).not.toContain(SECRET);
+
+    const key = (await readRaw('keys', 'aes-gcm')) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('uses a fresh nonce for every write', async () => {
+    await protectedStore.setItem('sessionId', SECRET);
+    const first = (await readRaw('secrets', 'sessionId')) as { iv: Uint8Array };
+    await protectedStore.setItem('sessionId', SECRET);
+    const second = (await readRaw('secrets', 'sessionId')) as { iv: Uint8Array };
+    expect(Array.from(second.iv)).not.toEqual(Array.from(first.iv));
+  });
+
+  it('refuses a sealed value moved under another name', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await protectedStore.setItem('sessionId', SECRET);
+    await writeRaw('secrets', 'accessToken', await readRaw('secrets', 'sessionId'));
+    expect(await protectedStore.getItem('accessToken')).toBeNull();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(SECRET);
+    warn.mockRestore();
+  });
+});
