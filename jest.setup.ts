@@ -47,8 +47,10 @@ jest.mock('expo-device', () => ({
 }));
 // --- end credentials and device information ---
 
-// expo-audio: crashes at import under Jest; a drivable fake player stands in for it.
+// --- Audio player (playback) ---
+// expo-audio crashes at import under Jest; a drivable fake player stands in for it.
 jest.mock('expo-audio', () => require('./src/playback/audio/testing/fakeExpoAudio'));
+// --- end audio player ---
 
 // --- Player screens and the grown-ups gate ---
 // The native random source is absent under Jest; Node's WebCrypto is the same kind of strong source.

@@ -1,0 +1,285 @@
+import { createAudioService } from './createAudioService';
+import { platformSession } from './platformSession';
+import { type FakeAudioPlayer, fakeAudio, fakeBackend } from './testing/fakeExpoAudio';
+import { AudioEvent, type AudioEventPayloads, type AudioService, PlaybackState, type Track } from './types';
+
+const track = (id: string, extra: Partial<Track> = {}): Track => ({
+  id,
+  url: `https://audio.test/${id}.mp3`,
+  title: `Title ${id}`,
+  artist: `Artist ${id}`,
+  album: 'Album',
+  artwork: `https://img.test/${id}.png`,
+  ...extra,
+});
+
+async function setUpService(): Promise<{ service: AudioService; player: FakeAudioPlayer }> {
+  const service = createAudioService({ backend: fakeBackend, session: platformSession });
+  await service.setUp();
+  return { service, player: fakeAudio.latest() };
+}
+
+function record<E extends AudioEvent>(service: AudioService, event: E): AudioEventPayloads[E][] {
+  const seen: AudioEventPayloads[E][] = [];
+  service.addEventListener(event, (payload) => seen.push(payload));
+  return seen;
+}
+
+beforeEach(() => fakeAudio.clear());
+
+describe('set-up', () => {
+  it('refuses every call before set-up and a second set-up after it', async () => {
+    const service = createAudioService({ backend: fakeBackend, session: platformSession });
+    await expect(service.getActiveTrack()).rejects.toMatchObject({ kind: 'not_set_up' });
+    await service.setUp();
+    await expect(service.getActiveTrack()).resolves.toBeUndefined();
+    await expect(service.setUp()).rejects.toMatchObject({ kind: 'already_set_up' });
+    expect(fakeAudio.players).toHaveLength(1);
+    expect(fakeAudio.modes).toEqual([
+      { shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true },
+    ]);
+  });
+
+  it('runs the registered playback service once, whenever it was registered', async () => {
+    const early = jest.fn();
+    const service = createAudioService({ backend: fakeBackend, session: platformSession });
+    service.registerPlaybackService(() => early);
+    expect(early).not.toHaveBeenCalled();
+    await service.setUp();
+    expect(early).toHaveBeenCalledTimes(1);
+
+    const late = jest.fn();
+    service.registerPlaybackService(() => late);
+    expect(late).not.toHaveBeenCalled();
+
+    const other = createAudioService({ backend: fakeBackend, session: platformSession });
+    await other.setUp();
+    other.registerPlaybackService(() => late);
+    await Promise.resolve();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('queue', () => {
+  it('gives every field of a track back unchanged, app fields included', async () => {
+    const { service } = await setUpService();
+    const added = track('a', { playlistStationId: '42', queueKey: '42:1', nested: { keep: [1, 2] } });
+    await service.add([added, track('b')]);
+    expect(await service.getQueue()).toEqual([added, track('b')]);
+    expect(await service.getActiveTrack()).toEqual(added);
+    // What a caller does to a copy does not reach the queue.
+    (await service.getQueue())[0].title = 'changed';
+    expect((await service.getActiveTrack())?.title).toBe('Title a');
+  });
+
+  it('makes the first track of an empty queue active and loads it paused', async () => {
+    const { service, player } = await setUpService();
+    const changes = record(service, AudioEvent.ActiveTrackChanged);
+    await service.add([track('a'), track('b')]);
+    expect(await service.getActiveTrackIndex()).toBe(0);
+    expect(changes).toEqual([
+      expect.objectContaining({ index: 0, track: track('a'), lastIndex: undefined, lastTrack: undefined }),
+    ]);
+    expect(player.calls).toEqual(['replace https://audio.test/a.mp3', 'pause']);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Loading);
+    player.load();
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Ready);
+    await service.play();
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+  });
+
+  it.each([
+    { name: 'earlier tracks', remove: [0, 1], activeAfter: 0, queueAfter: ['c', 'd', 'e'] },
+    { name: 'later tracks', remove: [4, 3], activeAfter: 2, queueAfter: ['a', 'b', 'c'] },
+    { name: 'tracks on both sides', remove: [1, 4], activeAfter: 1, queueAfter: ['a', 'c', 'd'] },
+    { name: 'the same index twice', remove: [0, 0], activeAfter: 1, queueAfter: ['b', 'c', 'd', 'e'] },
+  ])('removing $name keeps the active track active', async ({ remove, activeAfter, queueAfter }) => {
+    const { service, player } = await setUpService();
+    await service.add(['a', 'b', 'c', 'd', 'e'].map((id) => track(id)));
+    await service.skip(2);
+    const changes = record(service, AudioEvent.ActiveTrackChanged);
+    const replacesBefore = player.calls.length;
+    await service.remove(remove);
+    expect((await service.getQueue()).map((t) => t.id)).toEqual(queueAfter);
+    expect(await service.getActiveTrackIndex()).toBe(activeAfter);
+    expect((await service.getActiveTrack())?.id).toBe('c');
+    expect(changes).toEqual([]);
+    expect(player.calls.length).toBe(replacesBefore);
+  });
+
+  it('hands over to the next track when the active one is removed, and to none at the end', async () => {
+    const { service } = await setUpService();
+    await service.add(['a', 'b', 'c'].map((id) => track(id)));
+    const changes = record(service, AudioEvent.ActiveTrackChanged);
+    await service.remove(0);
+    expect(await service.getActiveTrack()).toEqual(track('b'));
+    await service.skip(1);
+    await service.remove(1);
+    expect(await service.getActiveTrackIndex()).toBeUndefined();
+    expect(changes.map((change) => [change.lastTrack?.id, change.track?.id])).toEqual([
+      ['a', 'b'],
+      ['b', 'c'],
+      ['c', undefined],
+    ]);
+    await expect(service.remove(5)).rejects.toMatchObject({ kind: 'out_of_range' });
+  });
+
+  it('resets to an empty queue with no active track and no lock-screen controls', async () => {
+    const { service, player } = await setUpService();
+    await service.add([track('a')]);
+    await service.play();
+    player.load();
+    await service.reset();
+    expect(await service.getQueue()).toEqual([]);
+    expect(await service.getActiveTrack()).toBeUndefined();
+    expect(await service.getPlaybackState()).toBe(PlaybackState.None);
+    expect(player.playing).toBe(false);
+    expect(player.lockScreen.active).toBe(false);
+  });
+});
+
+describe('playing through the queue', () => {
+  it('moves on when a track ends and ends the queue once, however often the end is reported', async () => {
+    const { service, player } = await setUpService();
+    const ended = record(service, AudioEvent.QueueEnded);
+    const changes = record(service, AudioEvent.ActiveTrackChanged);
+    await service.add([track('a'), track('b')]);
+    await service.play();
+    player.load({ duration: 30 });
+    player.finish({ times: 2 });
+    expect((await service.getActiveTrack())?.id).toBe('b');
+    expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/b.mp3', 'play']);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Loading);
+    player.load({ duration: 30 });
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+    player.finish({ times: 2 });
+    expect(ended).toEqual([{ track: 1, position: 30 }]);
+    expect(changes.map((change) => change.index)).toEqual([0, 1]);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Ended);
+  });
+
+  it('ignores an end reported before the source has loaded', async () => {
+    const { service, player } = await setUpService();
+    await service.add([track('a'), track('b')]);
+    await service.play();
+    player.emitStatus({ didJustFinish: true });
+    expect((await service.getActiveTrack())?.id).toBe('a');
+  });
+
+  it('moves a failing track to the error state and keeps the queue usable', async () => {
+    const { service, player } = await setUpService();
+    const errors = record(service, AudioEvent.PlaybackError);
+    await service.add([track('a'), track('b')]);
+    await service.play();
+    player.fail();
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Error);
+    expect(errors).toEqual([{ message: 'Playback error (code 4)' }]);
+    // Statuses that trail the failure do not pretend it plays.
+    player.emitStatus({ duration: 10 });
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Error);
+
+    await service.play();
+    expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/a.mp3', 'play']);
+    await service.skipToNext();
+    player.load();
+    expect((await service.getActiveTrack())?.id).toBe('b');
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+  });
+
+  it('fails a track without an address at once instead of loading it', async () => {
+    const { service, player } = await setUpService();
+    await service.add([track('a', { url: '' })]);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Error);
+    expect(player.calls).toEqual([]);
+  });
+
+  it('reconnects a live stream that ends, and resumes a paused one at the live edge', async () => {
+    const { service, player } = await setUpService();
+    const ended = record(service, AudioEvent.QueueEnded);
+    await service.add([track('live', { isLiveStream: true })]);
+    await service.play();
+    player.load({ duration: 0, isLive: true });
+    player.finish();
+    expect(ended).toEqual([]);
+    expect(player.calls.filter((call) => call.startsWith('replace'))).toHaveLength(2);
+    player.load({ duration: 0, isLive: true });
+    await service.pause();
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+    await service.play();
+    expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/live.mp3', 'play']);
+    expect(player.lockScreen.options).toEqual({ isLiveStream: true });
+  });
+
+  it('refuses to skip past either end of the queue', async () => {
+    const { service } = await setUpService();
+    await service.add([track('a'), track('b')]);
+    await expect(service.skipToPrevious()).rejects.toMatchObject({ kind: 'no_track' });
+    await service.skipToNext();
+    await expect(service.skipToNext()).rejects.toMatchObject({ kind: 'no_track' });
+    await service.skipToPrevious();
+    expect(await service.getActiveTrackIndex()).toBe(0);
+  });
+
+  it('reports progress of the loaded source only', async () => {
+    const { service, player } = await setUpService();
+    await service.add([track('a')]);
+    expect(await service.getProgress()).toEqual({ position: 0, duration: 0 });
+    player.load({ duration: 95 });
+    player.progress(12);
+    expect(await service.getProgress()).toEqual({ position: 12, duration: 95 });
+    await service.seekTo(-3);
+    expect(player.calls).toContain('seekTo 0');
+  });
+
+  it('shows the active track on the lock screen', async () => {
+    const { service, player } = await setUpService();
+    await service.add([track('a'), track('b')]);
+    await service.skipToNext();
+    expect(player.lockScreen).toEqual({
+      active: true,
+      metadata: {
+        title: 'Title b',
+        artist: 'Artist b',
+        albumTitle: 'Album',
+        artworkUrl: 'https://img.test/b.png',
+      },
+      options: { isLiveStream: false },
+    });
+  });
+});
+
+describe('remote controls on native', () => {
+  it('turns a play or pause made by the system into a remote event and follows it', async () => {
+    const { service, player } = await setUpService();
+    const pauses = record(service, AudioEvent.RemotePause);
+    const plays = record(service, AudioEvent.RemotePlay);
+    await service.add([track('a')]);
+    await service.play();
+    player.load();
+    player.systemSetsPlaying(false);
+    expect(pauses).toHaveLength(1);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+    player.systemSetsPlaying(true);
+    expect(plays).toHaveLength(1);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+  });
+
+  it('does not mistake a status that lags behind its own play or pause for a remote command', async () => {
+    const { service, player } = await setUpService();
+    const pauses = record(service, AudioEvent.RemotePause);
+    const plays = record(service, AudioEvent.RemotePlay);
+    await service.add([track('a')]);
+    player.load();
+    await service.play();
+    player.emitStatus({ playing: false });
+    player.emitStatus({ playing: true });
+    await service.pause();
+    player.emitStatus({ playing: true });
+    player.emitStatus({ playing: false });
+    expect([pauses, plays]).toEqual([[], []]);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+    await service.play();
+    player.emitStatus({ playing: true, isBuffering: true });
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Buffering);
+  });
+});

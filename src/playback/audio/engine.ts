@@ -1,0 +1,75 @@
+// The slice of expo-audio that the audio service relies on. expo-audio's own player satisfies it; tests
+// and benchmarks hand in a fake through the same seam.
+import type { Capability, RemoteEvent } from './types';
+
+export type PlayerStatus = {
+  currentTime: number;
+  duration: number;
+  playing: boolean;
+  isBuffering: boolean;
+  didJustFinish: boolean;
+  isLive?: boolean;
+  error?: string | null;
+};
+
+export type LockScreenMetadata = {
+  title?: string;
+  artist?: string;
+  albumTitle?: string;
+  artworkUrl?: string;
+};
+
+export type LockScreenOptions = {
+  isLiveStream?: boolean;
+  showSeekForward?: boolean;
+  showSeekBackward?: boolean;
+};
+
+export interface PlayerHandle {
+  readonly currentTime: number;
+  readonly duration: number;
+  play(): void;
+  pause(): void;
+  replace(source: { uri: string } | null): void;
+  seekTo(seconds: number): Promise<void>;
+  remove(): void;
+  setActiveForLockScreen(active: boolean, metadata?: LockScreenMetadata, options?: LockScreenOptions): void;
+  updateLockScreenMetadata(metadata: LockScreenMetadata): void;
+  clearLockScreenControls(): void;
+  addListener(event: 'playbackStatusUpdate', listener: (status: PlayerStatus) => void): { remove(): void };
+}
+
+export type AudioSessionMode = {
+  shouldPlayInBackground: boolean;
+  interruptionMode: 'doNotMix';
+  playsInSilentMode: boolean;
+};
+
+export interface AudioBackend {
+  createPlayer(): PlayerHandle;
+  setAudioMode(mode: AudioSessionMode): Promise<void>;
+  setAudioActive(active: boolean): Promise<void>;
+}
+
+// What the platform layer reports back to the service.
+export type SessionHooks = {
+  remote(event: RemoteEvent): void;
+  hasListener(event: RemoteEvent): boolean;
+  seek(seconds: number): void;
+  buffering(isBuffering: boolean): void;
+  playRejected(error: unknown): void;
+  stalled(): void;
+};
+
+export type ShownTrack = { metadata: LockScreenMetadata; isLiveStream: boolean };
+
+// Lock screen / media session and media-element details, one implementation per platform.
+export interface PlatformSession {
+  // Native players report remote play and pause only as status changes.
+  readonly infersRemoteFromStatus: boolean;
+  attach(player: PlayerHandle, hooks: SessionHooks): void;
+  sourceReplaced(player: PlayerHandle): void;
+  show(player: PlayerHandle, shown: ShownTrack): void;
+  setCapabilities(player: PlayerHandle, capabilities: readonly Capability[]): void;
+  clear(player: PlayerHandle): void;
+}

@@ -1,0 +1,10 @@
+import { createAudioPlayer, setAudioModeAsync, setIsAudioActiveAsync } from 'expo-audio';
+
+import type { AudioBackend, PlayerHandle } from './engine';
+
+// The only place in the app that reaches expo-audio's player.
+export const expoAudioBackend: AudioBackend = {
+  createPlayer: (): PlayerHandle => createAudioPlayer(null, { updateInterval: 500 }),
+  setAudioMode: (mode) => setAudioModeAsync(mode),
+  setAudioActive: (active) => setIsAudioActiveAsync(active),
+};

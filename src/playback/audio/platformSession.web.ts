@@ -1,0 +1,143 @@
+import type { PlatformSession, PlayerHandle, SessionHooks } from './engine';
+import { AudioEvent, Capability } from './types';
+
+// A playing stream whose time has not moved for this long has silently dropped.
+const STALL_AFTER_MS = 10_000;
+const WATCHDOG_TICK_MS = 1_000;
+
+type MediaElementLike = {
+  currentTime: number;
+  paused: boolean;
+  ended: boolean;
+  play(): Promise<void>;
+  addEventListener(type: string, listener: () => void): void;
+};
+
+const isMediaElement = (value: unknown): value is MediaElementLike =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as MediaElementLike).play === 'function' &&
+  typeof (value as MediaElementLike).addEventListener === 'function';
+
+// expo-audio's web player keeps its element in an untyped field and makes a new one on every replace().
+const mediaOf = (player: PlayerHandle): MediaElementLike | undefined => {
+  const media: unknown = (player as unknown as { media?: unknown }).media;
+  return isMediaElement(media) ? media : undefined;
+};
+
+const mediaSession = (): MediaSession | undefined =>
+  typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : undefined;
+
+export function createWebSession(): PlatformSession {
+  let hooks: SessionHooks | undefined;
+  let capabilities: readonly Capability[] = [];
+  let watched: MediaElementLike | undefined;
+  let lastTime = 0;
+  let stillFor = 0;
+  let watchdog: ReturnType<typeof setInterval> | undefined;
+
+  const setHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+    try {
+      mediaSession()?.setActionHandler(action, handler);
+    } catch {
+      // Browsers throw for actions they do not know.
+    }
+  };
+
+  // expo-audio installs its own play, pause and seek handlers on every replace() and lock-screen update,
+  // and clears next and previous: put ours back each time.
+  const installHandlers = () => {
+    if (!hooks || !mediaSession()) return;
+    const current = hooks;
+    const offers = (capability: Capability) => capabilities.includes(capability);
+    const remote = (event: Parameters<SessionHooks['remote']>[0]) => () => current.remote(event);
+    setHandler('play', offers(Capability.Play) ? remote(AudioEvent.RemotePlay) : null);
+    setHandler('pause', offers(Capability.Pause) ? remote(AudioEvent.RemotePause) : null);
+    setHandler('stop', offers(Capability.Stop) ? remote(AudioEvent.RemoteStop) : null);
+    setHandler(
+      'nexttrack',
+      offers(Capability.SkipToNext) && current.hasListener(AudioEvent.RemoteNext)
+        ? remote(AudioEvent.RemoteNext)
+        : null,
+    );
+    setHandler(
+      'previoustrack',
+      offers(Capability.SkipToPrevious) && current.hasListener(AudioEvent.RemotePrevious)
+        ? remote(AudioEvent.RemotePrevious)
+        : null,
+    );
+    setHandler(
+      'seekto',
+      offers(Capability.SeekTo)
+        ? (details) => {
+            if (details.seekTime != null) current.seek(details.seekTime);
+          }
+        : null,
+    );
+    setHandler('seekforward', null);
+    setHandler('seekbackward', null);
+  };
+
+  const watchElement = (player: PlayerHandle) => {
+    const media = mediaOf(player);
+    if (!media || media === watched || !hooks) return;
+    const current = hooks;
+    watched = media;
+    lastTime = media.currentTime;
+    stillFor = 0;
+    // The element's play() rejects on a failing address or a blocked autoplay; expo-audio drops that
+    // promise, so catch it on the element itself.
+    const play = media.play.bind(media);
+    media.play = () =>
+      play().catch((error: unknown) => {
+        if (watched === media) current.playRejected(error);
+      });
+    media.addEventListener('waiting', () => watched === media && current.buffering(true));
+    media.addEventListener('stalled', () => watched === media && current.buffering(true));
+    media.addEventListener('playing', () => watched === media && current.buffering(false));
+  };
+
+  const tick = () => {
+    const media = watched;
+    if (!media || media.paused || media.ended) {
+      stillFor = 0;
+      return;
+    }
+    if (media.currentTime !== lastTime) {
+      lastTime = media.currentTime;
+      stillFor = 0;
+      return;
+    }
+    stillFor += WATCHDOG_TICK_MS;
+    if (stillFor >= STALL_AFTER_MS) {
+      stillFor = 0;
+      hooks?.stalled();
+    }
+  };
+
+  return {
+    infersRemoteFromStatus: false,
+    attach(player, sessionHooks) {
+      hooks = sessionHooks;
+      watchElement(player);
+      if (watchdog === undefined) watchdog = setInterval(tick, WATCHDOG_TICK_MS);
+    },
+    sourceReplaced(player) {
+      watchElement(player);
+      installHandlers();
+    },
+    show(player, shown) {
+      player.setActiveForLockScreen(true, shown.metadata, { isLiveStream: shown.isLiveStream });
+      installHandlers();
+    },
+    setCapabilities(_player, next) {
+      capabilities = [...next];
+      installHandlers();
+    },
+    clear(player) {
+      player.clearLockScreenControls();
+    },
+  };
+}
+
+export const platformSession = createWebSession();

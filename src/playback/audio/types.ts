@@ -1,0 +1,134 @@
+// The audio service's public shapes. Nothing here depends on expo-audio, so the service can also run
+// under plain Node (benchmarks) with a fake player.
+
+// One queue entry. The six named fields are the player's own; any other field the app puts on a track
+// (playlist id, queue key, ...) is kept and handed back unchanged.
+export type Track = {
+  id: string;
+  url: string;
+  title: string;
+  artist: string;
+  album?: string;
+  artwork?: string;
+  // An endless stream: shown as live, reconnected instead of advanced when it ends, resumed at the edge.
+  isLiveStream?: boolean;
+  [field: string]: unknown;
+};
+
+export enum PlaybackState {
+  None = 'none',
+  Loading = 'loading',
+  Buffering = 'buffering',
+  Ready = 'ready',
+  Playing = 'playing',
+  Paused = 'paused',
+  Stopped = 'stopped',
+  Ended = 'ended',
+  Error = 'error',
+}
+
+export enum Capability {
+  Play = 'play',
+  Pause = 'pause',
+  Stop = 'stop',
+  SeekTo = 'seekTo',
+  SkipToNext = 'skipToNext',
+  SkipToPrevious = 'skipToPrevious',
+}
+
+export enum AppKilledPlaybackBehavior {
+  ContinuePlayback = 'continue-playback',
+  StopPlaybackAndRemoveNotification = 'stop-playback-and-remove-notification',
+}
+
+export type PlayerOptions = {
+  // What the media notification, lock screen and browser media keys may offer; nothing else is offered.
+  capabilities?: Capability[];
+  android?: { appKilledPlaybackBehavior?: AppKilledPlaybackBehavior };
+};
+
+export enum AudioEvent {
+  PlaybackState = 'playback-state',
+  PlaybackError = 'playback-error',
+  ActiveTrackChanged = 'playback-active-track-changed',
+  QueueEnded = 'playback-queue-ended',
+  RemotePlay = 'remote-play',
+  RemotePause = 'remote-pause',
+  RemoteStop = 'remote-stop',
+  RemoteNext = 'remote-next',
+  RemotePrevious = 'remote-previous',
+}
+
+export type RemoteEvent =
+  | AudioEvent.RemotePlay
+  | AudioEvent.RemotePause
+  | AudioEvent.RemoteStop
+  | AudioEvent.RemoteNext
+  | AudioEvent.RemotePrevious;
+
+export type AudioEventPayloads = {
+  [AudioEvent.PlaybackState]: { state: PlaybackState };
+  [AudioEvent.PlaybackError]: { message: string };
+  [AudioEvent.ActiveTrackChanged]: {
+    index: number | undefined;
+    track: Track | undefined;
+    lastIndex: number | undefined;
+    lastTrack: Track | undefined;
+    lastPosition: number;
+  };
+  [AudioEvent.QueueEnded]: { track: number | undefined; position: number };
+  [AudioEvent.RemotePlay]: Record<string, never>;
+  [AudioEvent.RemotePause]: Record<string, never>;
+  [AudioEvent.RemoteStop]: Record<string, never>;
+  [AudioEvent.RemoteNext]: Record<string, never>;
+  [AudioEvent.RemotePrevious]: Record<string, never>;
+};
+
+export type AudioEventListener<E extends AudioEvent> = (payload: AudioEventPayloads[E]) => void;
+
+export type Subscription = { remove(): void };
+
+export type Progress = { position: number; duration: number };
+
+// What the service runs once per process after the player is set up: it installs the remote-control
+// handlers and any listeners that must work without a screen.
+export type PlaybackServiceTask = () => void | Promise<void>;
+
+export interface AudioService {
+  // Creates the player and the audio session. Rejects when already set up in this process.
+  setUp(): Promise<void>;
+  updateOptions(options: PlayerOptions): Promise<void>;
+  // Handed over at start-up; run once, as soon as the player is set up.
+  registerPlaybackService(factory: () => PlaybackServiceTask): void;
+
+  add(tracks: Track | Track[]): Promise<void>;
+  remove(indices: number | number[]): Promise<void>;
+  reset(): Promise<void>;
+  getQueue(): Promise<Track[]>;
+  getTrack(index: number): Promise<Track | undefined>;
+  getActiveTrack(): Promise<Track | undefined>;
+  getActiveTrackIndex(): Promise<number | undefined>;
+
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  skip(index: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+
+  getPlaybackState(): Promise<PlaybackState>;
+  getProgress(): Promise<Progress>;
+
+  addEventListener<E extends AudioEvent>(event: E, listener: AudioEventListener<E>): Subscription;
+}
+
+export class AudioServiceError extends Error {
+  constructor(
+    readonly kind: 'not_set_up' | 'already_set_up' | 'no_track' | 'out_of_range',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AudioServiceError';
+  }
+}
