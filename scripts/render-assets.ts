@@ -1,0 +1,130 @@
+// Regenerates every picture of the app from the drawings in src/assets/source:
+//   npx tsx scripts/render-assets.ts
+// Needs rsvg-convert, ImageMagick, pngquant and gifsicle (Debian: librsvg2-bin imagemagick pngquant gifsicle).
+// Run it on a developer machine after changing a drawing and commit the results; builds never run it.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+
+import { MOVING_PICTURES } from '../src/assets/source/animations';
+
+const ROOT = resolve(__dirname, '..');
+const SOURCE = join(ROOT, 'src/assets/source');
+const IMAGES = join(ROOT, 'src/assets/images');
+const ANIMATIONS = join(ROOT, 'src/assets/animations');
+const APP_ICONS = join(ROOT, 'assets');
+
+// Drawings that become the app's icon, splash picture and favicon rather than images of the screens.
+const APP_ICON_NAMES = [
+  'icon',
+  'splash-icon',
+  'favicon',
+  'android-icon-foreground',
+  'android-icon-background',
+  'android-icon-monochrome',
+];
+// The store icon must be fully opaque.
+const OPAQUE = new Set(['icon', 'android-icon-background']);
+const BACKGROUND_COLOUR = '#0B1B4D';
+
+const run = (command: string, args: string[]): void => {
+  execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+};
+
+const findTool = (candidates: string[]): string => {
+  for (const candidate of candidates) {
+    try {
+      execFileSync('sh', ['-c', `command -v ${candidate}`], { stdio: 'ignore' });
+      return candidate;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(`None of ${candidates.join(', ')} is installed`);
+};
+
+const RSVG = findTool(['rsvg-convert']);
+// Debian's ImageMagick 6 also answers to convert-im6.q16, which wins over any other "convert" on PATH.
+const MAGICK = findTool(['magick', 'convert-im6.q16', 'convert']);
+const PNGQUANT = findTool(['pngquant']);
+const GIFSICLE = findTool(['gifsicle']);
+
+const renderPng = (svgPath: string, outPath: string, opaque: boolean): void => {
+  run(RSVG, [svgPath, '-o', outPath]);
+  if (opaque) {
+    run(MAGICK, [outPath, '-background', BACKGROUND_COLOUR, '-alpha', 'remove', '-alpha', 'off', outPath]);
+  }
+  try {
+    run(PNGQUANT, [
+      '--force',
+      '--skip-if-larger',
+      '--quality=88-100',
+      '--speed=1',
+      '--strip',
+      '--ext',
+      '.png',
+      outPath,
+    ]);
+  } catch (error) {
+    // 98: quantising would not make the file smaller, 99: it would cost too much quality. Keep the full one.
+    const status = (error as { status?: number }).status;
+    if (status !== 98 && status !== 99) throw error;
+  }
+};
+
+const renderMovingPicture = (name: keyof typeof MOVING_PICTURES, outPath: string): void => {
+  const picture = MOVING_PICTURES[name];
+  const work = mkdtempSync(join(tmpdir(), `${name}-`));
+  try {
+    const frames: string[] = [];
+    for (let index = 0; index < picture.frames; index += 1) {
+      const stem = join(work, `frame-${String(index).padStart(3, '0')}`);
+      writeFileSync(`${stem}.svg`, picture.frame(index / picture.frames));
+      run(RSVG, [`${stem}.svg`, '-o', `${stem}.png`]);
+      frames.push(`${stem}.png`);
+    }
+    run(MAGICK, [
+      '-dispose',
+      'background',
+      '-delay',
+      String(picture.frameMs / 10),
+      '-loop',
+      '0',
+      ...frames,
+      '-channel',
+      'A',
+      '-threshold',
+      '50%',
+      '+channel',
+      outPath,
+    ]);
+    // The drawings use few flat colours, so one small shared palette loses nothing visible.
+    run(GIFSICLE, ['--batch', '-O3', '--colors', '64', outPath]);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+};
+
+const describe = (path: string): string => `${basename(path)} ${Math.round(statSync(path).size / 1024)} KB`;
+
+const main = (): void => {
+  mkdirSync(IMAGES, { recursive: true });
+  mkdirSync(ANIMATIONS, { recursive: true });
+  const drawings = readdirSync(SOURCE)
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => file.slice(0, -'.svg'.length));
+  for (const name of drawings) {
+    const isAppIcon = APP_ICON_NAMES.includes(name);
+    const outPath = join(isAppIcon ? APP_ICONS : IMAGES, `${name}.png`);
+    renderPng(join(SOURCE, `${name}.svg`), outPath, OPAQUE.has(name));
+    console.log(describe(outPath));
+  }
+  for (const name of Object.keys(MOVING_PICTURES) as (keyof typeof MOVING_PICTURES)[]) {
+    const outPath = join(ANIMATIONS, `${name}.gif`);
+    renderMovingPicture(name, outPath);
+    console.log(describe(outPath));
+  }
+};
+
+main();
