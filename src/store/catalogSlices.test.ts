@@ -1,7 +1,6 @@
 import type { Card } from '../api/cardTypes';
 import {
   entries,
-  entry,
   fakeDirectory,
   responseData,
   serveCatalogue,
