@@ -1,0 +1,26 @@
+import { isAxiosError } from 'axios';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+// What an HTTP client failure carried: the answer's status and body, both absent without an answer.
+export type HttpFailure = { fromClient: boolean; status: number | undefined; body: unknown };
+
+export function readHttpFailure(error: unknown): HttpFailure {
+  if (!isAxiosError(error)) return { fromClient: false, status: undefined, body: undefined };
+  return { fromClient: true, status: error.response?.status, body: error.response?.data };
+}
+
+export function isEmptyBody(body: unknown): boolean {
+  if (body === undefined || body === null || body === '') return true;
+  if (typeof body === 'object') return Object.keys(body).length === 0;
+  return false;
+}
+
+// The rejection value shared by several requests: the answer's body when there is one, else a fixed text.
+export const bodyOrFallback = (error: unknown): unknown => {
+  const { body } = readHttpFailure(error);
+  return isEmptyBody(body) ? SOMETHING_WENT_WRONG : body;
+};
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);

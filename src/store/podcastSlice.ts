@@ -1,0 +1,232 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isAxiosError } from 'axios';
+
+import type { CatalogId } from '../api/cardTypes';
+import { API_BASE_URL, CLIENT_HOST_NAME } from '../api/env';
+import { http } from '../api/http';
+import { PARAMS_NAMES, type ContentType } from '../app/routes';
+import type { ActivePlayer, StreamItem } from '../screens/player/records';
+import { bodyOrFallback, isRecord } from './httpFailure';
+import { getSessionHeaders, handleApiError } from './session';
+
+export type Episode = { id: string | number; [key: string]: unknown };
+
+// The `streams` record of a live station; the station player plays shoutcast_stream.
+export type LiveStationStreams = { shoutcast_stream?: string; [key: string]: unknown };
+
+export type PodcastState = {
+  episodes: Episode[] | undefined;
+  playlistRadioStreams: StreamItem[] | undefined;
+  podcastStreams: StreamItem[] | undefined;
+  liveStationContent: LiveStationStreams | undefined;
+  isLoadingPodcastEpisodes: boolean;
+  isLoadingPodcastStreams: boolean;
+  isLoadingPlaylistRadioStreams: boolean;
+  isLoadingStationContent: boolean;
+  activePlayer: ActivePlayer | undefined;
+  isAudioPlaying: boolean;
+  homeTab: ContentType;
+};
+
+const initialState: PodcastState = {
+  episodes: undefined,
+  playlistRadioStreams: undefined,
+  podcastStreams: undefined,
+  liveStationContent: undefined,
+  isLoadingPodcastEpisodes: false,
+  isLoadingPodcastStreams: false,
+  isLoadingPlaylistRadioStreams: false,
+  isLoadingStationContent: false,
+  activePlayer: undefined,
+  isAudioPlaying: false,
+  homeTab: PARAMS_NAMES.ALL,
+};
+
+export type EpisodesRejection = { message: string; status: number };
+
+export const STREAMS_PATH = '/api/v2/playback/streams';
+const PLAYED_FROM = '3207';
+const EPISODES_FAILED = 'Failed to fetch podcast episodes';
+
+const pathId = (id: CatalogId): string => encodeURIComponent(String(id));
+
+// Absent identifiers are left out rather than sent empty.
+function headersOf(names: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(names).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}
+
+const listOf = (body: unknown, field: string): unknown[] | undefined => {
+  const value = isRecord(body) ? body[field] : undefined;
+  return Array.isArray(value) ? value : undefined;
+};
+
+class MalformedAnswer extends Error {}
+
+export const fetchPodcastEpisodes = createAsyncThunk<Episode[], number, { rejectValue: EpisodesRejection }>(
+  'podcast/fetchPodcastEpisodes',
+  async (podcastId, { dispatch, rejectWithValue }) => {
+    try {
+      const session = await getSessionHeaders();
+      const { data } = await http.get<unknown>(
+        `${API_BASE_URL}/api/v3/podcast/podcasts/${pathId(podcastId)}/episodes`,
+        {
+          headers: headersOf({
+            'X-ZVK-Profile-ID': session.profileId,
+            'X-ZVK-Session-ID': session.sessionId,
+          }),
+        },
+      );
+      return (listOf(data, 'data') ?? []) as Episode[];
+    } catch (error) {
+      await handleApiError(error, dispatch);
+      if (isAxiosError(error))
+        return rejectWithValue({ message: error.message, status: error.response?.status ?? 500 });
+      return rejectWithValue({ message: EPISODES_FAILED, status: 500 });
+    }
+  },
+);
+
+export const fetchPlaylistRadioStreams = createAsyncThunk<StreamItem[], CatalogId, { rejectValue: unknown }>(
+  'playback/fetchPlaylistRadioStreams',
+  async (stationId, { dispatch, rejectWithValue, signal }) => {
+    try {
+      const session = await getSessionHeaders();
+      const { data } = await http.post<unknown>(
+        `${API_BASE_URL}${STREAMS_PATH}`,
+        { stationId, stationType: 'COLLECTION', hostName: CLIENT_HOST_NAME, playedFrom: PLAYED_FROM },
+        {
+          headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }),
+          signal,
+        },
+      );
+      return (listOf(data, 'items') ?? []) as StreamItem[];
+    } catch (error) {
+      await handleApiError(error, dispatch);
+      return rejectWithValue(bodyOrFallback(error));
+    }
+  },
+);
+
+export const fetchLiveStationContent = createAsyncThunk<
+  LiveStationStreams | undefined,
+  CatalogId,
+  { rejectValue: unknown }
+>('playback/fetchLiveStationContent', async (stationId, { dispatch, rejectWithValue, signal }) => {
+  try {
+    const { data } = await http.get<unknown>(
+      `${API_BASE_URL}/api/v2/content/liveStations/${pathId(stationId)}?allMarkets=false`,
+      { signal },
+    );
+    const hits = listOf(data, 'hits');
+    if (!hits) throw new MalformedAnswer('live station answer without hits');
+    const [first] = hits;
+    if (first === undefined) return undefined;
+    const streams = isRecord(first) ? first.streams : undefined;
+    return isRecord(streams) ? (streams as LiveStationStreams) : undefined;
+  } catch (error) {
+    await handleApiError(error, dispatch);
+    return rejectWithValue(bodyOrFallback(error));
+  }
+});
+
+export type PodcastStreamsRequest = { podcastId: number; episodesIds: string[] };
+
+export const fetchPodcastStreams = createAsyncThunk<
+  StreamItem[] | undefined,
+  PodcastStreamsRequest,
+  { rejectValue: unknown }
+>('playback/fetchPodcastStreams', async ({ podcastId, episodesIds }, { dispatch, rejectWithValue }) => {
+  try {
+    const session = await getSessionHeaders();
+    const { data } = await http.post<unknown>(
+      `${API_BASE_URL}${STREAMS_PATH}`,
+      {
+        stationId: podcastId,
+        stationType: 'PODCAST',
+        contentIds: episodesIds,
+        hostName: CLIENT_HOST_NAME,
+        playedFrom: PLAYED_FROM,
+      },
+      { headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }) },
+    );
+    return listOf(data, 'items') as StreamItem[] | undefined;
+  } catch (error) {
+    await handleApiError(error, dispatch);
+    return rejectWithValue(bodyOrFallback(error));
+  }
+});
+
+const podcastSlice = createSlice({
+  name: 'podcast',
+  initialState,
+  reducers: {
+    setActivePlayer(state, action: PayloadAction<ActivePlayer | undefined>) {
+      state.activePlayer = action.payload;
+    },
+    setIsAudioPlaying(state, action: PayloadAction<boolean>) {
+      state.isAudioPlaying = action.payload;
+    },
+    setEmptyEpisodes(state) {
+      state.episodes = undefined;
+    },
+    setEmptyPodcastStream(state) {
+      state.podcastStreams = undefined;
+    },
+    setHomeTab(state, action: PayloadAction<ContentType>) {
+      state.homeTab = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchPodcastEpisodes.pending, (state) => {
+        state.isLoadingPodcastEpisodes = true;
+      })
+      .addCase(fetchPodcastEpisodes.fulfilled, (state, action) => {
+        state.episodes = action.payload;
+        state.isLoadingPodcastEpisodes = false;
+      })
+      .addCase(fetchPodcastEpisodes.rejected, (state) => {
+        state.episodes = undefined;
+        state.isLoadingPodcastEpisodes = false;
+      })
+      .addCase(fetchPlaylistRadioStreams.pending, (state) => {
+        state.isLoadingPlaylistRadioStreams = true;
+      })
+      .addCase(fetchPlaylistRadioStreams.fulfilled, (state, action) => {
+        state.playlistRadioStreams = action.payload;
+        state.isLoadingPlaylistRadioStreams = false;
+      })
+      .addCase(fetchPlaylistRadioStreams.rejected, (state) => {
+        state.playlistRadioStreams = [];
+        state.isLoadingPlaylistRadioStreams = false;
+      })
+      .addCase(fetchLiveStationContent.pending, (state) => {
+        state.isLoadingStationContent = true;
+      })
+      .addCase(fetchLiveStationContent.fulfilled, (state, action) => {
+        state.liveStationContent = action.payload;
+        state.isLoadingStationContent = false;
+      })
+      .addCase(fetchLiveStationContent.rejected, (state) => {
+        state.liveStationContent = undefined;
+        state.isLoadingStationContent = false;
+      })
+      .addCase(fetchPodcastStreams.pending, (state) => {
+        state.isLoadingPodcastStreams = true;
+      })
+      .addCase(fetchPodcastStreams.fulfilled, (state, action) => {
+        state.podcastStreams = action.payload;
+        state.isLoadingPodcastStreams = false;
+      })
+      .addCase(fetchPodcastStreams.rejected, (state) => {
+        state.podcastStreams = undefined;
+        state.isLoadingPodcastStreams = false;
+      });
+  },
+});
+
+export const { setActivePlayer, setIsAudioPlaying, setEmptyEpisodes, setEmptyPodcastStream, setHomeTab } =
+  podcastSlice.actions;
+export default podcastSlice.reducer;

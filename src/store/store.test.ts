@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+
+import { PARAMS_NAMES } from '../app/routes';
+import { setHomeTab, setIsAudioPlaying } from './podcastSlice';
+import { createAppStore, createPersistor, type AppStore } from './store';
+import { initialUserState, toggleHiddenContent } from './userSlice';
+
+// Starts a store the way the app does and waits until its user slice has been restored.
+async function start(): Promise<{ store: AppStore; persistor: Persistor }> {
+  const store = createAppStore();
+  const persistor = createPersistor(store);
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  return { store, persistor };
+}
+
+// The entry as the persistence layer writes it: each slice as JSON text inside a JSON record.
+const entryOf = (user: unknown) =>
+  JSON.stringify({ user: JSON.stringify(user), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+
+const STORED_USER = {
+  sessionLoading: false,
+  logo: { img_uri: 'http://127.0.0.1:8080/logo.png' },
+  hiddenContentList: [12, 'pl-3'],
+};
+
+let warn: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('store', () => {
+  it('holds the six slices in order', () => {
+    expect(Object.keys(createAppStore().getState())).toEqual([
+      'user',
+      'podcast',
+      'network',
+      'familyMusic',
+      'familyStories',
+      'familyAll',
+    ]);
+  });
+
+  it('starts with the initial user slice when nothing is stored', async () => {
+    const { store } = await start();
+    expect(store.getState().user).toEqual(initialUserState);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('brings the user slice back after a restart, and nothing else', async () => {
+    const first = await start();
+    first.store.dispatch(toggleHiddenContent([12, 'pl-3']));
+    first.store.dispatch(setHomeTab(PARAMS_NAMES.STORIES));
+    first.store.dispatch(setIsAudioPlaying(true));
+    await first.persistor.flush();
+    expect(Object.keys(JSON.parse((await AsyncStorage.getItem('root')) ?? '{}'))).not.toContain('podcast');
+
+    const { store } = await start();
+    expect(store.getState().user.hiddenContentList).toEqual([12, 'pl-3']);
+    expect(store.getState().podcast).toMatchObject({
+      homeTab: 'none',
+      isAudioPlaying: false,
+      activePlayer: undefined,
+    });
+  });
+
+  it('restores sessionLoading as false, so a stored session never leaves the loading view up', async () => {
+    await AsyncStorage.setItem('root', entryOf({ ...STORED_USER, sessionLoading: true }));
+    const { store } = await start();
+    expect(store.getState().user).toEqual({ ...STORED_USER, error: undefined, sessionLoading: false });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"user":'],
+    ['a list', JSON.stringify([1])],
+    ['a user slice that is not a record', JSON.stringify({ user: '"signed in"' })],
+    ['a user slice that is bad JSON', JSON.stringify({ user: '{"hiddenContentList":' })],
+    ['a hidden list that is not a list', entryOf({ ...STORED_USER, hiddenContentList: '12' })],
+    ['a hidden list holding records', entryOf({ ...STORED_USER, hiddenContentList: [{ id: 1 }] })],
+    ['a missing hidden list', entryOf({ sessionLoading: false })],
+    ['a sessionLoading that is not a boolean', entryOf({ ...STORED_USER, sessionLoading: 'yes' })],
+    ['a logo that is not a record', entryOf({ ...STORED_USER, logo: 'logo.png' })],
+  ])('starts with the initial user slice on a stored entry holding %s, and says so', async (_, entry) => {
+    await AsyncStorage.setItem('root', entry);
+    const { store, persistor } = await start();
+
+    expect(store.getState().user).toEqual(initialUserState);
+    expect(warn.mock.calls.flat().join(' ')).toMatch(/\[Store\].*"root"/);
+
+    store.dispatch(toggleHiddenContent([5]));
+    await persistor.flush();
+    const repaired = await start();
+    expect(repaired.store.getState().user.hiddenContentList).toEqual([5]);
+  });
+});

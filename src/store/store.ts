@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  getStoredState,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+  type PersistedState,
+  type Persistor,
+} from 'redux-persist';
+
+import familyAllReducer from './familyAllSlice';
+import familyMusicReducer from './familyMusicSlice';
+import familyStoriesReducer from './familyStoriesSlice';
+import networkReducer from './networkSlice';
+import { restoreUser } from './persistedUser';
+import podcastReducer from './podcastSlice';
+import userReducer from './userSlice';
+
+const rootReducer = combineReducers({
+  user: userReducer,
+  podcast: podcastReducer,
+  network: networkReducer,
+  familyMusic: familyMusicReducer,
+  familyStories: familyStoriesReducer,
+  familyAll: familyAllReducer,
+});
+
+type SlicesState = ReturnType<typeof rootReducer>;
+
+// The entry in the key-value store is named exactly after the key.
+export const PERSIST_KEY = 'root';
+const RESTORE_TIMEOUT_MS = 10_000;
+
+const storageConfig = { key: PERSIST_KEY, keyPrefix: '', storage: AsyncStorage };
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+// A damaged entry must never keep the app from starting: it is dropped, the initial user slice is used
+// and the next change of the slice overwrites the entry.
+async function readCheckedState(): Promise<PersistedState> {
+  let stored: unknown;
+  try {
+    stored = await withTimeout(getStoredState(storageConfig), RESTORE_TIMEOUT_MS);
+  } catch (error) {
+    console.warn(
+      `[Store] Could not read the stored "${PERSIST_KEY}" entry; starting with the initial user state.`,
+      String(error),
+    );
+    return undefined;
+  }
+  if (stored === undefined) return undefined;
+  const restored = restoreUser(stored);
+  if ('problem' in restored) {
+    console.warn(
+      `[Store] Ignoring the stored "${PERSIST_KEY}" entry (${restored.problem}); starting with the initial user state.`,
+    );
+    return undefined;
+  }
+  return { ...(stored as object), user: restored.user } as unknown as PersistedState;
+}
+
+const persistConfig: PersistConfig<SlicesState> = {
+  ...storageConfig,
+  whitelist: ['user'],
+  getStoredState: readCheckedState,
+  // Our own read times out with a timer it clears; redux-persist's would stay armed.
+  timeout: 0,
+};
+
+export function createAppStore() {
+  return configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+
+export const store: AppStore = createAppStore();
+
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+// Starts restoring the user slice and writing it back. Made on demand, once, by the root view.
+export function createPersistor(target: AppStore = store): Persistor {
+  return persistStore(target);
+}
