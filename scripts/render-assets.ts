@@ -24,7 +24,7 @@ const APP_ICON_NAMES = [
   'android-icon-background',
   'android-icon-monochrome',
 ];
-// The store icon must be fully opaque.
+// Store icons and the adaptive icon's back layer must have no transparency at all.
 const OPAQUE = new Set(['icon', 'android-icon-background']);
 const BACKGROUND_COLOUR = '#0B1B4D';
 
@@ -50,11 +50,14 @@ const MAGICK = findTool(['magick', 'convert-im6.q16', 'convert']);
 const PNGQUANT = findTool(['pngquant']);
 const GIFSICLE = findTool(['gifsicle']);
 
-const renderPng = (svgPath: string, outPath: string, opaque: boolean): void => {
+type PngOptions = { opaque: boolean; quantise: boolean };
+
+const renderPng = (svgPath: string, outPath: string, { opaque, quantise }: PngOptions): void => {
   run(RSVG, [svgPath, '-o', outPath]);
   if (opaque) {
     run(MAGICK, [outPath, '-background', BACKGROUND_COLOUR, '-alpha', 'remove', '-alpha', 'off', outPath]);
   }
+  if (!quantise) return;
   try {
     run(PNGQUANT, [
       '--force',
@@ -117,7 +120,8 @@ const main = (): void => {
   for (const name of drawings) {
     const isAppIcon = APP_ICON_NAMES.includes(name);
     const outPath = join(isAppIcon ? APP_ICONS : IMAGES, `${name}.png`);
-    renderPng(join(SOURCE, `${name}.svg`), outPath, OPAQUE.has(name));
+    // Store and launcher icons stay true-colour: the platforms' icon tools expect plain RGB(A) files.
+    renderPng(join(SOURCE, `${name}.svg`), outPath, { opaque: OPAQUE.has(name), quantise: !isAppIcon });
     console.log(describe(outPath));
   }
   for (const name of Object.keys(MOVING_PICTURES) as (keyof typeof MOVING_PICTURES)[]) {

@@ -57,8 +57,8 @@ const loadingFrame = (t: number): string => {
     360,
     444,
     `<ellipse cx="180" cy="412" rx="${round(shadow)}" ry="${round(shadow * 0.2)}" fill="#081236"/>
-    ${note(52, 160 - left * 16, 1.5 + 0.12 * left, PINK)}
-    ${note(296, 130 - right * 16, 1.5 + 0.12 * right, SKY)}
+    ${note(46, 160 - left * 16, 1.5 + 0.12 * left, PINK)}
+    ${note(300, 130 - right * 16, 1.5 + 0.12 * right, SKY)}
     <g transform="translate(180 ${round(centreY)}) rotate(${round(tilt)}) scale(${round(squashX)} ${round(squashY)})">
       <path d="${STAR}" fill="${NAVY}" stroke="${NAVY}" stroke-width="34" stroke-linejoin="round"/>
       <path d="${STAR}" fill="${ACCENT}" stroke="${ACCENT}" stroke-width="20" stroke-linejoin="round"/>
