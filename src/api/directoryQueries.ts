@@ -51,9 +51,8 @@ fragment FamilyDirectoryItem on DirectoryItem {
 }
 `;
 
-const PAGED_CHILDREN = `children(take: $childTake, skip: $childSkip) {
-            ...FamilyDirectoryItem
-          }`;
+const pagedChildren = (indent: string): string =>
+  [`children(take: $childTake, skip: $childSkip) {`, `  ...FamilyDirectoryItem`, `}`].join(`\n${indent}`);
 
 const collectionQuery = (operationName: string, tag: string, itemSelection: string): string => `
 query ${operationName}($countries: [String!]!, $locales: [String!]!, $childTake: Int, $childSkip: Int) {
@@ -75,13 +74,13 @@ ${FAMILY_DIRECTORY_ITEM_FRAGMENT}`;
 export const GET_FAMILY_MUSIC_QUERY = collectionQuery(
   'GetFamilyMusic',
   'collections/family-music',
-  PAGED_CHILDREN,
+  pagedChildren('          '),
 );
 
 export const GET_FAMILY_STORIES_QUERY = collectionQuery(
   'GetFamilyStories',
   'collections/family-stories',
-  PAGED_CHILDREN,
+  pagedChildren('          '),
 );
 
 export const GET_FAMILY_ALL_QUERY = collectionQuery(
@@ -89,6 +88,6 @@ export const GET_FAMILY_ALL_QUERY = collectionQuery(
   'collections/family-all',
   `children {
             ...FamilyDirectoryItem
-            ${PAGED_CHILDREN}
+            ${pagedChildren('            ')}
           }`,
 );
