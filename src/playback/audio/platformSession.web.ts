@@ -28,7 +28,7 @@ const mediaOf = (player: PlayerHandle): MediaElementLike | undefined => {
 const mediaSession = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : undefined;
 
-export function createWebSession(): PlatformSession {
+export function createWebSession(): PlatformSession & { dispose(): void } {
   let hooks: SessionHooks | undefined;
   let capabilities: readonly Capability[] = [];
   let watched: MediaElementLike | undefined;
@@ -94,13 +94,29 @@ export function createWebSession(): PlatformSession {
       });
     media.addEventListener('waiting', () => watched === media && current.buffering(true));
     media.addEventListener('stalled', () => watched === media && current.buffering(true));
-    media.addEventListener('playing', () => watched === media && current.buffering(false));
+    media.addEventListener('playing', () => {
+      if (watched !== media) return;
+      current.buffering(false);
+      startWatchdog();
+    });
+    startWatchdog();
+  };
+
+  // Runs only while something plays, so an idle app keeps no timer.
+  const startWatchdog = () => {
+    if (watchdog === undefined) watchdog = setInterval(tick, WATCHDOG_TICK_MS);
+  };
+
+  const stopWatchdog = () => {
+    clearInterval(watchdog);
+    watchdog = undefined;
   };
 
   const tick = () => {
     const media = watched;
     if (!media || media.paused || media.ended) {
       stillFor = 0;
+      stopWatchdog();
       return;
     }
     if (media.currentTime !== lastTime) {
@@ -120,7 +136,6 @@ export function createWebSession(): PlatformSession {
     attach(player, sessionHooks) {
       hooks = sessionHooks;
       watchElement(player);
-      if (watchdog === undefined) watchdog = setInterval(tick, WATCHDOG_TICK_MS);
     },
     sourceReplaced(player) {
       watchElement(player);
@@ -136,6 +151,10 @@ export function createWebSession(): PlatformSession {
     },
     clear(player) {
       player.clearLockScreenControls();
+    },
+    dispose() {
+      stopWatchdog();
+      watched = undefined;
     },
   };
 }

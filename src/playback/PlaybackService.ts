@@ -1,0 +1,26 @@
+import { audioService } from './audio';
+import { AudioEvent, type AudioService } from './audio/types';
+import { registerPlaylistQueueListeners } from './queue/playlistQueue';
+
+const REMOTE_ACTIONS: [AudioEvent, (service: AudioService) => Promise<void>][] = [
+  [AudioEvent.RemotePlay, (service) => service.play()],
+  [AudioEvent.RemotePause, (service) => service.pause()],
+  [AudioEvent.RemoteNext, (service) => service.skipToNext()],
+  [AudioEvent.RemotePrevious, (service) => service.skipToPrevious()],
+];
+
+let handlersInstalled = false;
+
+// The background playback service: run by the audio service once it is set up, it keeps playlists
+// going and answers the system's remote controls while no screen exists. It leaves the store alone.
+export function PlaybackService(): void {
+  registerPlaylistQueueListeners();
+  if (handlersInstalled) return;
+  handlersInstalled = true;
+  for (const [event, action] of REMOTE_ACTIONS) {
+    audioService.addEventListener(event, () => {
+      // A remote command that fails (no next track, say) is simply not carried out.
+      action(audioService).catch(() => undefined);
+    });
+  }
+}

@@ -1,0 +1,158 @@
+import { createAudioService } from './createAudioService';
+import { createWebSession } from './platformSession.web';
+import { type FakeAudioPlayer, fakeAudio, fakeBackend } from './testing/fakeExpoAudio';
+import { AudioEvent, Capability, PlaybackState, type Track } from './types';
+
+type Handler = ((details: { seekTime?: number }) => void) | null;
+
+// The browser's Media Session and the web player's media element, as far as the service touches them.
+function installMediaSession() {
+  const handlers = new Map<string, Handler>();
+  const mediaSession = {
+    setActionHandler: (action: string, handler: Handler) => handlers.set(action, handler),
+  };
+  Object.defineProperty(globalThis, 'navigator', { value: { mediaSession }, configurable: true });
+  return handlers;
+}
+
+function attachMediaElement(player: FakeAudioPlayer) {
+  const listeners = new Map<string, (() => void)[]>();
+  const element = {
+    currentTime: 0,
+    paused: true,
+    ended: false,
+    nextPlay: Promise.resolve() as Promise<void>,
+    play(): Promise<void> {
+      return element.nextPlay;
+    },
+    addEventListener(type: string, listener: () => void) {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+    },
+    fire(type: string) {
+      for (const listener of listeners.get(type) ?? []) listener();
+    },
+  };
+  Object.assign(player, { media: element });
+  return element;
+}
+
+const live: Track = {
+  id: 'live',
+  url: 'https://audio.test/live',
+  title: 'Live',
+  artist: '',
+  isLiveStream: true,
+};
+const song: Track = { id: 'song', url: 'https://audio.test/song.mp3', title: 'Song', artist: '' };
+
+async function setUp(capabilities: Capability[]) {
+  const handlers = installMediaSession();
+  const session = createWebSession();
+  sessions.push(session);
+  const service = createAudioService({ backend: fakeBackend, session });
+  const created = fakeBackend.createPlayer;
+  let element: ReturnType<typeof attachMediaElement> | undefined;
+  fakeBackend.createPlayer = () => {
+    const player = created();
+    element = attachMediaElement(player as FakeAudioPlayer);
+    return player;
+  };
+  await service.setUp();
+  fakeBackend.createPlayer = created;
+  await service.updateOptions({ capabilities });
+  if (!element) throw new Error('no media element');
+  return { service, handlers, player: fakeAudio.latest(), element };
+}
+
+const sessions: ReturnType<typeof createWebSession>[] = [];
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+afterEach(() => {
+  sessions.splice(0).forEach((session) => session.dispose());
+  jest.useRealTimers();
+  Reflect.deleteProperty(globalThis, 'navigator');
+});
+
+describe('media session on the web', () => {
+  it('offers only the named capabilities, and next or previous only to a listener', async () => {
+    const { service, handlers } = await setUp([Capability.Play, Capability.Pause, Capability.SkipToNext]);
+    await service.add(song);
+    expect(handlers.get('play')).toEqual(expect.any(Function));
+    expect(handlers.get('pause')).toEqual(expect.any(Function));
+    for (const action of ['stop', 'seekto', 'seekforward', 'seekbackward', 'nexttrack', 'previoustrack']) {
+      expect([action, handlers.get(action)]).toEqual([action, null]);
+    }
+    const next = jest.fn();
+    service.addEventListener(AudioEvent.RemoteNext, next);
+    await service.add(song);
+    await service.skipToNext();
+    handlers.get('nexttrack')?.({});
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(handlers.get('previoustrack')).toBeNull();
+  });
+
+  it('turns the media keys into remote events, or plays and pauses itself when nobody listens', async () => {
+    const { service, handlers, player } = await setUp([Capability.Play, Capability.Pause]);
+    await service.add(song);
+    handlers.get('play')?.({});
+    await flush();
+    expect(player.playing).toBe(true);
+    const pause = jest.fn();
+    service.addEventListener(AudioEvent.RemotePause, pause);
+    handlers.get('pause')?.({});
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(player.playing).toBe(true);
+  });
+});
+
+describe('the media element on the web', () => {
+  it.each([
+    {
+      name: 'a failing address',
+      error: Object.assign(new Error('no source'), { name: 'NotSupportedError' }),
+      state: PlaybackState.Error,
+    },
+    {
+      name: 'a blocked autoplay',
+      error: Object.assign(new Error('gesture'), { name: 'NotAllowedError' }),
+      state: PlaybackState.Paused,
+    },
+  ])('catches the rejected play() of $name', async ({ error, state }) => {
+    const { service, player, element } = await setUp([Capability.Play]);
+    await service.add(song);
+    player.load();
+    element.nextPlay = Promise.reject(error);
+    await service.play();
+    // The service's play() reaches the element through the player, as expo-audio's does.
+    void element.play();
+    await flush();
+    expect(await service.getPlaybackState()).toBe(state);
+  });
+
+  it('shows buffering while the element waits and playing once it plays again', async () => {
+    const { service, player, element } = await setUp([Capability.Play]);
+    await service.add(song);
+    await service.play();
+    player.load();
+    element.fire('waiting');
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Buffering);
+    element.fire('playing');
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+  });
+
+  it('reconnects a live stream whose time has stopped moving', async () => {
+    jest.useFakeTimers();
+    const { service, player, element } = await setUp([Capability.Play]);
+    await service.add(live);
+    await service.play();
+    player.load({ duration: 0, isLive: true });
+    element.paused = false;
+    element.currentTime = 5;
+    const replaces = () => player.calls.filter((call) => call.startsWith('replace')).length;
+    jest.advanceTimersByTime(9_000);
+    expect(replaces()).toBe(1);
+    jest.advanceTimersByTime(2_000);
+    expect(replaces()).toBe(2);
+  });
+});

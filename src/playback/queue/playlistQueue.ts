@@ -1,0 +1,18 @@
+import { fetchPlaylistRadioStreams } from '../../store/podcastSlice';
+import { store } from '../../store/store';
+import { audioService } from '../audio';
+import { createPlaylistQueueManager } from './createPlaylistQueueManager';
+
+// The process's one playlist queue manager, on the app's store and audio service.
+const manager = createPlaylistQueueManager({
+  audio: audioService,
+  fetchBatch: (playlistStationId) => store.dispatch(fetchPlaylistRadioStreams(playlistStationId)).unwrap(),
+});
+
+export const {
+  createPlaylistTracks,
+  registerPlaylistQueueListeners,
+  resumePlaylistAfterQueueEnded,
+  whenTrackChangesSettled,
+} = manager;
+export { isPlaylistTrack, type PlaylistTrack } from './playlistTracks';

@@ -1,0 +1,32 @@
+import { audioService } from './audio';
+import { AppKilledPlaybackBehavior, Capability, type PlayerOptions } from './audio/types';
+
+// Play, pause and stop only: expo-audio delivers no remote next or previous on iOS and Android, so no
+// skip buttons are offered anywhere.
+export const PLAYER_OPTIONS: PlayerOptions = {
+  capabilities: [Capability.Play, Capability.Pause, Capability.Stop],
+  android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification },
+};
+
+async function isAlreadySetUp(): Promise<boolean> {
+  try {
+    await audioService.getActiveTrack();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Sets the player up once per process and applies its options. A failed set-up is logged, never thrown:
+// the app goes on without audio.
+export async function setupPlayer(): Promise<void> {
+  if (!(await isAlreadySetUp())) {
+    try {
+      await audioService.setUp();
+    } catch (error) {
+      console.log('Error setting up player', error);
+      return;
+    }
+  }
+  await audioService.updateOptions(PLAYER_OPTIONS);
+}
