@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchFamilyAllContent } from '../../store/familyAllSlice';
+import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
+import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
+import { createAppStore } from '../../store/store';
+import { ABOUT_TEXT } from './information/AboutScreen';
+import { TERMS } from './information/contentPages';
+import { PARENTAL_GATE_LINE } from './Settings';
+import { OPEN_SETTINGS, pressTab, renderApp, settle, unlockGate } from './testing/renderSettings';
+import {
+  contentRequests,
+  directoryRequests,
+  serveSettings,
+  station,
+  story,
+  type FakeService,
+} from './testing/settingsService';
+
+const CATALOGUE = () => ({ music: [station('m1'), station('m2')], stories: [story('s1')] });
+
+let service: FakeService;
+beforeEach(() => {
+  service = serveSettings(CATALOGUE());
+});
+
+const selectedEntry = () => screen.getByRole('menuitem', { selected: true });
+const gateShown = () => screen.queryByText(PARENTAL_GATE_LINE) !== null;
+const termsShown = () => screen.queryByText(`Page at ${TERMS}`) !== null;
+
+describe('Settings menu', () => {
+  it('lists the five entries in order and opens on the Terms of Service', async () => {
+    await renderApp();
+    await settle();
+    expect(screen.getAllByRole('menuitem')).toHaveLength(5);
+    expect(
+      ['Terms Of Service', 'Privacy Policy', 'About', 'Help', 'Parental Permission'].map(
+        (label) => screen.getByRole('menuitem', { name: label }).props.testID,
+      ),
+    ).toEqual([
+      'settings-tab-TermsOfService',
+      'settings-tab-PrivacyPolicy',
+      'settings-tab-About',
+      'settings-tab-Help',
+      'settings-tab-ParentalPermission',
+    ]);
+    expect(selectedEntry()).toHaveAccessibleName('Terms Of Service');
+    expect(termsShown()).toBe(true);
+  });
+
+  it('selects an ordinary entry at once', async () => {
+    await renderApp();
+    await pressTab('About');
+    expect(selectedEntry()).toHaveAccessibleName('About');
+    expect(screen.getByText(ABOUT_TEXT)).toBeOnTheScreen();
+    expect(gateShown()).toBe(false);
+  });
+
+  it('keeps the page it showed when the gate is dismissed', async () => {
+    await renderApp();
+    await pressTab('About');
+    await pressTab('Parental Permission');
+    expect(gateShown()).toBe(true);
+    expect(screen.getByText('Grown Ups Only!')).toBeOnTheScreen();
+    expect(selectedEntry()).toHaveAccessibleName('About');
+
+    await fireEvent.press(screen.getByTestId('lock-backdrop'));
+    expect(gateShown()).toBe(false);
+    expect(selectedEntry()).toHaveAccessibleName('About');
+    expect(screen.getByText(ABOUT_TEXT)).toBeOnTheScreen();
+  });
+
+  it('shows content selection only after the gate is unlocked, and asks again on the next tap', async () => {
+    await renderApp();
+    await pressTab('Parental Permission');
+    await unlockGate();
+    await settle();
+    expect(gateShown()).toBe(false);
+    expect(selectedEntry()).toHaveAccessibleName('Parental Permission');
+    expect(screen.getByText('Station m1')).toBeOnTheScreen();
+
+    await pressTab('Parental Permission');
+    expect(gateShown()).toBe(true);
+    await fireEvent.press(screen.getByTestId('lock-close'));
+    expect(gateShown()).toBe(false);
+    expect(screen.getByText('Station m1')).toBeOnTheScreen();
+  });
+
+  it('starts afresh on every opening: the first page again, and the code asked anew', async () => {
+    await renderApp(createAppStore(), 'Home');
+    await fireEvent.press(screen.getByText(OPEN_SETTINGS));
+    await pressTab('Parental Permission');
+    await unlockGate();
+    await settle();
+    expect(selectedEntry()).toHaveAccessibleName('Parental Permission');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByText(OPEN_SETTINGS));
+    await settle();
+    expect(selectedEntry()).toHaveAccessibleName('Terms Of Service');
+    expect(termsShown()).toBe(true);
+    await pressTab('Parental Permission');
+    expect(gateShown()).toBe(true);
+  });
+
+  it('discards the page it showed: a page selected again fetches anew', async () => {
+    await renderApp();
+    await settle();
+    await pressTab('About');
+    await pressTab('Terms Of Service');
+    await settle();
+    expect(termsShown()).toBe(true);
+    expect(contentRequests(service).map((request) => request.url)).toEqual([TERMS, TERMS]);
+  });
+});
+
+describe('catalogue check', () => {
+  const firstPages = () =>
+    service.requests
+      .filter((request) => request.method === 'POST')
+      .map((request) => /query (\w+)/.exec(request.body)?.[1]);
+
+  it('asks for the first page of every empty slice, music first, then stories, then all', async () => {
+    await renderApp();
+    expect(firstPages().slice(0, 3)).toEqual(['GetFamilyMusic', 'GetFamilyStories', 'GetFamilyAll']);
+    expect(JSON.parse(service.requests[1].body).variables).toMatchObject({ childTake: 12, childSkip: 0 });
+    await settle();
+  });
+
+  it('sends no catalogue request when every slice already holds cards', async () => {
+    const store = createAppStore();
+    await store.dispatch(fetchFamilyMusicContent());
+    await store.dispatch(fetchFamilyStoriesContent());
+    await store.dispatch(fetchFamilyAllContent());
+    service.requests.length = 0;
+
+    await renderApp(store);
+    await settle();
+    expect(firstPages()).toEqual([]);
+  });
+
+  it('asks only the empty slice, and again only when a count changes', async () => {
+    service.catalogue.stories = [];
+    const store = createAppStore();
+    await store.dispatch(fetchFamilyMusicContent());
+    await store.dispatch(fetchFamilyAllContent());
+    service.requests.length = 0;
+
+    await renderApp(store);
+    await settle();
+    expect(firstPages()).toEqual(['GetFamilyStories']);
+
+    // Music grows while Settings is open: the stories slice, still empty, is asked once more.
+    service.catalogue.music.push(station('m3'));
+    await act(() => store.dispatch(fetchFamilyMusicContent()));
+    await settle();
+    expect(directoryRequests(service, 'GetFamilyStories')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,99 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SCREENS_NAMES } from '../../app/routes';
+import { IMAGES } from '../../assets/images';
+import LockContent from '../../components/LockContent';
+import { FONTS } from '../../utils/fonts';
+import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
+import { COLORS } from '../../utils/theme';
+import { GateMessage } from './GateMessage';
+import { SideMenu } from './SideMenu';
+import { ExternalLinkGate } from './links/ExternalLinkGate';
+import { SettingsPanel } from './SettingsPanel';
+import { FIRST_TAB, GATED_TAB, type SettingsTab } from './settingsTabs';
+import { useCatalogueCheck } from './useCatalogueCheck';
+
+export const SETTINGS_TITLE = 'Settings';
+export const PARENTAL_GATE_LINE = 'Enter digits below to manage hidden content.';
+
+// Nothing here outlives the screen: every opening starts on the first page and asks for the code anew.
+export function Settings() {
+  const navigation = useNavigation();
+  const [selectedTab, setSelectedTab] = useState<SettingsTab>(FIRST_TAB);
+  const [gateShown, setGateShown] = useState(false);
+  useCatalogueCheck();
+
+  const selectTab = useCallback((tab: SettingsTab) => {
+    if (tab === GATED_TAB) {
+      setGateShown(true);
+    } else {
+      setSelectedTab(tab);
+    }
+  }, []);
+
+  const unlock = useCallback(() => {
+    setGateShown(false);
+    setSelectedTab(GATED_TAB);
+  }, []);
+
+  const dismissGate = useCallback(() => setGateShown(false), []);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+    } else {
+      navigation.dispatch(CommonActions.navigate({ name: SCREENS_NAMES.HOME }));
+    }
+  }, [navigation]);
+
+  return (
+    <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.screen}>
+      <ExternalLinkGate>
+        <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.safeArea}>
+          <View style={styles.header}>
+            <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>
+              <Image source={IMAGES.navigation_btn_back} style={styles.backImage} resizeMode="contain" />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              {SETTINGS_TITLE}
+            </Text>
+            <View style={styles.backImage} />
+          </View>
+          <View style={styles.body}>
+            <SideMenu selectedTab={selectedTab} onSelect={selectTab} />
+            <SettingsPanel selectedTab={selectedTab} />
+          </View>
+        </SafeAreaView>
+      </ExternalLinkGate>
+      <LockContent isVisible={gateShown} unlockCallback={unlock} onBackdropPress={dismissGate}>
+        <GateMessage line={PARENTAL_GATE_LINE} />
+      </LockContent>
+    </ImageBackground>
+  );
+}
+
+export default Settings;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  safeArea: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: verticalScale(84),
+    paddingHorizontal: horizontalScale(28),
+  },
+  backImage: { width: factorScale(52), height: factorScale(52) },
+  title: { color: COLORS.text, fontFamily: FONTS.robotoBold, fontSize: factorScale(28) },
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: horizontalScale(20),
+    paddingHorizontal: horizontalScale(28),
+    paddingBottom: verticalScale(24),
+  },
+});

@@ -1,0 +1,71 @@
+import { Fragment } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IMAGES } from '../../assets/images';
+import { FONTS } from '../../utils/fonts';
+import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
+import { COLORS } from '../../utils/theme';
+import { SETTINGS_TABS, tabLabel, type SettingsTab } from './settingsTabs';
+
+type Props = {
+  selectedTab: SettingsTab;
+  onSelect: (tab: SettingsTab) => void;
+};
+
+const MENU_RADIUS = factorScale(18);
+
+export function SideMenu({ selectedTab, onSelect }: Props) {
+  return (
+    <View style={styles.menu} accessibilityRole="menu">
+      {SETTINGS_TABS.map((tab, index) => {
+        const selected = tab === selectedTab;
+        return (
+          <Fragment key={tab}>
+            <Pressable
+              onPress={() => onSelect(tab)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected }}
+              testID={`settings-tab-${tab}`}
+            >
+              {selected ? (
+                <ImageBackground
+                  source={IMAGES.settings_btn_sub_default_active_bg}
+                  resizeMode="stretch"
+                  style={styles.entry}
+                  // The first entry's highlight follows the menu's rounded top corners.
+                  imageStyle={index === 0 ? styles.firstHighlight : undefined}
+                >
+                  <Text style={[styles.label, styles.labelSelected]}>{tabLabel(tab)}</Text>
+                </ImageBackground>
+              ) : (
+                <View style={styles.entry}>
+                  <Text style={styles.label}>{tabLabel(tab)}</Text>
+                </View>
+              )}
+            </Pressable>
+            <View style={styles.divider} />
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    width: horizontalScale(250),
+    alignSelf: 'flex-start',
+    backgroundColor: COLORS.surfaceLight,
+    borderRadius: MENU_RADIUS,
+    overflow: 'hidden',
+  },
+  entry: {
+    height: verticalScale(62),
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(22),
+  },
+  firstHighlight: { borderTopLeftRadius: MENU_RADIUS, borderTopRightRadius: MENU_RADIUS },
+  label: { color: COLORS.textDarkMuted, fontFamily: FONTS.robotoMedium, fontSize: factorScale(17) },
+  labelSelected: { color: COLORS.text, fontFamily: FONTS.robotoBold },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: COLORS.divider },
+});

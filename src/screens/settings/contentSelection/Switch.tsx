@@ -1,0 +1,34 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { IMAGES } from '../../../assets/images';
+import { horizontalScale, verticalScale } from '../../../utils/scale';
+
+type Props = {
+  value: boolean;
+  onValueChange?: () => void;
+  accessibilityLabel?: string;
+};
+
+// Shows the value it is given: a tap only reports, the picture changes when the store does.
+export function Switch({ value, onValueChange, accessibilityLabel }: Props) {
+  return (
+    <Pressable
+      onPress={onValueChange}
+      disabled={!onValueChange}
+      hitSlop={horizontalScale(8)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Image
+        source={value ? IMAGES.toggle_on : IMAGES.toggle_off}
+        style={styles.image}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: horizontalScale(58), height: verticalScale(32) },
+});

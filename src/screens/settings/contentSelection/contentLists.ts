@@ -1,0 +1,34 @@
+import type { CatalogId } from '../../../api/cardTypes';
+
+// One switchable catalogue item: its catalogue id and the title its row shows.
+export type ContentEntry = { id: CatalogId; title: string };
+
+export type ContentListKey = 'radioStations' | 'podcasts';
+
+export const CONTENT_LIST_LABELS: Record<ContentListKey, string> = {
+  radioStations: 'Music',
+  podcasts: 'Stories',
+};
+
+export type ToggleOutcome =
+  | { kind: 'show'; hiddenContentList: CatalogId[] }
+  | { kind: 'hide'; hiddenContentList: CatalogId[] }
+  | { kind: 'lastItemOn' };
+
+// Switching on is always allowed; switching off is refused for the last item still on across both lists.
+// Ids hidden elsewhere, matching no entry, are neither counted nor dropped.
+export function toggleOutcome(
+  hidden: readonly CatalogId[],
+  entries: readonly ContentEntry[],
+  id: CatalogId,
+): ToggleOutcome {
+  if (hidden.includes(id)) {
+    return { kind: 'show', hiddenContentList: hidden.filter((hiddenId) => hiddenId !== id) };
+  }
+  // Counted by id: an item listed twice is still one item, and switching it off would leave nothing on.
+  const stillOn = new Set(entries.filter((entry) => !hidden.includes(entry.id)).map((entry) => entry.id));
+  if (stillOn.size <= 1) {
+    return { kind: 'lastItemOn' };
+  }
+  return { kind: 'hide', hiddenContentList: [...hidden, id] };
+}

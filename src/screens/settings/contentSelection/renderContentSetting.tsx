@@ -1,0 +1,19 @@
+import type { CatalogId } from '../../../api/cardTypes';
+import type { ContentEntry } from './contentLists';
+import { ContentSetting } from './ContentSetting';
+
+// One row per entry, in order; an entry is on exactly when the store does not hide its id.
+export function renderContentSetting(
+  entries: readonly ContentEntry[],
+  hiddenContentList: readonly CatalogId[],
+  toggleContent: (id: CatalogId) => void,
+) {
+  return entries.map((entry, index) => (
+    <ContentSetting
+      key={`${String(entry.id)}-${index}`}
+      display={!hiddenContentList.includes(entry.id)}
+      title={entry.title}
+      toggleContent={() => toggleContent(entry.id)}
+    />
+  ));
+}

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type ImageStyle, type LayoutChangeEvent, type StyleProp } from 'react-native';
+import RenderHTML, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+import { Loading } from '../../../components/Loading';
+import { FONTS } from '../../../utils/fonts';
+import { factorScale, horizontalScale } from '../../../utils/scale';
+import { COLORS } from '../../../utils/theme';
+import { useOpenExternalLink } from '../links/ExternalLinkGate';
+import { ContentRequestCancelled, fetchContentHtml } from './contentPages';
+
+type Props = {
+  url: string;
+  loading: boolean;
+  setLoading: (loading: boolean) => void;
+  loadingImageStyle?: StyleProp<ImageStyle>;
+};
+
+// Fetched markup only ever becomes native views, and these tags never become anything.
+const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+];
+
+const SYSTEM_FONTS = [...defaultSystemFonts, FONTS.robotoRegular, FONTS.robotoBold];
+
+export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Props) {
+  const [html, setHtml] = useState('');
+  const [contentWidth, setContentWidth] = useState(() => horizontalScale(700));
+  const openLink = useOpenExternalLink();
+
+  useEffect(() => {
+    const controller = new AbortController();
+    fetchContentHtml(url, controller.signal).then(
+      (page) => {
+        setHtml(page);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!(error instanceof ContentRequestCancelled)) {
+          console.warn('[RemoteHTML] Failed to show content:', error);
+          setLoading(false);
+        }
+      },
+    );
+    // A page closed before its answer came is not written to.
+    return () => controller.abort();
+  }, [url, setLoading]);
+
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event, href) => openLink(href) } }),
+    [openLink],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) {
+      setContentWidth(width);
+    }
+  }, []);
+
+  if (loading) {
+    return <Loading imageStyle={loadingImageStyle} />;
+  }
+  return (
+    <View style={styles.container} onLayout={onLayout}>
+      <RenderHTML
+        source={{ html }}
+        contentWidth={contentWidth}
+        baseStyle={BASE_STYLE}
+        tagsStyles={TAGS_STYLES}
+        renderersProps={renderersProps}
+        ignoredDomTags={IGNORED_TAGS}
+        systemFonts={SYSTEM_FONTS}
+      />
+    </View>
+  );
+}
+
+const BASE_STYLE: MixedStyleDeclaration = {
+  color: COLORS.textDarkMuted,
+  fontFamily: FONTS.robotoRegular,
+  fontSize: factorScale(15),
+  lineHeight: factorScale(22),
+};
+
+const TAGS_STYLES: MixedStyleRecord = {
+  p: { marginTop: 0, marginBottom: factorScale(12) },
+  h1: {
+    color: COLORS.textDark,
+    fontFamily: FONTS.robotoBold,
+    fontSize: factorScale(24),
+    lineHeight: factorScale(30),
+    marginTop: 0,
+    marginBottom: factorScale(14),
+  },
+  h2: {
+    color: COLORS.textDark,
+    fontFamily: FONTS.robotoBold,
+    fontSize: factorScale(19),
+    lineHeight: factorScale(25),
+    marginTop: factorScale(8),
+    marginBottom: factorScale(10),
+  },
+  li: { marginBottom: factorScale(6) },
+  a: { color: COLORS.link, textDecorationLine: 'underline' },
+};
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

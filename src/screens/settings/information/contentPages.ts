@@ -1,0 +1,82 @@
+import { isCancel } from 'axios';
+
+import { PRODUCTION_GRAPHQL_ENDPOINT } from '../../../api/env';
+import { http } from '../../../api/http';
+
+// The content store serves these pages only in production, whatever environment the build targets.
+const TERMS_QUERY =
+  'query%7Bcontent%7Bid%28id%3A%22%2F58af56ea10caf020f31c5933%22%29%7B%0Aslug%0Asummary%7B%0Atitle%0Adescription%0A%7D%0Apayload%7B%0Ablocks%0A%7D%7D%7D%7D';
+const POLICY_QUERY =
+  'query%7Bcontent%7Bid%28id%3A%22%2F58af5569ee778aa10f056ad7%22%29%7B%0Aslug%0Asummary%7B%0Atitle%0Adescription%0A%7D%0Apayload%7B%0Ablocks%0A%7D%7D%7D%7D';
+
+export const TERMS = `${PRODUCTION_GRAPHQL_ENDPOINT}?query=${TERMS_QUERY}`;
+export const POLICY_URL = `${PRODUCTION_GRAPHQL_ENDPOINT}?query=${POLICY_QUERY}`;
+
+const escapeHtml = (text: string): string =>
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+
+// Shown when the page cannot be fetched at all, so the reader still has somewhere to go.
+export function fallbackHtml(url: string): string {
+  const address = escapeHtml(url);
+  return `<p>You can view this content at <a href="${address}">${address}</a></p>`;
+}
+
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+const firstBlock = (answer: unknown): unknown => {
+  const blocks = field(field(field(field(field(answer, 'data'), 'content'), 'id'), 'payload'), 'blocks');
+  return Array.isArray(blocks) && blocks.length > 0 ? blocks[0] : undefined;
+};
+
+const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+// The first block's html; anything else the service says (an error answer, a proxy's page) is shown as it came.
+export function htmlFromAnswer(text: string): string {
+  const block = firstBlock(parseJson(text));
+  if (block === undefined) {
+    return text;
+  }
+  const html = field(block, 'html');
+  return typeof html === 'string' ? html : '';
+}
+
+const bodyText = (data: unknown): string | undefined => {
+  if (typeof data === 'string') {
+    return data;
+  }
+  return data === undefined || data === null ? undefined : JSON.stringify(data);
+};
+
+export class ContentRequestCancelled extends Error {}
+
+// Reads the answer as text whatever its status; only an outright failure gives the fallback paragraph.
+export async function fetchContentHtml(url: string, signal: AbortSignal): Promise<string> {
+  let text: string | undefined;
+  try {
+    const response = await http.get<unknown>(url, {
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      signal,
+    });
+    text = bodyText(response.data);
+  } catch (error) {
+    if (isCancel(error) || signal.aborted) {
+      throw new ContentRequestCancelled();
+    }
+    return fallbackHtml(url);
+  }
+  return text === undefined ? fallbackHtml(url) : htmlFromAnswer(text);
+}

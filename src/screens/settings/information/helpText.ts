@@ -1,0 +1,23 @@
+import { HIDE_TEXT } from '../../../app/routes';
+import { CONTENT_LIST_LABELS } from '../contentSelection/contentLists';
+import { GATED_TAB, tabLabel } from '../settingsTabs';
+
+export const FEEDBACK_EMAIL = 'feedback@littleears.example';
+
+// Built from the app's own captions so the answers name exactly what the grown-up will see.
+export const HELP_MARKDOWN = [
+  '**Do I need an account to use Little Ears?**',
+  'No. Little Ears works without an account: open the app and start listening.',
+  '**How do the parental permissions work?**',
+  `Open Settings and choose ${tabLabel(GATED_TAB)}, then enter the digits that are spelled out on the screen. ` +
+    `You will find two lists, ${CONTENT_LIST_LABELS.radioStations} and ${CONTENT_LIST_LABELS.podcasts}. ` +
+    'Everything is switched on at first. Switch an item off to hide it everywhere in the app, ' +
+    'and switch it on again to bring it back. At least one item always stays on.',
+  '**How does the hide button on the player work?**',
+  `While a station or a story is open in the player, tap "${HIDE_TEXT.STATION}" or "${HIDE_TEXT.STORIES}" ` +
+    'at the top of the screen, enter the digits and confirm with OK. ' +
+    'The item stops playing and is hidden at once. ' +
+    `You can switch it on again in ${tabLabel(GATED_TAB)}.`,
+  '**How can I send feedback?**',
+  `We would love to hear from you. Write to us at [${FEEDBACK_EMAIL}](mailto:${FEEDBACK_EMAIL}).`,
+].join('\n\n');
