@@ -444,3 +444,20 @@ export const NOUNS = [
   'Panda',
   'Pebble',
 ];
+
+// Titles of the generated music tracks, by file number.
+export const TRACK_TITLES = [
+  'Hop, Little Bunny',
+  'Twinkle Tap',
+  'The Wobbly Jelly',
+  'Morning Birds',
+  'Sandcastle Song',
+  'Rocket to the Moon',
+  'Puddle Splash',
+  'Sleepy Kitten Waltz',
+  'Teddy Bear Picnic Parade',
+  'Raindrop Rag',
+  'Over the Rainbow Bridge',
+  'Firefly Lullaby',
+];
+export const TRACK_ARTIST = 'The Little Ears Band';

@@ -1,0 +1,111 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as wait } from 'node:timers/promises';
+
+import fastifyCors from '@fastify/cors';
+import Fastify from 'fastify';
+
+import { SessionStore } from './account/sessions';
+import { buildCatalogue } from './catalogue/catalogue';
+import { MANIFEST_FILE, type MediaManifest } from './catalogue/media';
+import type { ServiceContext } from './context';
+import { FaultBoard } from './control/faults';
+import { createGraphQLService } from './graphql/service';
+import { sendError } from './http/errors';
+import { realClock, type Clock } from './live/broadcaster';
+import { LiveRegistry } from './live/registry';
+import { registerAccountRoutes } from './routes/account';
+import { registerControlRoutes } from './routes/control';
+import { registerGraphQLRoutes } from './routes/graphql';
+import { registerLiveRoutes } from './routes/live';
+import { registerMediaRoutes } from './routes/media';
+import { registerPlaybackRoutes } from './routes/playback';
+import { registerPublishingRoutes } from './routes/publishing';
+import { defaultPublicUrl, type ServiceSettings } from './settings';
+
+export type ServiceOptions = {
+  // Time source of the sessions, in milliseconds.
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  liveClock?: Clock;
+  logger?: boolean;
+};
+
+const HEADERS_ALLOWED = [
+  'Content-Type',
+  'Accept',
+  'X-ZVK-Profile-ID',
+  'X-ZVK-Session-ID',
+  'X-User-Id',
+  'X-Session-Id',
+];
+
+function readManifest(mediaRoot: string): MediaManifest {
+  const file = join(mediaRoot, MANIFEST_FILE);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as MediaManifest) : {};
+}
+
+// The Expo dev server and any other page served from this machine may call the service.
+function corsOrigin(allowed: string[]) {
+  return (origin: string | undefined, callback: (error: Error | null, allow: boolean) => void) => {
+    const local = !origin || /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/.test(origin);
+    callback(null, local || allowed.includes(origin));
+  };
+}
+
+export async function buildService(settings: ServiceSettings, options: ServiceOptions = {}) {
+  const app = Fastify({
+    logger: options.logger ? { level: settings.logLevel } : false,
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  let listeningUrl: string | undefined;
+  const manifest = readManifest(settings.mediaRoot);
+  const catalogue = buildCatalogue(settings.musicCount, settings.storiesCount, manifest);
+  const context: ServiceContext = {
+    settings,
+    catalogue,
+    manifest,
+    sessions: new SessionStore(settings.sessionTtlSeconds, options.now ?? Date.now),
+    faults: new FaultBoard(),
+    graphql: createGraphQLService(catalogue),
+    live: new LiveRegistry(settings.mediaRoot, options.liveClock ?? realClock),
+    publicUrl: () => settings.publicUrl ?? listeningUrl ?? defaultPublicUrl(settings.host, settings.port),
+    sleep: options.sleep ?? ((ms) => wait(ms)),
+  };
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    return sendError(reply, status, status >= 500 ? 'Internal error' : (error.message ?? 'Bad request'));
+  });
+
+  await app.register(fastifyCors, {
+    origin: corsOrigin(settings.corsOrigins),
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: HEADERS_ALLOWED,
+    maxAge: 600,
+  });
+
+  registerAccountRoutes(app, context);
+  registerPublishingRoutes(app, context);
+  registerGraphQLRoutes(app, context);
+  registerPlaybackRoutes(app, context);
+  registerLiveRoutes(app, context);
+  if (settings.controlEnabled) await registerControlRoutes(app, context);
+  await registerMediaRoutes(app, context);
+
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') listeningUrl = defaultPublicUrl(settings.host, address.port);
+  });
+  // Live streams never end by themselves: end them so the server can close.
+  app.addHook('preClose', async () => context.live.closeAll());
+
+  return { app, context };
+}
+
+export type Service = Awaited<ReturnType<typeof buildService>>;

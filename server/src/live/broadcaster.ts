@@ -1,0 +1,133 @@
+// One paced source per live station: the loop's frames go out at the speed they play, and every listener of
+// the station gets the same buffers, so another listener costs a socket and not another read of the file.
+import type { Writable } from 'node:stream';
+
+import type { Mp3Frame } from './mp3Frames';
+
+export type Listener = Writable;
+
+export type Clock = {
+  now: () => number;
+  every: (ms: number, tick: () => void) => { stop: () => void };
+};
+
+export const realClock: Clock = {
+  now: () => performance.now(),
+  every(ms, tick) {
+    const timer = setInterval(tick, ms);
+    return { stop: () => clearInterval(timer) };
+  },
+};
+
+const TICK_MS = 100;
+// Sent at once to a new listener so its player can start without waiting for a buffer to fill.
+const BURST_SECONDS = 2;
+// A listener that falls this far behind is cut off rather than buffered without end.
+const MAX_BACKLOG_BYTES = 512 * 1024;
+
+export class LiveBroadcaster {
+  private readonly listeners = new Set<Listener>();
+  private readonly loopSeconds: number;
+  private ticker: { stop: () => void } | null = null;
+  private startedAt = 0;
+  private sentSeconds = 0;
+  private nextFrame = 0;
+  private recent: Mp3Frame[] = [];
+  private recentSeconds = 0;
+
+  constructor(
+    private readonly frames: Mp3Frame[],
+    private readonly clock: Clock = realClock,
+    private readonly onIdle: () => void = () => {},
+  ) {
+    if (frames.length === 0) throw new Error('a live loop needs at least one MP3 frame');
+    this.loopSeconds = frames.reduce((sum, frame) => sum + frame.seconds, 0);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  add(listener: Listener): void {
+    if (!this.ticker) this.start();
+    this.listeners.add(listener);
+    if (this.recent.length > 0) listener.write(Buffer.concat(this.recent.map((frame) => frame.data)));
+    const forget = () => this.remove(listener);
+    listener.once('close', forget);
+    listener.once('error', forget);
+  }
+
+  remove(listener: Listener): void {
+    if (!this.listeners.delete(listener)) return;
+    if (this.listeners.size === 0) this.stop();
+  }
+
+  // Ends every listener's stream, as at shutdown.
+  close(): void {
+    for (const listener of [...this.listeners]) listener.end();
+    this.listeners.clear();
+    this.stop();
+  }
+
+  private start(): void {
+    this.startedAt = this.clock.now();
+    this.sentSeconds = 0;
+    // Start where the loop would be by the wall clock, so it sounds live rather than starting over.
+    const into = (Date.now() / 1000) % this.loopSeconds;
+    let at = 0;
+    this.nextFrame = 0;
+    while (at + this.frames[this.nextFrame].seconds <= into) {
+      at += this.frames[this.nextFrame].seconds;
+      this.nextFrame = (this.nextFrame + 1) % this.frames.length;
+    }
+    this.ticker = this.clock.every(TICK_MS, () => this.tick());
+    this.recent = [];
+    this.recentSeconds = 0;
+    this.fill(BURST_SECONDS, false);
+  }
+
+  private stop(): void {
+    this.ticker?.stop();
+    this.ticker = null;
+    this.onIdle();
+  }
+
+  tick(): void {
+    const due = (this.clock.now() - this.startedAt) / 1000 + BURST_SECONDS - this.sentSeconds;
+    if (due > 0) this.fill(due, true);
+  }
+
+  // Takes frames worth `seconds` of audio from the loop; sends them when asked to.
+  private fill(seconds: number, send: boolean): void {
+    const chunk: Mp3Frame[] = [];
+    let taken = 0;
+    while (taken < seconds) {
+      const frame = this.frames[this.nextFrame];
+      this.nextFrame = (this.nextFrame + 1) % this.frames.length;
+      chunk.push(frame);
+      taken += frame.seconds;
+    }
+    this.sentSeconds += taken;
+    this.remember(chunk, taken);
+    if (!send || chunk.length === 0) return;
+    const data = Buffer.concat(chunk.map((frame) => frame.data));
+    for (const listener of [...this.listeners]) {
+      if (listener.writableLength > MAX_BACKLOG_BYTES) {
+        this.listeners.delete(listener);
+        listener.destroy();
+        continue;
+      }
+      listener.write(data);
+    }
+    if (this.listeners.size === 0 && this.ticker) this.stop();
+  }
+
+  private remember(chunk: Mp3Frame[], seconds: number): void {
+    this.recent.push(...chunk);
+    this.recentSeconds += seconds;
+    while (this.recent.length > 1 && this.recentSeconds - this.recent[0].seconds >= BURST_SECONDS) {
+      this.recentSeconds -= this.recent[0].seconds;
+      this.recent.shift();
+    }
+  }
+}

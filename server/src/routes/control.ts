@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import {
+  EXCHANGES,
+  MALFORMED_VARIANTS,
+  MAX_LATENCY_MS,
+  type FaultRequest,
+  type Exchange,
+} from '../control/faults';
+import { sendError } from '../http/errors';
+
+export const CONTROL_PREFIX = '/control';
+
+const FAULT_KINDS = ['fail', 'forbidden', 'text', 'region', 'malformed', 'graphqlError', 'unsafeHtml'];
+
+const faultSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['exchange', 'kind'],
+    properties: {
+      exchange: { type: 'string', enum: [...EXCHANGES] },
+      kind: { type: 'string', enum: FAULT_KINDS },
+      count: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+      status: { type: 'integer', minimum: 200, maximum: 599 },
+      variant: { type: 'string', enum: [...MALFORMED_VARIANTS] },
+    },
+  },
+};
+
+const latencySchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['ms'],
+    properties: {
+      ms: { type: 'integer', minimum: 0, maximum: MAX_LATENCY_MS },
+      exchange: { type: 'string', enum: [...EXCHANGES] },
+    },
+  },
+};
+
+function isLoopback(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+// Only registered when the control setting is on, and only answers callers on this machine.
+export async function registerControlRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+  await app.register(
+    async (control) => {
+      control.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request))
+          return sendError(reply, 403, 'the control interface answers only on loopback');
+      });
+
+      control.get('/', async () => ({
+        ...context.faults.describe(),
+        counters: context.faults.counts(),
+        sessions: context.sessions.size,
+        liveStations: context.live.activeStations,
+        exchanges: EXCHANGES,
+        faultKinds: FAULT_KINDS,
+        malformedVariants: MALFORMED_VARIANTS,
+      }));
+
+      control.get('/counters', async () => ({ counters: context.faults.counts() }));
+
+      control.post('/counters/reset', async () => {
+        context.faults.resetCounters();
+        return { counters: {} };
+      });
+
+      control.post('/faults', { schema: faultSchema }, async (request, reply) => {
+        const added = context.faults.add(request.body as FaultRequest);
+        if (typeof added === 'string') return sendError(reply, 400, added);
+        return reply.status(201).send({ fault: added });
+      });
+
+      control.post('/latency', { schema: latencySchema }, async (request) => {
+        const { ms, exchange } = request.body as { ms: number; exchange?: Exchange };
+        context.faults.setLatency(ms, exchange);
+        return context.faults.describe();
+      });
+
+      control.post('/sessions/expire', async () => ({ expired: context.sessions.expireAll() }));
+
+      control.post('/reset', async () => {
+        context.faults.resetFaults();
+        context.faults.resetCounters();
+        return { ...context.faults.describe(), counters: {} };
+      });
+    },
+    { prefix: CONTROL_PREFIX },
+  );
+}

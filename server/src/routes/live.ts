@@ -1,0 +1,29 @@
+import { PassThrough } from 'node:stream';
+
+import type { FastifyInstance } from 'fastify';
+
+import { enterExchange, type ServiceContext } from '../context';
+import { sendError } from '../http/errors';
+
+export function registerLiveRoutes(app: FastifyInstance, context: ServiceContext): void {
+  app.get('/live/:file', { exposeHeadRoute: false }, async (request, reply) => {
+    if ((await enterExchange(context, reply, 'liveAudio')) === 'answered') return reply;
+    const { file } = request.params as { file: string };
+    const stationId = /^(\d{1,15})\.mp3$/.exec(file)?.[1];
+    const station = stationId ? context.catalogue.stations.get(stationId) : undefined;
+    if (!station) return sendError(reply, 404, 'no such live station');
+
+    // A small pipe per listener; the station's one paced source writes the same buffers into all of them.
+    const listener = new PassThrough({ highWaterMark: 16 * 1024 });
+    context.live.broadcaster(station.recordId, station.loopFile).add(listener);
+    request.raw.once('close', () => listener.destroy());
+    return reply
+      .headers({
+        'Content-Type': 'audio/mpeg',
+        'Cache-Control': 'no-cache, no-store',
+        'icy-name': station.name,
+        'X-Content-Type-Options': 'nosniff',
+      })
+      .send(listener);
+  });
+}

@@ -1,0 +1,68 @@
+import { join } from 'node:path';
+
+export type ServiceSettings = {
+  port: number;
+  host: string;
+  // Base of every absolute address the service hands out (artwork, media, live streams).
+  publicUrl: string | undefined;
+  sessionTtlSeconds: number;
+  controlEnabled: boolean;
+  musicCount: number;
+  storiesCount: number;
+  playlistBatchSize: number;
+  clientHostName: string;
+  webRoot: string;
+  mediaRoot: string;
+  corsOrigins: string[];
+  logLevel: string;
+};
+
+type Env = Record<string, string | undefined>;
+
+const repoRoot = join(__dirname, '..', '..');
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes' || raw === 'on';
+}
+
+export function readSettings(env: Env = process.env): ServiceSettings {
+  const publicUrl = env.PUBLIC_URL?.replace(/\/+$/, '');
+  if (publicUrl && !/^https?:\/\/[^\s/]+$/.test(publicUrl)) {
+    throw new Error(`PUBLIC_URL must be an http(s) origin such as http://127.0.0.1:8080, got "${publicUrl}"`);
+  }
+  return {
+    port: whole(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST || '127.0.0.1',
+    publicUrl: publicUrl || undefined,
+    sessionTtlSeconds: whole(env, 'SESSION_TTL_SECONDS', 86400, 1, 31_536_000),
+    controlEnabled: flag(env, 'SERVICE_CONTROL'),
+    musicCount: whole(env, 'CATALOGUE_MUSIC_COUNT', 36, 1, 5000),
+    storiesCount: whole(env, 'CATALOGUE_STORIES_COUNT', 32, 1, 5000),
+    playlistBatchSize: whole(env, 'PLAYLIST_BATCH_SIZE', 4, 1, 50),
+    clientHostName: env.CLIENT_HOST_NAME || 'littleears.family',
+    webRoot: env.WEB_ROOT || join(repoRoot, 'dist'),
+    mediaRoot: join(repoRoot, 'server', 'media'),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    logLevel: env.LOG_LEVEL || 'warn',
+  };
+}
+
+// The address a browser can reach: a wildcard bind address is not one.
+export function defaultPublicUrl(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
