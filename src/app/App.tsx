@@ -1,16 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.text}>Little Ears</Text>
-      <StatusBar hidden />
-    </View>
-  );
+import { setupPlayer } from '../playback/setupPlayer';
+import { setActivePlayer } from '../store/podcastSlice';
+import { createPersistor, store } from '../store/store';
+import { FONT_SOURCES } from '../utils/fonts';
+import MainStack from './MainStack';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+SplashScreen.setOptions({ duration: 400, fade: true });
+
+// Loading this module starts restoring the persisted user slice, before the root view is registered.
+const persistor = createPersistor(store);
+
+// Nothing restored may claim a player is active: no audio plays at start.
+const clearActivePlayer = () => {
+  store.dispatch(setActivePlayer(undefined));
+};
+
+function hideSplash(): void {
+  SplashScreen.hide();
+  console.log('[App] Splash screen hidden');
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B1B4D' },
-  text: { color: '#fff', fontSize: 32 },
-});
+// The Roboto faces are in place before any text is drawn; a face that fails to load falls back to the
+// system font rather than keeping the app closed.
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(FONT_SOURCES);
+  return loaded || error ? children : null;
+}
+
+export default function App() {
+  useEffect(() => {
+    setupPlayer()
+      .catch((error: unknown) => console.error('[App] Player options could not be applied', error))
+      .finally(hideSplash);
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <StatusBar hidden />
+      <PersistGate persistor={persistor} loading={null} onBeforeLift={clearActivePlayer}>
+        <FontGate>
+          <SafeAreaProvider>
+            <NavigationContainer>
+              <MainStack />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </FontGate>
+      </PersistGate>
+    </Provider>
+  );
+}

@@ -1,0 +1,130 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeBackend, station } from './testing/fakeBackend';
+import { advance, flush, renderRoot } from './testing/renderRoot';
+
+const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
+const netInfo = jest.mocked(NetInfo);
+
+const NO_CONNECTION = 'Sorry, there is no internet connection.';
+const REFUSED_FOR_REGION = { status: 403, data: { firstError: { code: 118 } } };
+
+const connection = (isConnected: boolean) => ({ isConnected }) as NetInfoState;
+
+// The monitor's latest subscriber, as the platform would call it on a change.
+function reportNetworkChange(isConnected: boolean) {
+  netInfo.fetch.mockResolvedValue(connection(isConnected));
+  const listener = netInfo.addEventListener.mock.calls.at(-1)?.[0];
+  if (typeof listener !== 'function') throw new Error('nobody watches the network');
+  return advance(0).then(() => listener(connection(isConnected)));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  secureEntries.clear();
+  netInfo.fetch.mockResolvedValue(connection(true));
+  netInfo.addEventListener.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('session check at start', () => {
+  it.each([
+    { stored: 'both identifiers', profileId: 'prof-1', sessionId: 'sess-1', logins: 0 },
+    { stored: 'only the profile id', profileId: 'prof-1', sessionId: undefined, logins: 1 },
+    { stored: 'an empty session id', profileId: 'prof-1', sessionId: '', logins: 1 },
+    { stored: 'nothing', profileId: undefined, sessionId: undefined, logins: 1 },
+  ])('with $stored: $logins login(s), and the logo in any case', async ({ profileId, sessionId, logins }) => {
+    if (profileId !== undefined) await AsyncStorage.setItem('profileId', profileId);
+    if (sessionId !== undefined) secureEntries.set('sessionId', sessionId);
+    const service = fakeBackend();
+
+    await renderRoot();
+    await flush();
+
+    expect(service.logins()).toHaveLength(logins);
+    expect(service.logos()).toHaveLength(1);
+  });
+
+  it('asks for neither when the stored identifiers cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = fakeBackend();
+
+    await renderRoot();
+    await flush();
+
+    expect(service.logins()).toHaveLength(0);
+    expect(service.logos()).toHaveLength(0);
+  });
+});
+
+describe('overlays', () => {
+  it('covers the stack while offline; "Try Again" keeps it until the network is back', async () => {
+    fakeBackend();
+    await renderRoot();
+    await flush();
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+
+    await reportNetworkChange(false);
+    await flush();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await flush();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+
+    netInfo.fetch.mockResolvedValue(connection(true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await flush();
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+  });
+
+  it('leaves the screens beneath in place: Home is still there when the overlay goes', async () => {
+    fakeBackend({ music: [station('m1')] });
+    await renderRoot();
+    await advance(1000);
+    expect(screen.getByRole('tab', { name: 'ALL' })).toBeTruthy();
+
+    await reportNetworkChange(false);
+    await flush();
+    expect(screen.queryByRole('tab', { name: 'ALL' })).toBeNull();
+
+    await reportNetworkChange(true);
+    await flush();
+    expect(screen.getByRole('tab', { name: 'ALL' })).toBeTruthy();
+  });
+
+  it('shows the region overlay, without a button, when the login is refused for the region', async () => {
+    fakeBackend({ login: () => REFUSED_FOR_REGION });
+    await renderRoot();
+    await flush();
+
+    expect(screen.getByText('Country is not supported')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
+  it('shows the no-connection overlay when offline and refused at once', async () => {
+    fakeBackend({ login: () => REFUSED_FOR_REGION });
+    await renderRoot();
+    await flush();
+
+    await reportNetworkChange(false);
+    await flush();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.queryByText('Country is not supported')).toBeNull();
+  });
+
+  it('stops watching the network when the stack is closed', async () => {
+    const unsubscribe = jest.fn();
+    netInfo.addEventListener.mockReturnValueOnce(unsubscribe);
+    fakeBackend();
+    const { unmount } = await renderRoot();
+
+    await unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});

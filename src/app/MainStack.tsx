@@ -1,0 +1,65 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorView } from '../components/ErrorView';
+import HomeScreen from '../screens/home/Home';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { fetchNetworkStatus } from '../store/networkSlice';
+import { COUNTRY_NOT_SUPPORTED } from '../store/userSlice';
+import type { RootStackParamList } from './navigation';
+import { watchNetwork } from './networkMonitor';
+import { PlayerScreen, SettingsScreen } from './lazyScreens';
+import { SCREENS_NAMES } from './routes';
+import { fetchPageData } from './startup';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false, presentation: 'fullScreenModal' };
+
+const NO_CONNECTION_MESSAGE = 'Sorry, there is no internet connection.';
+
+// The root stack. The overlays cover it without closing it, so screens and playback go on beneath.
+export default function MainStack() {
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((state) => state.network.isConnected);
+  const isCountrySupported = useAppSelector((state) => state.network.isCountrySupported);
+  const countryErrorMsg = useAppSelector((state) => state.network.countryErrorMsg);
+
+  useEffect(() => {
+    fetchPageData(dispatch);
+    return watchNetwork(() => {
+      dispatch(fetchNetworkStatus());
+    });
+  }, [dispatch]);
+
+  const overlay = !isConnected ? (
+    <ErrorView errorMsg={NO_CONNECTION_MESSAGE} onPress={() => dispatch(fetchNetworkStatus())} />
+  ) : !isCountrySupported ? (
+    <ErrorView errorMsg={countryErrorMsg || COUNTRY_NOT_SUPPORTED} showButton={false} />
+  ) : null;
+
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={overlay ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={!!overlay}
+      >
+        <Stack.Navigator initialRouteName={SCREENS_NAMES.HOME} screenOptions={SCREEN_OPTIONS}>
+          <Stack.Screen name={SCREENS_NAMES.HOME} component={HomeScreen} />
+          <Stack.Screen name={SCREENS_NAMES.SETTINGS} component={SettingsScreen} />
+          <Stack.Screen name={SCREENS_NAMES.PLAYER} component={PlayerScreen} />
+        </Stack.Navigator>
+      </View>
+      {overlay ? <View style={StyleSheet.absoluteFill}>{overlay}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,105 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IMAGES } from '../assets/images';
+import { FONTS } from '../utils/fonts';
+import { factorScale, horizontalScale, verticalScale } from '../utils/scale';
+import { COLORS } from '../utils/theme';
+
+export type ErrorViewProps = {
+  errorMsg?: string;
+  buttonMsg?: string;
+  buttonDisabledMsg?: string;
+  showButton?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+};
+
+const ENTRANCE_MS = 500;
+const RISE_FROM = 230;
+
+// A full-screen message: the moving error picture beside "Oops!", the message and an optional button.
+export function ErrorView({
+  errorMsg = 'Something went wrong.',
+  buttonMsg = 'Try Again',
+  buttonDisabledMsg = 'No Connection',
+  showButton = true,
+  disabled = false,
+  onPress,
+}: ErrorViewProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => new Animated.Value(verticalScale(RISE_FROM)));
+
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: true }),
+      Animated.timing(rise, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver: true }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [opacity, rise]);
+
+  const caption = disabled ? buttonDisabledMsg : buttonMsg;
+
+  return (
+    <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.fill}>
+      <Animated.View style={[styles.row, { opacity }]}>
+        <Animated.View style={{ transform: [{ translateY: rise }] }}>
+          <Image source={IMAGES.animation_error} style={styles.picture} contentFit="contain" autoplay />
+        </Animated.View>
+        <View style={styles.textColumn}>
+          <Text style={styles.oops}>Oops!</Text>
+          <Text style={styles.message} accessibilityRole="alert">
+            {errorMsg}
+          </Text>
+          {showButton ? (
+            <Pressable
+              onPress={disabled ? undefined : onPress}
+              disabled={disabled}
+              accessibilityRole="button"
+              accessibilityLabel={caption}
+              accessibilityState={{ disabled }}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <ImageBackground
+                source={IMAGES.btn_try_again_bg}
+                resizeMode="stretch"
+                style={styles.buttonFace}
+              >
+                <Text style={[styles.caption, disabled && styles.captionDisabled]}>{caption}</Text>
+              </ImageBackground>
+            </Pressable>
+          ) : null}
+        </View>
+      </Animated.View>
+    </ImageBackground>
+  );
+}
+
+export default ErrorView;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: horizontalScale(64) },
+  picture: { width: horizontalScale(300), height: verticalScale(300) },
+  textColumn: { marginLeft: horizontalScale(40), maxWidth: horizontalScale(480) },
+  message: {
+    color: COLORS.text,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: factorScale(30),
+    lineHeight: factorScale(40),
+  },
+  oops: { color: COLORS.text, fontFamily: FONTS.robotoBold, fontSize: factorScale(44) },
+  button: { marginTop: verticalScale(32), alignSelf: 'flex-start' },
+  pressed: { opacity: 0.7 },
+  buttonFace: {
+    minWidth: horizontalScale(260),
+    minHeight: Math.max(verticalScale(76), 48),
+    paddingHorizontal: horizontalScale(32),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: COLORS.textDark, fontFamily: FONTS.robotoBold, fontSize: factorScale(26) },
+  captionDisabled: { color: COLORS.textDarkMuted },
+});

@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Card } from '../../api/cardTypes';
+import { factorScale, horizontalScale } from '../../utils/scale';
+import { COLORS } from '../../utils/theme';
+
+export const TILE_SIZE = 264;
+
+type CardTileProps = {
+  card: Card;
+  index: number;
+  onOpen: (card: Card, index: number) => void;
+};
+
+// One square of artwork. Tiles are drawn far more often than they change, hence memo.
+export const CardTile = memo(function CardTile({ card, index, onOpen }: CardTileProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(card, index)}
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Image
+        source={{ uri: card.imageUrl }}
+        style={styles.image}
+        contentFit="contain"
+        priority="high"
+        cachePolicy="memory-disk"
+        recyclingKey={String(card.id)}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: horizontalScale(TILE_SIZE),
+    height: horizontalScale(TILE_SIZE),
+    borderRadius: factorScale(28, 'h'),
+    overflow: 'hidden',
+    backgroundColor: COLORS.surface,
+  },
+  pressed: { opacity: 0.6 },
+  image: { width: '100%', height: '100%' },
+});

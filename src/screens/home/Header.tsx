@@ -1,0 +1,109 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRootNavigation } from '../../app/navigation';
+import { SCREENS_NAMES } from '../../app/routes';
+import { IMAGES } from '../../assets/images';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setHomeTab } from '../../store/podcastSlice';
+import { FONTS } from '../../utils/fonts';
+import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
+import { COLORS } from '../../utils/theme';
+import { currentTabKey, HOME_TABS, type HomeTab } from './homeTabs';
+
+type HeaderProps = {
+  hide: boolean;
+  logo: string | undefined;
+};
+
+const TAB_IMAGES = {
+  MUSIC: { active: IMAGES.navigation_btn_music_active, default: IMAGES.navigation_btn_music_default },
+  ALL: { active: IMAGES.navigation_btn_all_active, default: IMAGES.navigation_btn_all_default },
+  STORIES: { active: IMAGES.navigation_btn_stories_active, default: IMAGES.navigation_btn_stories_default },
+} as const;
+
+function TabButton({ tab, current, onPress }: { tab: HomeTab; current: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={current}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected: current, disabled: current }}
+      style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+    >
+      <Image
+        source={current ? TAB_IMAGES[tab.label].active : TAB_IMAGES[tab.label].default}
+        style={styles.tabImage}
+        contentFit="contain"
+      />
+      <Text style={[styles.tabLabel, current && styles.tabLabelCurrent]}>{tab.label}</Text>
+    </Pressable>
+  );
+}
+
+// The Home bar: logo, the three tabs and the settings button. It knows nothing of scrolling.
+export function Header({ hide, logo }: HeaderProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useRootNavigation();
+  const current = currentTabKey(useAppSelector((state) => state.podcast.homeTab));
+
+  return (
+    <View style={[styles.bar, hide && styles.barWithoutTabs]}>
+      <Image
+        source={logo ? { uri: logo } : undefined}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Little Ears"
+      />
+      {hide ? null : (
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {HOME_TABS.map((tab) => (
+            <TabButton
+              key={tab.key}
+              tab={tab}
+              current={tab.key === current}
+              onPress={() => dispatch(setHomeTab(tab.key))}
+            />
+          ))}
+        </View>
+      )}
+      <Pressable
+        onPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS, {})}
+        accessibilityRole="button"
+        accessibilityLabel="Settings"
+        style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
+      >
+        <Image source={IMAGES.navigation_btn_settings} style={styles.settingsImage} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+export default Header;
+
+const styles = StyleSheet.create({
+  bar: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: horizontalScale(40),
+  },
+  barWithoutTabs: { justifyContent: 'flex-start', alignItems: 'flex-end', gap: horizontalScale(24) },
+  logo: { width: horizontalScale(190), height: verticalScale(90) },
+  tabs: { flexDirection: 'row', alignItems: 'flex-end', gap: horizontalScale(28) },
+  tab: { alignItems: 'center', minWidth: 48, minHeight: 48 },
+  tabImage: { width: verticalScale(76), height: verticalScale(76) },
+  tabLabel: {
+    marginTop: verticalScale(4),
+    color: COLORS.textMuted,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: factorScale(18),
+    letterSpacing: 1,
+  },
+  tabLabelCurrent: { color: COLORS.accent, fontFamily: FONTS.robotoBold },
+  settings: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  settingsImage: { width: horizontalScale(80), height: horizontalScale(80) },
+  pressed: { opacity: 0.6 },
+});

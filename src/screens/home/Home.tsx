@@ -1,0 +1,238 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import type { Card, CatalogId } from '../../api/cardTypes';
+import { useRootNavigation } from '../../app/navigation';
+import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
+import { IMAGES } from '../../assets/images';
+import { Loading } from '../../components/Loading';
+import { fetchFamilyAllContent, fetchMoreAllContent } from '../../store/familyAllSlice';
+import { fetchFamilyMusicContent, fetchMoreMusicContent } from '../../store/familyMusicSlice';
+import { fetchFamilyStoriesContent, fetchMoreStoriesContent } from '../../store/familyStoriesSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setIsCountrySupported } from '../../store/networkSlice';
+import type { AppDispatch } from '../../store/store';
+import { isTablet } from '../../utils/device';
+import { FONTS } from '../../utils/fonts';
+import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
+import { COLORS } from '../../utils/theme';
+import { CardTile } from './CardTile';
+import { Header } from './Header';
+import { currentTabKey, type HomeTabKey } from './homeTabs';
+import { MiniPlayer } from './MiniPlayer';
+import { currentRouteParams, tileRouteParams, withoutHidden } from './playerRoutes';
+import { useLoadingGate } from './useLoadingGate';
+import { useLoadMore } from './useLoadMore';
+import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
+
+export const EMPTY_TEXT = 'No content available.';
+export const LOAD_FAILED_TEXT = 'Unable to load content right now. Please try again.';
+export const LOAD_MORE_FAILED_TEXT = 'Unable to load more items. Please try again.';
+
+const NO_HIDDEN_CONTENT: CatalogId[] = [];
+const GRID_WIDTH = 865;
+const GRID_GAP = 32;
+const FIRST_ROW_TOP = isTablet() ? 144 : 184;
+const SAFE_EDGES: Edge[] = Platform.OS === 'ios' ? ['top'] : ['top', 'right'];
+
+const NEXT_PAGE: Record<HomeTabKey, (dispatch: AppDispatch) => Promise<unknown>> = {
+  [PARAMS_NAMES.MUSIC]: (dispatch) => dispatch(fetchMoreMusicContent()),
+  [PARAMS_NAMES.STORIES]: (dispatch) => dispatch(fetchMoreStoriesContent()),
+  [PARAMS_NAMES.ALL]: (dispatch) => dispatch(fetchMoreAllContent()),
+};
+
+const keyOfCard = (card: Card): string => String(card.id);
+
+// The catalogue browser: the current tab's cards as a grid that grows by pages, the header over it and
+// the mini player while something is active.
+export default function Home() {
+  const dispatch = useAppDispatch();
+  const navigation = useRootNavigation();
+
+  const hiddenContentList = useAppSelector((state) => state.user.hiddenContentList) ?? NO_HIDDEN_CONTENT;
+  const logo = useAppSelector((state) => state.user.logo?.img_uri);
+  const sessionLoading = useAppSelector((state) => state.user.sessionLoading);
+  const activePlayer = useAppSelector((state) => state.podcast.activePlayer);
+  const isAudioPlaying = useAppSelector((state) => state.podcast.isAudioPlaying);
+  const tabKey = currentTabKey(useAppSelector((state) => state.podcast.homeTab));
+  const music = useAppSelector((state) => state.familyMusic);
+  const stories = useAppSelector((state) => state.familyStories);
+  const all = useAppSelector((state) => state.familyAll);
+
+  useEffect(() => {
+    dispatch(setIsCountrySupported(true));
+    dispatch(fetchFamilyMusicContent());
+    dispatch(fetchFamilyStoriesContent());
+    dispatch(fetchFamilyAllContent());
+  }, [dispatch]);
+
+  const ready = useLoadingGate(sessionLoading || music.loading || stories.loading || all.loading);
+
+  const visible = useMemo(
+    () => ({
+      [PARAMS_NAMES.MUSIC]: withoutHidden(music.musicCards, hiddenContentList),
+      [PARAMS_NAMES.STORIES]: withoutHidden(stories.storyCards, hiddenContentList),
+      [PARAMS_NAMES.ALL]: withoutHidden(all.allCards, hiddenContentList),
+    }),
+    [music.musicCards, stories.storyCards, all.allCards, hiddenContentList],
+  );
+  const tab = { [PARAMS_NAMES.MUSIC]: music, [PARAMS_NAMES.STORIES]: stories, [PARAMS_NAMES.ALL]: all }[
+    tabKey
+  ];
+  const shownList = visible[tabKey];
+  const isFromAllTab = tabKey === PARAMS_NAMES.ALL;
+  const cardTotal = music.musicCards.length + stories.storyCards.length + all.allCards.length;
+
+  const fetchNextPage = useCallback(() => NEXT_PAGE[tabKey](dispatch), [dispatch, tabKey]);
+  const handleLoadMore = useLoadMore({ fetchingMore: tab.fetchingMore, hasMore: tab.hasMore, fetchNextPage });
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const { headerOffset, miniPlayerOffset } = useSlideOnScroll(scrollY);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
+    [scrollY],
+  );
+
+  const openCard = useCallback(
+    (card: Card, index: number) =>
+      navigation.navigate(
+        SCREENS_NAMES.PLAYER,
+        tileRouteParams(card, index, shownList, isFromAllTab, activePlayer),
+      ),
+    [navigation, shownList, isFromAllTab, activePlayer],
+  );
+
+  const navigateToCurrent = useCallback(() => {
+    if (!activePlayer) return;
+    const lists = { musicCards: music.musicCards, storyCards: stories.storyCards, allCards: all.allCards };
+    navigation.navigate(SCREENS_NAMES.PLAYER, currentRouteParams(activePlayer, lists, hiddenContentList));
+  }, [navigation, activePlayer, music.musicCards, stories.storyCards, all.allCards, hiddenContentList]);
+
+  const renderCard = useCallback(
+    ({ item, index }: { item: Card; index: number }) => (
+      <CardTile card={item} index={index} onOpen={openCard} />
+    ),
+    [openCard],
+  );
+
+  if (!ready) {
+    return (
+      <View style={styles.screen}>
+        <Loading />
+      </View>
+    );
+  }
+
+  const footer = tab.fetchingMore ? (
+    <ActivityIndicator size="large" color={COLORS.accent} style={styles.footer} />
+  ) : shownList.length > 0 && tab.error ? (
+    <Text style={[styles.footer, styles.footerError]}>{LOAD_MORE_FAILED_TEXT}</Text>
+  ) : (
+    <View style={styles.footer} />
+  );
+
+  const miniPlayer = activePlayer?.title ? (
+    <MiniPlayer
+      title={activePlayer.title}
+      imageUrl={activePlayer.img_uri}
+      isPlaying={isAudioPlaying}
+      offset={miniPlayerOffset}
+      onPress={navigateToCurrent}
+    />
+  ) : null;
+
+  let content;
+  if (tab.loading) {
+    content = <Loading />;
+  } else if (shownList.length === 0) {
+    content = (
+      <>
+        <Text style={styles.emptyText}>{tab.error ? LOAD_FAILED_TEXT : EMPTY_TEXT}</Text>
+        {miniPlayer}
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <Animated.FlatList
+          data={shownList}
+          keyExtractor={keyOfCard}
+          renderItem={renderCard}
+          numColumns={3}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          initialNumToRender={9}
+          maxToRenderPerBatch={5}
+          windowSize={11}
+          removeClippedSubviews
+          onEndReached={handleLoadMore}
+          onEndReachedThreshold={0.1}
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          ListFooterComponent={footer}
+          testID="home-grid"
+        />
+        {miniPlayer}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Image source={IMAGES.background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
+        <View style={styles.content}>{content}</View>
+        <Animated.View style={[styles.header, { transform: [{ translateY: headerOffset }] }]}>
+          <LinearGradient
+            colors={[COLORS.background, 'rgba(11, 27, 77, 0)']}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <Header hide={cardTotal === 0} logo={logo} />
+        </Animated.View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  safeArea: { flex: 1 },
+  content: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: verticalScale(HEADER_HEIGHT),
+    paddingTop: verticalScale(HEADER_CONTENT_TOP),
+  },
+  grid: {
+    alignItems: 'center',
+    paddingTop: verticalScale(FIRST_ROW_TOP),
+    paddingBottom: verticalScale(220),
+  },
+  row: {
+    width: horizontalScale(GRID_WIDTH),
+    gap: horizontalScale(GRID_GAP),
+    marginBottom: verticalScale(GRID_GAP),
+  },
+  footer: { minHeight: verticalScale(50), alignSelf: 'stretch', textAlign: 'center' },
+  footerError: {
+    color: COLORS.danger,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: factorScale(20),
+    paddingVertical: verticalScale(12),
+  },
+  emptyText: {
+    marginTop: verticalScale(200),
+    textAlign: 'center',
+    color: COLORS.text,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: factorScale(26),
+  },
+});

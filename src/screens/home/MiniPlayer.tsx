@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS } from '../../utils/fonts';
+import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
+import { COLORS } from '../../utils/theme';
+
+type MiniPlayerProps = {
+  title: string;
+  imageUrl: string | undefined;
+  isPlaying: boolean;
+  offset: Animated.Value;
+  onPress: () => void;
+};
+
+// What plays, in the lower right corner; a tap leads back to the player.
+export function MiniPlayer({ title, imageUrl, isPlaying, offset, onPress }: MiniPlayerProps) {
+  const status = isPlaying ? 'NOW PLAYING' : 'PAUSED';
+  return (
+    <Animated.View style={[styles.anchor, { transform: [{ translateY: offset }] }]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${status}: ${title}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={[styles.status, isPlaying && styles.statusPlaying]}>{status}</Text>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        <Image
+          source={imageUrl ? { uri: imageUrl } : undefined}
+          style={styles.thumbnail}
+          contentFit="cover"
+          priority="normal"
+          cachePolicy="none"
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export default MiniPlayer;
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', right: horizontalScale(32), bottom: verticalScale(24) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: horizontalScale(360),
+    minHeight: Math.max(verticalScale(96), 56),
+    paddingLeft: horizontalScale(24),
+    paddingRight: horizontalScale(12),
+    paddingVertical: verticalScale(10),
+    borderRadius: factorScale(24),
+    backgroundColor: COLORS.surface,
+    borderWidth: 2,
+    borderColor: COLORS.accent,
+  },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1, marginRight: horizontalScale(12) },
+  status: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.robotoBold,
+    fontSize: factorScale(14),
+    letterSpacing: 1,
+  },
+  statusPlaying: { color: COLORS.accent },
+  title: { color: COLORS.text, fontFamily: FONTS.robotoMedium, fontSize: factorScale(20), marginTop: 2 },
+  thumbnail: {
+    width: verticalScale(76),
+    height: verticalScale(76),
+    borderRadius: factorScale(14),
+    backgroundColor: COLORS.background,
+  },
+});
