@@ -10,6 +10,7 @@ import { PARENTAL_GATE_LINE } from './Settings';
 import { OPEN_SETTINGS, pressTab, renderApp, settle, unlockGate } from './testing/renderSettings';
 import {
   contentRequests,
+  deferred,
   directoryRequests,
   serveSettings,
   station,
@@ -21,8 +22,10 @@ const CATALOGUE = () => ({ music: [station('m1'), station('m2')], stories: [stor
 
 let service: FakeService;
 beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   service = serveSettings(CATALOGUE());
 });
+afterEach(() => jest.restoreAllMocks());
 
 const selectedEntry = () => screen.getByRole('menuitem', { selected: true });
 const gateShown = () => screen.queryByText(PARENTAL_GATE_LINE) !== null;
@@ -111,6 +114,31 @@ describe('Settings menu', () => {
     await settle();
     expect(termsShown()).toBe(true);
     expect(contentRequests(service).map((request) => request.url)).toEqual([TERMS, TERMS]);
+  });
+  it('drops the lists of a content selection page that was closed before they came', async () => {
+    const firstLoad = deferred();
+    let listRequests = 0;
+    service.directoryGate = (request) => {
+      const isList = JSON.parse(request.body).variables.childTake === 100;
+      listRequests += isList ? 1 : 0;
+      return isList && listRequests <= 2 ? firstLoad.promise : Promise.resolve();
+    };
+    await renderApp();
+    await settle();
+    await pressTab('Parental Permission');
+    await unlockGate();
+    await pressTab('About');
+
+    service.catalogue.music = [station('m9', 'Evening Songs')];
+    await pressTab('Parental Permission');
+    await unlockGate();
+    await settle();
+    expect(screen.getByText('Evening Songs')).toBeOnTheScreen();
+
+    firstLoad.resolve();
+    await settle();
+    expect(screen.getByText('Evening Songs')).toBeOnTheScreen();
+    expect(screen.queryByText('Station m1')).toBeNull();
   });
 });
 

@@ -32,7 +32,6 @@ export type FakeService = {
   content: (request: SentRequest) => Reply | Promise<Reply>;
   // Lets a test hold directory answers back; resolved at once by default.
   directoryGate: (request: SentRequest) => Promise<void>;
-  directoryFailure?: Reply;
 };
 
 export const station = (id: string, title = `Station ${id}`): Tree => ({
@@ -103,10 +102,10 @@ export function serveSettings(catalogue: Catalogue): FakeService {
       if (request.method === 'GET') {
         return service.content(request);
       }
+      // Answered from the catalogue as it stood when asked, however long the answer is held back.
+      const body = directoryAnswer(service.catalogue, request.body);
       await service.directoryGate(request);
-      return (
-        service.directoryFailure ?? { status: 200, body: directoryAnswer(service.catalogue, request.body) }
-      );
+      return { status: 200, body };
     };
     const reply = await abortable(answer(), config);
     if (reply === 'no-answer') {

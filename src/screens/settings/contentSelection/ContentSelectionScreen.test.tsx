@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { CatalogId } from '../../../api/cardTypes';
+import { createAppStore, type AppStore } from '../../../store/store';
+import { toggleHiddenContent } from '../../../store/userSlice';
+import { settle } from '../testing/renderSettings';
+import {
+  deferred,
+  directoryRequests,
+  serveSettings,
+  station,
+  story,
+  type FakeService,
+} from '../testing/settingsService';
+import {
+  ContentSelectionScreen,
+  LAST_ITEM_MESSAGE,
+  LAST_ITEM_TITLE,
+  LOADING_TEXT,
+} from './ContentSelectionScreen';
+
+let service: FakeService;
+let store: AppStore;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  service = serveSettings({
+    music: [station('m1', 'Morning Songs'), station('m2', 'Lullaby Radio')],
+    stories: [story('s1', 'Dragon Tales'), story('s2', 'Space Trips')],
+  });
+  store = createAppStore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showPage(hidden: CatalogId[] = []) {
+  store.dispatch(toggleHiddenContent(hidden));
+  const view = await render(
+    <Provider store={store}>
+      <ContentSelectionScreen />
+    </Provider>,
+  );
+  await settle();
+  return view;
+}
+
+const hidden = () => store.getState().user.hiddenContentList;
+const switchOf = (title: string) => screen.getByRole('switch', { name: title });
+const toggle = (title: string) => fireEvent.press(switchOf(title));
+const openStories = () => fireEvent.press(screen.getByRole('tab', { name: 'Stories' }));
+const lastItemNotice = () => screen.queryByText(LAST_ITEM_TITLE);
+
+describe('loading both lists', () => {
+  it('asks for 100 of each collection side by side and shows the Music list first', async () => {
+    const held = deferred();
+    service.directoryGate = () => held.promise;
+    await render(
+      <Provider store={store}>
+        <ContentSelectionScreen />
+      </Provider>,
+    );
+    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    // Both queries are out before either has been answered.
+    for (const operation of ['GetFamilyMusic', 'GetFamilyStories']) {
+      const [request] = directoryRequests(service, operation);
+      expect(JSON.parse(request.body).variables).toMatchObject({ childTake: 100, childSkip: 0 });
+    }
+    held.resolve();
+    await settle();
+
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Music', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('Morning Songs')).toBeOnTheScreen();
+    expect(screen.queryByText('Dragon Tales')).toBeNull();
+    await openStories();
+    expect(screen.getByText('Dragon Tales')).toBeOnTheScreen();
+    expect(screen.queryByText('Morning Songs')).toBeNull();
+  });
+
+  it('offers only the Music tab when the directory has no stories', async () => {
+    service.catalogue.stories = [];
+    await showPage();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState)).toEqual([
+      { selected: true },
+    ]);
+    expect(screen.queryByRole('tab', { name: 'Stories' })).toBeNull();
+  });
+
+  it('shows empty lists and logs when either query fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    service.directoryGate = async (request) => {
+      if (request.body.includes('query GetFamilyStories')) throw new Error('stories down');
+    };
+    await showPage();
+    expect(error).toHaveBeenCalledWith(
+      '[ContentSelectionScreen] Failed to load all settings content:',
+      expect.any(Error),
+    );
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Stories' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Music' })).toBeOnTheScreen();
+  });
+});
+
+describe('switching items', () => {
+  it('lists a hidden item switched off and follows the store', async () => {
+    await showPage(['m2']);
+    expect(switchOf('Morning Songs')).toBeChecked();
+    expect(switchOf('Lullaby Radio')).not.toBeChecked();
+
+    await toggle('Morning Songs');
+    expect(hidden()).toEqual(['m2', 'm1']);
+    expect(switchOf('Morning Songs')).not.toBeChecked();
+
+    await act(() => {
+      store.dispatch(toggleHiddenContent([]));
+    });
+    expect(switchOf('Morning Songs')).toBeChecked();
+    expect(switchOf('Lullaby Radio')).toBeChecked();
+  });
+
+  it('switches an item on again, also when it is the only one off', async () => {
+    await showPage(['s1']);
+    await openStories();
+    await toggle('Dragon Tales');
+    expect(hidden()).toEqual([]);
+  });
+
+  it('keeps the last item on across both lists and says so', async () => {
+    await showPage(['m1', 'm2', 's1']);
+    await openStories();
+    await toggle('Space Trips');
+    expect(lastItemNotice()).toBeOnTheScreen();
+    expect(screen.getByText(LAST_ITEM_MESSAGE)).toBeOnTheScreen();
+    expect(hidden()).toEqual(['m1', 'm2', 's1']);
+    expect(switchOf('Space Trips')).toBeChecked();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(lastItemNotice()).toBeNull();
+
+    // Switching another item on is still allowed, and then the last one may go off.
+    await toggle('Dragon Tales');
+    await toggle('Space Trips');
+    expect(hidden()).toEqual(['m1', 'm2', 's2']);
+    expect(lastItemNotice()).toBeNull();
+  });
+
+  it('keeps ids hidden elsewhere and does not count them', async () => {
+    await showPage(['gone-1', 'm1', 's1', 's2']);
+    await toggle('Lullaby Radio');
+    expect(lastItemNotice()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    await toggle('Morning Songs');
+    expect(hidden()).toEqual(['gone-1', 's1', 's2']);
+    await toggle('Lullaby Radio');
+    expect(hidden()).toEqual(['gone-1', 's1', 's2', 'm2']);
+  });
+});
