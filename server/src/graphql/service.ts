@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import {
   buildSchema,
   execute,
+  getOperationAST,
   GraphQLError,
   parse,
   validate,
@@ -44,6 +45,13 @@ export function createGraphQLService(catalogue: Catalogue) {
     }
     const errors = validate(schema, document);
     if (errors.length > 0) return { kind: 'invalid', result: { errors } };
+    const operation = getOperationAST(document, request.operationName);
+    if (operation?.operation !== 'query') {
+      return {
+        kind: 'invalid',
+        result: { errors: [new GraphQLError('The service answers one query operation only')] },
+      };
+    }
     const result = await execute({
       schema,
       document,

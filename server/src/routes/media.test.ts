@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { fakeWebBuild, startService, type Started } from '../../test/service';
+
+const TRACK = '/media/music/track-03.mp3';
+
+describe('media, artwork and the web build', () => {
+  let service: Started;
+  before(async () => {
+    service = await startService({ webRoot: fakeWebBuild() });
+  });
+  after(() => service.app.close());
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    service.app.inject({ method: 'GET', url, headers });
+
+  it('serves MP3 files with byte ranges', async () => {
+    const whole = await get(TRACK);
+    assert.equal(whole.statusCode, 200);
+    assert.equal(whole.headers['accept-ranges'], 'bytes');
+    const size = Number(whole.headers['content-length']);
+    assert.ok(size > 10_000);
+    const part = await get(TRACK, { range: 'bytes=100-199' });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.headers['content-range'], `bytes 100-199/${size}`);
+    assert.deepEqual(part.rawPayload, whole.rawPayload.subarray(100, 200));
+    const beyond = await get(TRACK, { range: `bytes=${size + 10}-` });
+    assert.equal(beyond.statusCode, 416);
+  });
+
+  it('serves nothing but the MP3 files of the media folder', async () => {
+    for (const url of [
+      '/media/manifest.json',
+      '/media/music/',
+      `${TRACK}.m3u8?token=abc`,
+      '/media/../package.json',
+      '/media/..%2f..%2fpackage.json',
+      '/media/%2e%2e/%2e%2e/package.json',
+      '/media/music/..%2f..%2f..%2fpackage.json',
+      '/media/music/%2e%2e%2f%2e%2e%2fscripts%2fmakeMedia.ts',
+      '/media/music/track-03.mp3%00.json',
+      '/media//etc/passwd',
+    ]) {
+      const response = await get(url);
+      assert.ok(response.statusCode >= 400 && response.statusCode < 500, `${url}: ${response.statusCode}`);
+      assert.doesNotMatch(response.body, /"name": "little-ears"|root:x:|spawnSync/);
+    }
+  });
+
+  it('serves the web build and falls back to its index.html for app pages only', async () => {
+    assert.equal((await get('/assets/app.js')).body, 'console.log("app")');
+    for (const url of ['/', '/settings/terms']) {
+      const page = await get(url);
+      assert.equal(page.statusCode, 200);
+      assert.match(page.body, /Little Ears web/);
+    }
+    for (const url of [
+      '/assets/missing.js',
+      '/api/v9/unknown',
+      '/../../package.json',
+      '/%2e%2e/%2e%2e/package.json',
+      '/..%2fpackage.json',
+    ]) {
+      const response = await get(url);
+      assert.ok(response.statusCode >= 400 && response.statusCode < 500, `${url}: ${response.statusCode}`);
+      assert.doesNotMatch(response.body, /"name": "little-ears"/);
+    }
+    const api = await get('/api/v9/unknown');
+    assert.equal(api.json().error.httpCode, 404);
+  });
+
+  it('draws distinct artwork per item, with the title in it', async () => {
+    const station = await get('/art/station/100001.svg');
+    const playlist = await get('/art/playlist/200001.svg');
+    assert.equal(station.statusCode, 200);
+    assert.match(String(station.headers['content-type']), /^image\/svg\+xml/);
+    assert.match(station.body, /Sunny Day/);
+    assert.match(playlist.body, /Dino Dance/);
+    assert.notEqual(station.body.replace(/<text[\s\S]*$/, ''), playlist.body.replace(/<text[\s\S]*$/, ''));
+    assert.equal((await get('/art/station/999.svg')).statusCode, 404);
+    assert.equal((await get('/art/station/..%2f..%2fpackage.json')).statusCode, 404);
+  });
+
+  it('answers CORS for local origins such as the Expo dev server, not for others', async () => {
+    const preflight = await service.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v2/playback/streams',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-user-id,x-session-id',
+      },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(preflight.headers['access-control-allow-headers']), /X-Session-Id/);
+    const foreign = await get('/api/v2/content/liveStations/100001?allMarkets=false', {
+      origin: 'https://evil.example',
+    });
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('without a web build', () => {
+  it('answers app pages with a page that says how to build it', async () => {
+    const service = await startService();
+    const page = await service.app.inject({ method: 'GET', url: '/' });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /npm run build:web/);
+    await service.app.close();
+  });
+});
