@@ -1,0 +1,227 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { IMAGES } from '../../assets/images';
+import { formatTime } from '../../utils/formatTime';
+import type { CarouselItem, StationActivePlayer, StoryActivePlayer, StreamItem } from './records';
+import RenderActiveData, { lineTextOf, type RenderActiveDataProps } from './RenderActiveData';
+import { styles } from './styles';
+
+const playlist: CarouselItem = {
+  catalog: { id: 41, kind: 'curated' },
+  title: 'Bedtime Bops',
+  img_uri: 'http://127.0.0.1:8080/art/41.png',
+  subtitle: 'Songs to wind down with',
+};
+const station: CarouselItem = { ...playlist, catalog: { id: 7, kind: 'station' }, title: 'Moon Radio' };
+
+const stationPlayer = (item: CarouselItem): StationActivePlayer => ({
+  ...item,
+  activeIndex: 0,
+  type: String(item.catalog.kind),
+});
+
+const episode: StreamItem = {
+  streamUrl: 'http://x/e1.mp3',
+  content: { id: 'ep-1', title: 'The Brave Little Owl' },
+};
+const storyPlayer: StoryActivePlayer = {
+  ...episode,
+  img_uri: 'http://x/owl.png',
+  title: 'Owl Tales',
+  storyId: 90,
+  type: 'podcast',
+  storyEpisodeId: 'ep-1',
+  isFromGraphQL: true,
+};
+
+function controls(props: Partial<RenderActiveDataProps> = {}) {
+  return (
+    <RenderActiveData
+      isActive
+      item={playlist}
+      fullData={{ title: 'Opened item' }}
+      activeItem={playlist}
+      activePlayer={stationPlayer(playlist)}
+      position={42}
+      duration={180}
+      isPlaying
+      isBuffering={false}
+      toggleAudio={() => {}}
+      seekTo={() => {}}
+      formatTime={formatTime}
+      isMusic={false}
+      styles={styles}
+      {...props}
+    />
+  );
+}
+
+const label = (testID: string) => screen.getByTestId(testID).props.children;
+const rightLabelText = () => screen.getByTestId('controls-right');
+const slider = () => screen.getByTestId('controls-slider');
+const releaseSlider = (value: number) =>
+  slider().props.onRNCSliderSlidingComplete({ nativeEvent: { value } });
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('RenderActiveData', () => {
+  it('draws nothing on a slide that is not the active one', async () => {
+    await render(controls({ isActive: false }));
+    expect(screen.queryByTestId('controls-play')).toBeNull();
+  });
+
+  it('gives a live station its look: elapsed time, a full still bar, LIVE and only play/pause', async () => {
+    await render(
+      controls({
+        isMusic: true,
+        item: station,
+        activeItem: station,
+        activePlayer: stationPlayer(station),
+        duration: 0,
+      }),
+    );
+    expect(label('controls-elapsed')).toBe('00:42');
+    expect(screen.getByTestId('controls-live-bar')).toBeTruthy();
+    expect(screen.queryByTestId('controls-slider')).toBeNull();
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.queryByTestId('controls-rewind')).toBeNull();
+    expect(screen.queryByTestId('controls-forward')).toBeNull();
+    expect(screen.getByTestId('controls-play')).toBeTruthy();
+  });
+
+  it('shows a playlist track with a slider over its duration, its length and both skips at a quarter opacity', async () => {
+    const seekTo = jest.fn();
+    await render(controls({ seekTo }));
+    expect(label('controls-elapsed')).toBe('00:42');
+    expect(slider().props).toMatchObject({ value: 42, maximumValue: 180, minimumValue: 0 });
+    expect(screen.getByText('03:00')).toBeTruthy();
+    for (const skip of ['controls-rewind', 'controls-forward']) {
+      expect(StyleSheet.flatten(screen.getByTestId(skip).props.style).opacity).toBe(0.25);
+    }
+
+    releaseSlider(95);
+    expect(seekTo).toHaveBeenLastCalledWith(95);
+    await fireEvent.press(screen.getByTestId('controls-rewind'));
+    expect(seekTo).toHaveBeenLastCalledWith(32);
+    await fireEvent.press(screen.getByTestId('controls-forward'));
+    expect(seekTo).toHaveBeenLastCalledWith(52);
+  });
+
+  it('reads LIVE on the station screen but 00:00 on the podcast screen while the duration is still 0', async () => {
+    await render(controls({ duration: 0 }));
+    expect(screen.getByText('LIVE')).toBeTruthy();
+
+    await screen.rerender(
+      controls({
+        isPodcast: true,
+        item: episode,
+        activeItem: episode,
+        activePlayer: storyPlayer,
+        duration: 0,
+      }),
+    );
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.getByTestId('controls-right')).toBeTruthy();
+    expect(screen.getAllByText('00:00')).toHaveLength(1);
+  });
+
+  it('shows no progress of the audio that plays while the item shown is not the one playing', async () => {
+    const seekTo = jest.fn();
+    await render(controls({ activePlayer: stationPlayer(station), seekTo }));
+    expect(label('controls-elapsed')).toBe('00:00');
+    // The slider hands a value of 0 to the native view as "no value", which rests it at its minimum.
+    expect(slider().props.value ?? 0).toBe(0);
+    expect(slider().props.maximumValue).toBe(1);
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+
+    releaseSlider(0.5);
+    expect(seekTo).not.toHaveBeenCalled();
+  });
+
+  it('matches episodes by their id in podcast mode', async () => {
+    const other: StreamItem = { content: { id: 'ep-2', title: 'Second' } };
+    await render(
+      controls({ isPodcast: true, item: episode, activeItem: episode, activePlayer: storyPlayer }),
+    );
+    expect(label('controls-elapsed')).toBe('00:42');
+
+    await screen.rerender(
+      controls({ isPodcast: true, item: other, activeItem: other, activePlayer: storyPlayer }),
+    );
+    expect(label('controls-elapsed')).toBe('00:00');
+
+    await screen.rerender(controls({ isPodcast: true, item: {}, activeItem: {}, activePlayer: undefined }));
+    expect(label('controls-elapsed')).toBe('00:00');
+  });
+
+  it.each([
+    ['playing and moving', { position: 42, isPlaying: true }, 'Pause'],
+    ['playing at position 0, right after a start', { position: 0, isPlaying: true }, 'Play'],
+    ['paused', { position: 42, isPlaying: false }, 'Play'],
+  ])('shows the right button while %s', async (_case, props, button) => {
+    await render(controls(props));
+    expect(screen.getByLabelText(button)).toBeTruthy();
+  });
+
+  it('draws the pause picture only in the pause state', async () => {
+    await render(controls());
+    expect(screen.getByTestId('controls-play-image').props.source).toBe(IMAGES.player_btn_pause);
+    await screen.rerender(controls({ isPlaying: false }));
+    expect(screen.getByTestId('controls-play-image').props.source).toBe(IMAGES.player_btn_play);
+  });
+
+  it.each([
+    [0, 180, { rewind: true, forward: false }],
+    [9.9, 180, { rewind: true, forward: false }],
+    [10, 180, { rewind: false, forward: false }],
+    [170, 180, { rewind: false, forward: false }],
+    [170.5, 180, { rewind: false, forward: true }],
+    [5, 0, { rewind: true, forward: true }],
+  ])('at %ps of %ps disables %p', async (position, duration, disabled) => {
+    await render(controls({ position, duration }));
+    expect(isDisabled('controls-rewind')).toBe(disabled.rewind);
+    expect(isDisabled('controls-forward')).toBe(disabled.forward);
+  });
+
+  it('keeps the skips within the track', async () => {
+    const seekTo = jest.fn();
+    await render(controls({ position: 175, duration: 180, seekTo }));
+    await fireEvent.press(screen.getByTestId('controls-rewind'));
+    expect(seekTo).toHaveBeenLastCalledWith(165);
+    await screen.rerender(controls({ position: 12, duration: 180, seekTo }));
+    await fireEvent.press(screen.getByTestId('controls-rewind'));
+    expect(seekTo).toHaveBeenLastCalledWith(2);
+  });
+
+  it('shows a spinner and takes no presses while buffering', async () => {
+    const toggleAudio = jest.fn();
+    await render(controls({ isBuffering: true, toggleAudio }));
+    expect(screen.getByTestId('controls-spinner')).toBeTruthy();
+    expect(rightLabelText()).toBeTruthy();
+    expect(['controls-rewind', 'controls-play', 'controls-forward'].map(isDisabled)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await fireEvent.press(screen.getByTestId('controls-play'));
+    expect(toggleAudio).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the opened item title when the slide has none', async () => {
+    await render(controls({ item: { ...playlist, title: '' } }));
+    expect(screen.getByText('Opened item')).toBeTruthy();
+  });
+});
+
+describe('lineTextOf', () => {
+  it.each([
+    [{ content: { title: 'Episode one' } }, 'Episode one'],
+    [{ content: { title: '' }, subtitle: 'A description' }, 'A description'],
+    [{ subtitle: 'x'.repeat(30) }, 'x'.repeat(30)],
+    [{ subtitle: 'x'.repeat(31) }, `${'x'.repeat(30)}...`],
+    [{}, ''],
+  ])('%p reads %p', (item, line) => {
+    expect(lineTextOf(item as StreamItem)).toBe(line);
+  });
+});

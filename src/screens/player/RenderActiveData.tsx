@@ -1,0 +1,181 @@
+import Slider from '@react-native-community/slider';
+import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import RenderHTML, { defaultSystemFonts } from 'react-native-render-html';
+
+import { IMAGES } from '../../assets/images';
+import { FONTS } from '../../utils/fonts';
+import { COLORS } from '../../utils/theme';
+import { type ActivePlayer, type CarouselItem, isStoryActivePlayer, type StreamItem } from './records';
+import { SLIDER_THUMB } from './sliderThumb';
+import type { PlayerStyles } from './styles';
+
+const LINE_TEXT_LIMIT = 30;
+const SKIP_SECONDS = 10;
+const SYSTEM_FONTS = [...defaultSystemFonts, FONTS.robotoRegular];
+
+export type ControlsItem = CarouselItem | StreamItem | Record<string, never>;
+
+export type RenderActiveDataProps = {
+  isActive: boolean;
+  item: ControlsItem;
+  fullData?: { title?: unknown };
+  activeItem?: ControlsItem;
+  activePlayer?: ActivePlayer;
+  position?: number;
+  duration?: number;
+  isPlaying: boolean;
+  isBuffering: boolean;
+  toggleAudio: () => void;
+  seekTo: (seconds: number) => void;
+  formatTime: (seconds: number) => string;
+  isMusic: boolean;
+  isPodcast?: boolean;
+  styles: PlayerStyles;
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const sameId = (left: unknown, right: unknown) =>
+  left !== undefined &&
+  left !== null &&
+  right !== undefined &&
+  right !== null &&
+  String(left) === String(right);
+
+const contentOf = (item: ControlsItem | undefined) =>
+  item && 'content' in item ? (item.content as StreamItem['content']) : undefined;
+const catalogIdOf = (item: ControlsItem | undefined) =>
+  item && 'catalog' in item ? (item.catalog as CarouselItem['catalog'] | undefined)?.id : undefined;
+
+// Whether the item the screen takes as shown is the one whose audio plays.
+export function isCurrentItem(
+  activeItem: ControlsItem | undefined,
+  activePlayer: ActivePlayer | undefined,
+  isPodcast: boolean,
+): boolean {
+  if (isPodcast) {
+    return (
+      isStoryActivePlayer(activePlayer) && sameId(activePlayer.storyEpisodeId, contentOf(activeItem)?.id)
+    );
+  }
+  const playing =
+    activePlayer && 'catalog' in activePlayer ? (activePlayer.catalog as { id?: unknown }) : undefined;
+  return sameId(catalogIdOf(activeItem), playing?.id);
+}
+
+export function lineTextOf(item: ControlsItem): string {
+  const line = text(contentOf(item)?.title) || text(item.subtitle);
+  return line.length > LINE_TEXT_LIMIT ? `${line.slice(0, LINE_TEXT_LIMIT)}...` : line;
+}
+
+// Title, times, progress and transport buttons beside the artwork of the carousel's active slide.
+export default function RenderActiveData({
+  isActive,
+  item,
+  fullData,
+  activeItem,
+  activePlayer,
+  position,
+  duration,
+  isPlaying,
+  isBuffering,
+  toggleAudio,
+  seekTo,
+  formatTime,
+  isMusic,
+  isPodcast = false,
+  styles,
+}: RenderActiveDataProps) {
+  const { width } = useWindowDimensions();
+  if (!isActive) return null;
+
+  const current = isCurrentItem(activeItem, activePlayer, isPodcast);
+  const elapsed = position ?? 0;
+  const total = duration ?? 0;
+  const title = text(item.title) || text(fullData?.title);
+  const showPause = elapsed !== 0 && isPlaying && current;
+
+  const renderRightLabel = () => {
+    if (isBuffering) return <ActivityIndicator size="small" color={COLORS.text} testID="controls-spinner" />;
+    if (!total && !isPodcast) return <Text style={styles.liveText}>LIVE</Text>;
+    return <Text style={styles.timeText}>{formatTime(current ? total : 0)}</Text>;
+  };
+
+  return (
+    <View style={styles.controls}>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <RenderHTML
+        source={{ html: lineTextOf(item) }}
+        contentWidth={width}
+        baseStyle={styles.lineText}
+        systemFonts={SYSTEM_FONTS}
+      />
+      <View style={styles.timeRow}>
+        <Text style={styles.timeText} testID="controls-elapsed">
+          {formatTime(current ? elapsed : 0)}
+        </Text>
+        {isMusic ? (
+          <View style={styles.liveBar} testID="controls-live-bar" />
+        ) : (
+          <Slider
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={current ? total || 1 : 1}
+            value={current ? elapsed : 0}
+            onSlidingComplete={(value) => {
+              if (current) seekTo(value);
+            }}
+            tapToSeek
+            minimumTrackTintColor={COLORS.accent}
+            maximumTrackTintColor={COLORS.textMuted}
+            {...SLIDER_THUMB}
+            testID="controls-slider"
+          />
+        )}
+        <View style={styles.rightLabel} testID="controls-right">
+          {renderRightLabel()}
+        </View>
+      </View>
+      <View style={styles.buttonRow}>
+        {!isMusic && (
+          <Pressable
+            style={styles.skipButton}
+            disabled={isBuffering || elapsed < SKIP_SECONDS}
+            onPress={() => seekTo(Math.max(elapsed - SKIP_SECONDS, 0))}
+            accessibilityRole="button"
+            accessibilityLabel="Back 10 seconds"
+            testID="controls-rewind"
+          >
+            <Image source={IMAGES.player_btn_rewind_10} style={styles.skipImage} />
+          </Pressable>
+        )}
+        <Pressable
+          disabled={isBuffering}
+          onPress={toggleAudio}
+          accessibilityRole="button"
+          accessibilityLabel={showPause ? 'Pause' : 'Play'}
+          testID="controls-play"
+        >
+          <Image
+            source={showPause ? IMAGES.player_btn_pause : IMAGES.player_btn_play}
+            style={styles.playImage}
+            testID="controls-play-image"
+          />
+        </Pressable>
+        {!isMusic && (
+          <Pressable
+            style={styles.skipButton}
+            disabled={isBuffering || elapsed > total - SKIP_SECONDS}
+            onPress={() => seekTo(Math.min(elapsed + SKIP_SECONDS, total))}
+            accessibilityRole="button"
+            accessibilityLabel="Forward 10 seconds"
+            testID="controls-forward"
+          >
+            <Image source={IMAGES.player_btn_forward_10} style={styles.skipImage} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}

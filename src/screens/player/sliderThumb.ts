@@ -1,0 +1,3 @@
+import type { SliderThumb } from './sliderThumb.types';
+
+export const SLIDER_THUMB = { thumbTintColor: 'transparent' } satisfies SliderThumb;
