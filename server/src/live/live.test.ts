@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+
+import { startService, type Started } from '../../test/service';
+import { LiveBroadcaster, type Clock } from './broadcaster';
+import { splitMp3Frames } from './mp3Frames';
+
+const LOOP = readFileSync(join(__dirname, '..', '..', 'media', 'live', 'station-loop-1.mp3'));
+const BYTES_PER_SECOND = 64_000 / 8;
+
+function fakeClock() {
+  const state = { now: 0, ticks: 0, running: false };
+  const clock: Clock = {
+    now: () => state.now,
+    every: () => {
+      state.running = true;
+      return { stop: () => void (state.running = false) };
+    },
+  };
+  return { clock, state };
+}
+
+const received = (listener: PassThrough) => {
+  let bytes = 0;
+  listener.on('data', (chunk: Buffer) => (bytes += chunk.length));
+  return () => bytes;
+};
+
+describe('MP3 frames', () => {
+  it('splits a constant-bitrate file into whole frames of its play time', () => {
+    const frames = splitMp3Frames(LOOP);
+    const seconds = frames.reduce((sum, frame) => sum + frame.seconds, 0);
+    const bytes = frames.reduce((sum, frame) => sum + frame.data.length, 0);
+    assert.ok(seconds > 20 && seconds < 26, String(seconds));
+    assert.ok(Math.abs(bytes / seconds - BYTES_PER_SECOND) < 50);
+    for (const frame of frames) assert.equal(frame.data[0], 0xff);
+  });
+
+  it('skips a leading ID3 tag and garbage between frames', () => {
+    const frames = splitMp3Frames(LOOP).slice(0, 3);
+    const tag = Buffer.concat([Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x05', 'latin1'), Buffer.alloc(5)]);
+    const junk = Buffer.concat([tag, frames[0].data, Buffer.from([1, 2, 3]), frames[1].data, frames[2].data]);
+    assert.equal(splitMp3Frames(junk).length, 3);
+  });
+});
+
+describe('live broadcaster', () => {
+  it('sends the audio at the speed it plays, the same to every listener, after a short burst', () => {
+    const { clock, state } = fakeClock();
+    const broadcaster = new LiveBroadcaster(splitMp3Frames(LOOP), clock);
+    const first = new PassThrough();
+    const second = new PassThrough();
+    const firstBytes = received(first);
+    const secondBytes = received(second);
+    broadcaster.add(first);
+    const burst = firstBytes();
+    assert.ok(Math.abs(burst - 2 * BYTES_PER_SECOND) < 600, String(burst));
+
+    state.now = 5_000;
+    broadcaster.tick();
+    broadcaster.add(second);
+    state.now = 10_000;
+    broadcaster.tick();
+    // Twelve seconds of audio after ten seconds: the burst stays two seconds ahead of the clock.
+    assert.ok(Math.abs(firstBytes() - 12 * BYTES_PER_SECOND) < 600, String(firstBytes()));
+    // The later listener gets its own burst, then the same stream.
+    assert.ok(Math.abs(secondBytes() - 7 * BYTES_PER_SECOND) < 600, String(secondBytes()));
+    broadcaster.close();
+  });
+
+  it('stops its clock when the last listener leaves, and cuts off a listener that does not read', async () => {
+    const { clock, state } = fakeClock();
+    let idle = 0;
+    const broadcaster = new LiveBroadcaster(splitMp3Frames(LOOP), clock, () => (idle += 1));
+    const stuck = new PassThrough({ highWaterMark: 1024 });
+    const reading = new PassThrough();
+    reading.resume();
+    broadcaster.add(stuck);
+    broadcaster.add(reading);
+    for (let second = 1; second <= 120; second += 1) {
+      state.now = second * 1000;
+      broadcaster.tick();
+      await new Promise(setImmediate);
+    }
+    assert.equal(stuck.destroyed, true);
+    assert.equal(broadcaster.listenerCount, 1);
+    broadcaster.remove(reading);
+    assert.equal(state.running, false);
+    assert.equal(idle, 1);
+  });
+});
+
+describe('live stream over HTTP', () => {
+  let service: Started;
+  let base: string;
+  before(async () => {
+    service = await startService({ publicUrl: undefined, port: 0 });
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    base = service.context.publicUrl();
+  });
+  after(() => service.app.close());
+
+  const open = (path: string) =>
+    new Promise<IncomingMessage>((resolve, reject) => get(`${base}${path}`, resolve).on('error', reject));
+  const firstChunk = (response: IncomingMessage) =>
+    new Promise<Buffer>((resolve) => response.once('data', (chunk: Buffer) => resolve(chunk)));
+
+  it('streams MP3 without a length, one shared source per station however many listen', async () => {
+    const live = await (await fetch(`${base}/api/v2/content/liveStations/100001?allMarkets=false`)).json();
+    const address = new URL(live.hits[0].streams.shoutcast_stream);
+    const listeners = await Promise.all([
+      open(address.pathname),
+      open(address.pathname),
+      open('/live/100004.mp3'),
+    ]);
+    for (const response of listeners) {
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-type'], 'audio/mpeg');
+      assert.equal(response.headers['content-length'], undefined);
+      const chunk = await firstChunk(response);
+      assert.equal(chunk[0], 0xff);
+    }
+    assert.deepEqual(service.context.live.activeStations.sort(), ['100001', '100004']);
+    for (const response of listeners) response.destroy();
+    // The server sees the sockets close a moment later.
+    while (service.context.live.activeStations.length > 0) await new Promise(setImmediate);
+    assert.deepEqual(service.context.live.activeStations, []);
+  });
+
+  it('answers 404 for a station that does not exist', async () => {
+    const response = await open('/live/999.mp3');
+    assert.equal(response.statusCode, 404);
+    response.resume();
+  });
+});
