@@ -13,7 +13,6 @@ export const EXCHANGES = [
   'liveAudio',
   'media',
   'art',
-  'web',
 ] as const;
 export type Exchange = (typeof EXCHANGES)[number];
 

@@ -24,28 +24,28 @@ function eachItem(data: Json, change: (item: JsonObject) => void): void {
   if (isObject(recommend)) visit(recommend.items);
 }
 
+// Changes `data` in place.
 export function malformDirectoryAnswer(data: JsonObject, variant: MalformedVariant): { data?: Json } {
-  const copy = structuredClone(data);
   switch (variant) {
     case 'noData':
       return {};
     case 'missingLevels':
       return { data: { directories: { directories: null } } };
     case 'wrongTypes':
-      eachItem(copy, (item) => {
+      eachItem(data, (item) => {
         if ('children' in item) item.children = 'children';
         if ('tags' in item) item.tags = 7;
         if (isObject(item.metadata)) item.metadata.title = 42;
         if ('resource' in item) item.resource = 'resource';
       });
-      return { data: copy };
+      return { data: data };
     case 'metadataList':
-      eachItem(copy, (item) => {
+      eachItem(data, (item) => {
         if ('metadata' in item) item.metadata = item.metadata === null ? [] : [item.metadata];
       });
-      return { data: copy };
+      return { data: data };
     case 'numericIds':
-      eachItem(copy, (item) => {
+      eachItem(data, (item) => {
         const numeric = Number(String(item.id).replace(/\D/g, '')) || 0;
         item.id = numeric;
         const resource = item.resource;
@@ -54,6 +54,6 @@ export function malformDirectoryAnswer(data: JsonObject, variant: MalformedVaria
           if (isObject(resource.record)) resource.record.id = Number(resource.record.id);
         }
       });
-      return { data: copy };
+      return { data: data };
   }
 }

@@ -196,3 +196,17 @@ describe('content pages', () => {
     assert.equal((await page(encodeURIComponent('query{content{'))).statusCode, 400);
   });
 });
+
+describe('directory requests built to be expensive', () => {
+  it('are refused once they ask for too many items, without a crash', async () => {
+    const service = await startService({ musicCount: 2000 });
+    const fan = Array.from({ length: 20 }, (_, index) => `a${index}: children { ...Kids }`).join(' ');
+    const query = `query { directories { directories { recommend(args: { tags: ["collections/family-all"] }) {
+      items { ${fan} } } } } }
+      fragment Kids on DirectoryItem { ${Array.from({ length: 20 }, (_, index) => `b${index}: children { id }`).join(' ')} }`;
+    const response = await service.app.inject({ method: 'POST', url: '/graphql', payload: { query } });
+    assert.equal(response.statusCode, 200);
+    assert.match(response.json().errors[0].message, /too many directory items/);
+    await service.app.close();
+  });
+});

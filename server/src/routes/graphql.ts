@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { enterExchange, type ServiceContext } from '../context';
 import { malformDirectoryAnswer } from '../graphql/malformed';
+import { freshContext } from '../graphql/root';
 import type { GraphQLRequest } from '../graphql/service';
 
 export const DIRECTORY_PATHS = ['/graphql', '/staging/graphql'];
@@ -54,10 +55,7 @@ export function registerGraphQLRoutes(app: FastifyInstance, context: ServiceCont
       context.faults.count(`directory.${operationOf(graphqlRequest)}`);
       if (gate?.kind === 'graphqlError') return reply.send(GRAPHQL_ERROR_ANSWER);
 
-      const outcome = await context.graphql(graphqlRequest, {
-        publicUrl: context.publicUrl(),
-        unsafeContent: false,
-      });
+      const outcome = await context.graphql(graphqlRequest, freshContext(context.publicUrl()));
       if (outcome.kind === 'invalid') return reply.status(400).send(outcome.result);
       if (gate?.kind === 'malformed' && gate.variant && outcome.result.data) {
         return reply.send(
@@ -79,7 +77,7 @@ export function registerGraphQLRoutes(app: FastifyInstance, context: ServiceCont
       }
       const outcome = await context.graphql(
         { query },
-        { publicUrl: context.publicUrl(), unsafeContent: gate?.kind === 'unsafeHtml' },
+        freshContext(context.publicUrl(), gate?.kind === 'unsafeHtml'),
       );
       return reply.status(outcome.kind === 'invalid' ? 400 : 200).send(outcome.result);
     });
