@@ -58,4 +58,13 @@ jest.mock('expo-crypto', () => {
   const { webcrypto } = require('node:crypto');
   return { __esModule: true, getRandomValues: (array: Uint8Array) => webcrypto.getRandomValues(array) };
 });
+// The carousel's animation stack, through the mocks the packages ship; the shipped reanimated mock leaves
+// interpolate empty, so the real (plain arithmetic) one is put back for the slide motion.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const { interpolate, Extrapolation } = jest.requireActual('react-native-reanimated/src/interpolation');
+  return { ...mock, interpolate, Extrapolation };
+});
+require('react-native-gesture-handler/jestSetup');
 // --- end player screens and the grown-ups gate ---

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { CarouselHandle } from '../../playback/controllers/carouselHandle';
+import CarouselData, { type CarouselDataProps } from './CarouselData';
+
+// The carousel view is the platform's; this stand-in lays out what it is given and, like the real one,
+// reports a settle after every snap it is told to make.
+type ViewProps = {
+  data: string[];
+  defaultIndex: number;
+  itemSize: number;
+  style: object;
+  renderItem: (info: { item: string; index: number }) => React.ReactElement;
+  onSnapToItem: (index: number) => void;
+};
+const carouselView: { props?: ViewProps; snaps: { index: number; animated?: boolean }[]; mounts: number } = {
+  snaps: [],
+  mounts: 0,
+};
+jest.mock('react-native-reanimated-carousel', () => {
+  const { forwardRef, useEffect, useImperativeHandle, useRef } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Carousel = forwardRef((props: ViewProps, ref: unknown) => {
+    carouselView.props = props;
+    const current = useRef(props.defaultIndex);
+    useEffect(() => {
+      carouselView.mounts += 1;
+    }, []);
+    useImperativeHandle(ref, () => ({
+      getCurrentIndex: () => current.current,
+      scrollTo: (options: { index: number; animated?: boolean }) => {
+        carouselView.snaps.push(options);
+        current.current = options.index;
+        carouselView.props?.onSnapToItem(options.index);
+      },
+    }));
+    return (
+      <View testID="carousel-view">
+        {props.data.map((item, index) => (
+          <View key={index}>{props.renderItem({ item, index })}</View>
+        ))}
+      </View>
+    );
+  });
+  return { Carousel };
+});
+
+const names = (count: number) => Array.from({ length: count }, (_, index) => `Item ${index}`);
+
+function carousel(props: Partial<CarouselDataProps<string>> = {}) {
+  return (
+    <CarouselData<string>
+      carouselRef={createRef<CarouselHandle>()}
+      carouselItems={names(5)}
+      width={1000}
+      _renderItem={(item) => <Text>{item}</Text>}
+      setActiveIndex={() => {}}
+      {...props}
+    />
+  );
+}
+
+const slideCount = () => carouselView.props?.data.length ?? 0;
+const nextFrame = () => act(() => jest.advanceTimersByTime(50));
+// A settle of the carousel view, as after a swipe.
+const settleOn = (index: number) => act(() => carouselView.props?.onSnapToItem(index));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  carouselView.props = undefined;
+  carouselView.snaps = [];
+  carouselView.mounts = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('CarouselData', () => {
+  it('shows the loading view while there is nothing to show, then the list from its first position', async () => {
+    await render(carousel({ carouselItems: undefined, initialIndex: 2 }));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('carousel-view')).toBeNull();
+
+    await screen.rerender(carousel({ carouselItems: names(4), initialIndex: 2 }));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(carouselView.props?.defaultIndex).toBe(2);
+    expect(screen.getByText('Item 3')).toBeTruthy();
+
+    await screen.rerender(carousel({ carouselItems: [], initialIndex: 2 }));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('makes slides 0.68 of the window in a carousel 1.04 of the window wide', async () => {
+    await render(carousel({ width: 1000 }));
+    expect(carouselView.props?.itemSize).toBeCloseTo(680);
+    expect(StyleSheet.flatten(carouselView.props?.style)).toMatchObject({ width: 1040 });
+  });
+
+  it.each([
+    [50, undefined, 50],
+    [51, undefined, 10],
+    [51, -3, 10],
+    [60, 4, 10],
+    [60, 12, 17],
+  ])('lays out %p items opened at %p as %p slides', async (count, initialIndex, slides) => {
+    await render(carousel({ carouselItems: names(count), initialIndex }));
+    expect(slideCount()).toBe(slides);
+  });
+
+  it('settles on the first position once, on the next frame, without an animation and without a report', async () => {
+    const setActiveIndex = jest.fn();
+    await render(carousel({ carouselItems: names(8), initialIndex: 3, setActiveIndex }));
+    expect(carouselView.snaps).toEqual([]);
+
+    await nextFrame();
+    expect(carouselView.snaps).toEqual([{ index: 3, animated: false }]);
+    expect(setActiveIndex).not.toHaveBeenCalled();
+
+    await screen.rerender(carousel({ carouselItems: names(9), initialIndex: 3, setActiveIndex }));
+    await nextFrame();
+    expect(carouselView.snaps).toHaveLength(1);
+  });
+
+  it('reports every settle with its position and, when asked for, its item', async () => {
+    const setActiveIndex = jest.fn();
+    const setActiveItem = jest.fn();
+    await render(carousel({ setActiveIndex, setActiveItem }));
+    await nextFrame();
+
+    await settleOn(3);
+    expect(setActiveIndex).toHaveBeenCalledWith(3);
+    expect(setActiveItem).toHaveBeenCalledWith('Item 3');
+
+    await screen.rerender(carousel({ setActiveIndex }));
+    await settleOn(1);
+    expect(setActiveIndex).toHaveBeenLastCalledWith(1);
+    expect(setActiveItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds 5 slides of a long list when the user settles on the last slide of the window, and only then', async () => {
+    await render(carousel({ carouselItems: names(60) }));
+    await nextFrame();
+    await settleOn(8);
+    expect(slideCount()).toBe(10);
+    await settleOn(9);
+    expect(slideCount()).toBe(15);
+    await settleOn(14);
+    expect(slideCount()).toBe(20);
+  });
+
+  it('starts the window again at its first page whenever a new list arrives', async () => {
+    const list = names(60);
+    await render(carousel({ carouselItems: list }));
+    await settleOn(9);
+    expect(slideCount()).toBe(15);
+
+    await screen.rerender(carousel({ carouselItems: [...list, 'Item 60'] }));
+    expect(slideCount()).toBe(10);
+  });
+
+  it('lets the controllers read the position and snap anywhere in the list through its handle', async () => {
+    const carouselRef = createRef<CarouselHandle>();
+    const setActiveIndex = jest.fn();
+    await render(carousel({ carouselRef, carouselItems: names(60), setActiveIndex }));
+    await nextFrame();
+
+    await act(() => carouselRef.current?.scrollTo({ index: 4, animated: true }));
+    expect(carouselView.snaps.at(-1)).toEqual({ index: 4, animated: true });
+    expect(carouselRef.current?.getCurrentIndex()).toBe(4);
+    expect(setActiveIndex).toHaveBeenLastCalledWith(4);
+
+    // Beyond the window: the window grows to hold the position first.
+    await act(() => carouselRef.current?.scrollTo({ index: 22, animated: false }));
+    expect(slideCount()).toBeGreaterThan(22);
+    expect(carouselView.snaps.at(-1)).toEqual({ index: 22, animated: false });
+    expect(setActiveIndex).toHaveBeenLastCalledWith(22);
+  });
+
+  it('does nothing when the picture at its right edge is pressed', async () => {
+    const setActiveIndex = jest.fn();
+    await render(carousel({ setActiveIndex }));
+    await nextFrame();
+    await fireEvent.press(screen.getByTestId('carousel-edge', { includeHiddenElements: true }));
+    expect(setActiveIndex).not.toHaveBeenCalled();
+    expect(carouselView.snaps).toHaveLength(1);
+  });
+});

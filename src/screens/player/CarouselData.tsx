@@ -1,0 +1,186 @@
+import {
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Carousel, type CarouselRef as CarouselViewHandle } from 'react-native-reanimated-carousel';
+
+import { IMAGES } from '../../assets/images';
+import { Loading } from '../../components/Loading';
+import type { CarouselHandle } from '../../playback/controllers/carouselHandle';
+import { horizontalScale, verticalScale } from '../../utils/scale';
+import { makeSlideAnimation } from './carouselMotion';
+import { firstPositionOf, SMALL_LIST_LIMIT, WINDOW_STEP, windowLength } from './carouselWindow';
+import { styles as playerStyles } from './styles';
+
+const CAROUSEL_WIDTH_FACTOR = 1.04;
+const SLIDE_WIDTH_FACTOR = 0.68;
+export const CAROUSEL_HEIGHT = verticalScale(330);
+
+export type CarouselDataProps<Item> = {
+  carouselRef: Ref<CarouselHandle | null>;
+  carouselItems: Item[] | undefined;
+  width: number;
+  _renderItem: (item: Item, index: number) => ReactElement;
+  setActiveIndex: (index: number) => void;
+  setActiveItem?: (item: Item) => void;
+  initialIndex?: number;
+};
+
+// The swipeable artwork row of both player screens: snaps one slide at a time and reports where it settles.
+export default function CarouselData<Item>({
+  carouselRef,
+  carouselItems,
+  width,
+  _renderItem,
+  setActiveIndex,
+  setActiveItem,
+  initialIndex,
+}: CarouselDataProps<Item>) {
+  const items = useMemo(() => carouselItems ?? [], [carouselItems]);
+  const first = firstPositionOf(initialIndex);
+  const slideWidth = width - (1 - SLIDE_WIDTH_FACTOR) * width;
+
+  // Every new list starts again at page 1 of its window.
+  const [page, setPage] = useState(1);
+  const [pagedItems, setPagedItems] = useState(items);
+  if (pagedItems !== items) {
+    setPagedItems(items);
+    setPage(1);
+  }
+  const windowed = useMemo(
+    () => items.slice(0, windowLength(items.length, first, page)),
+    [items, first, page],
+  );
+
+  const view = useRef<CarouselViewHandle>(null);
+  const silentSnap = useRef(false);
+  const firstSnapDone = useRef(false);
+  // A snap to a slide beyond the window waits until the window has grown to hold it.
+  const [pendingSnap, setPendingSnap] = useState<{ index: number; animated: boolean }>();
+
+  const latest = useRef({ items, windowed, setActiveIndex, setActiveItem });
+  useEffect(() => {
+    latest.current = { items, windowed, setActiveIndex, setActiveItem };
+  });
+
+  const handleSnapToItem = useCallback((index: number) => {
+    if (silentSnap.current) return;
+    const { items: list, windowed: slides, setActiveIndex: onIndex, setActiveItem: onItem } = latest.current;
+    onIndex(index);
+    onItem?.(list[index]);
+    if (list.length > SMALL_LIST_LIMIT && index >= slides.length - 1 && slides.length < list.length) {
+      setPage((current) => current + 1);
+    }
+  }, []);
+
+  useImperativeHandle(
+    carouselRef,
+    () => ({
+      getCurrentIndex: () => view.current?.getCurrentIndex() ?? 0,
+      scrollTo: ({ index, animated }) => {
+        const { items: list, windowed: slides } = latest.current;
+        if (index < 0 || index >= list.length) return;
+        if (index < slides.length) {
+          view.current?.scrollTo({ index, animated });
+          return;
+        }
+        const needed = Math.ceil((index + 1 - windowLength(list.length, first, 1)) / WINDOW_STEP) + 1;
+        setPage((current) => Math.max(current, needed));
+        setPendingSnap({ index, animated });
+      },
+    }),
+    [first],
+  );
+
+  useEffect(() => {
+    if (!pendingSnap || pendingSnap.index >= windowed.length) return;
+    view.current?.scrollTo(pendingSnap);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPendingSnap(undefined);
+  }, [pendingSnap, windowed]);
+
+  // Once in its life, when the first slides are shown: settle on the first position without an animation
+  // and without reporting it, so opening the player never counts as a swipe.
+  const hasSlides = windowed.length > 0;
+  useEffect(() => {
+    if (firstSnapDone.current || !hasSlides || !view.current) return;
+    firstSnapDone.current = true;
+    const frame = requestAnimationFrame(() => {
+      silentSnap.current = true;
+      try {
+        view.current?.scrollTo({
+          index: Math.min(first, latest.current.windowed.length - 1),
+          animated: false,
+        });
+      } finally {
+        silentSnap.current = false;
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [hasSlides, first]);
+
+  const slideAnimation = useMemo(() => makeSlideAnimation(slideWidth), [slideWidth]);
+  const renderSlide = useCallback(
+    ({ item, index }: { item: Item; index: number }) => _renderItem(item, index),
+    [_renderItem],
+  );
+
+  if (!hasSlides) {
+    return (
+      <View style={[styles.container, { height: CAROUSEL_HEIGHT }]}>
+        <Loading imageStyle={playerStyles.loadingImage} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.container, { height: CAROUSEL_HEIGHT }]} testID="player-carousel">
+      <Carousel
+        ref={view}
+        data={windowed}
+        renderItem={renderSlide}
+        style={{ width: CAROUSEL_WIDTH_FACTOR * width, height: CAROUSEL_HEIGHT }}
+        itemSize={slideWidth}
+        defaultIndex={Math.min(first, windowed.length - 1)}
+        loop={false}
+        snapMode="page"
+        itemAnimation={slideAnimation}
+        onSnapToItem={handleSnapToItem}
+        onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
+      />
+      <Pressable
+        style={styles.edgeIcon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        testID="carousel-edge"
+      >
+        <Image source={IMAGES.carousel_icon2} style={styles.edgeImage} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  edgeIcon: {
+    position: 'absolute',
+    right: 0,
+    top: '50%',
+    marginTop: -verticalScale(30),
+  },
+  edgeImage: {
+    width: horizontalScale(36),
+    height: verticalScale(60),
+  },
+});
