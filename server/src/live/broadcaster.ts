@@ -54,7 +54,7 @@ export class LiveBroadcaster {
     if (this.recent.length > 0) listener.write(Buffer.concat(this.recent.map((frame) => frame.data)));
     const forget = () => this.remove(listener);
     listener.once('close', forget);
-    listener.once('error', forget);
+    listener.on('error', forget);
   }
 
   remove(listener: Listener): void {
@@ -112,6 +112,10 @@ export class LiveBroadcaster {
     if (!send || chunk.length === 0) return;
     const data = Buffer.concat(chunk.map((frame) => frame.data));
     for (const listener of [...this.listeners]) {
+      if (listener.destroyed || listener.writableEnded) {
+        this.listeners.delete(listener);
+        continue;
+      }
       if (listener.writableLength > MAX_BACKLOG_BYTES) {
         this.listeners.delete(listener);
         listener.destroy();
