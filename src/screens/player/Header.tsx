@@ -1,0 +1,118 @@
+import { Image } from 'expo-image';
+import { Image as AppImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IMAGES } from '../../assets/images';
+import { FONTS } from '../../utils/fonts';
+import { horizontalScale, verticalScale } from '../../utils/scale';
+import { COLORS } from '../../utils/theme';
+
+export type PlayerHeaderProps = {
+  logo?: string;
+  hideText: string;
+  onBackPress: () => void;
+  onHidePress: () => void;
+  onSettingsPress: () => void;
+  showHideButton: boolean;
+  isOpenModal?: boolean;
+};
+
+const HIT_SLOP = verticalScale(10);
+
+// The player's top bar: back, the service's logo, and the grown-up actions.
+export default function Header({
+  logo,
+  hideText,
+  onBackPress,
+  onHidePress,
+  onSettingsPress,
+  showHideButton,
+  isOpenModal = false,
+}: PlayerHeaderProps) {
+  return (
+    // An open pop-up of the screen has to cover the header too.
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.header, isOpenModal ? styles.below : styles.above]}
+      testID="player-header"
+    >
+      <View style={styles.side}>
+        <Pressable
+          onPress={onBackPress}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="player-back"
+        >
+          <AppImage source={IMAGES.navigation_btn_back} style={styles.navigationImage} />
+        </Pressable>
+      </View>
+      <View style={styles.middle}>
+        {logo ? (
+          <Image source={{ uri: logo }} style={styles.logo} contentFit="contain" testID="player-logo" />
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.right]}>
+        {showHideButton && (
+          <Pressable onPress={onHidePress} hitSlop={HIT_SLOP} accessibilityRole="button" testID="player-hide">
+            <Text style={styles.hideText}>{hideText}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          onPress={onSettingsPress}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          testID="player-settings"
+        >
+          <AppImage source={IMAGES.navigation_btn_settings} style={styles.navigationImage} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: horizontalScale(28),
+    paddingTop: verticalScale(14),
+  },
+  above: {
+    zIndex: 10,
+    elevation: 10,
+  },
+  below: {
+    zIndex: 0,
+    elevation: 0,
+  },
+  side: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  right: {
+    justifyContent: 'flex-end',
+    gap: horizontalScale(20),
+  },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  navigationImage: {
+    width: verticalScale(60),
+    height: verticalScale(60),
+  },
+  logo: {
+    width: horizontalScale(170),
+    height: verticalScale(56),
+  },
+  hideText: {
+    color: COLORS.text,
+    fontFamily: FONTS.robotoBold,
+    fontSize: verticalScale(18),
+    textDecorationLine: 'underline',
+  },
+});
