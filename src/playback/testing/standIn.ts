@@ -66,3 +66,6 @@ export function deferredReply<T>() {
 export const flushWork = async (rounds = 5) => {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
+
+// The playback service's requests only, leaving out the catalogue's own paging.
+export const isPlaybackRequest = (request: RecordedRequest) => !request.url.endsWith('/graphql');
