@@ -59,6 +59,9 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
+    // Addresses the router cannot read get the same error shape as everything else.
+    frameworkErrors: (error, _request, reply) =>
+      sendError(reply, (error as { statusCode?: number }).statusCode ?? 400, error.message),
   });
 
   let listeningUrl: string | undefined;

@@ -102,6 +102,18 @@ describe('media, artwork and the web build', () => {
   });
 });
 
+describe('addresses the router cannot read', () => {
+  it('get a JSON 4xx like every other error', async () => {
+    const service = await startService();
+    for (const url of ['/art/x/%ZZ', `/api/v3/podcast/podcasts/${'9'.repeat(300)}/episodes`]) {
+      const response = await service.app.inject({ method: 'GET', url });
+      assert.ok(response.statusCode >= 400 && response.statusCode < 500, url);
+      assert.equal(response.json().error.httpCode, response.statusCode);
+    }
+    await service.app.close();
+  });
+});
+
 describe('without a web build', () => {
   it('answers app pages with a page that says how to build it', async () => {
     const service = await startService();
