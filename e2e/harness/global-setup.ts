@@ -1,0 +1,79 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { once } from 'node:events';
+
+import { BASE_URL, BUILD_ENV, E2E_HOST, E2E_PORT, ROOT_DIR, WEB_BUILD_DIR, WEB_BUILD_TMP_DIR } from './env';
+
+const START_TIMEOUT_MS = 30_000;
+
+function buildWeb(): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  const started = Date.now();
+  mkdirSync(WEB_BUILD_TMP_DIR, { recursive: true });
+  // The same export as `npm run build:web`, into the journeys' own folder.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
+    cwd: ROOT_DIR,
+    env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1', CI: '1', TMPDIR: WEB_BUILD_TMP_DIR },
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error(`web build failed with status ${build.status}`);
+  assertBuiltFor(BUILD_ENV.API_BASE_URL);
+  console.log(`[e2e] web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+// A bundle that talks to another service would make every journey fail for the wrong reason.
+function assertBuiltFor(address: string): void {
+  const bundleDir = join(WEB_BUILD_DIR, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(bundleDir).some((name) =>
+    readFileSync(join(bundleDir, name), 'utf8').includes(address),
+  );
+  if (!found) throw new Error(`the web build does not talk to ${address}; clear ${WEB_BUILD_TMP_DIR}`);
+}
+
+async function waitUntilServing(child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(`${BASE_URL}/`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the service did not answer at ${BASE_URL} within ${START_TIMEOUT_MS} ms`);
+}
+
+async function startService(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT_DIR,
+    env: {
+      ...process.env,
+      PORT: String(E2E_PORT),
+      HOST: E2E_HOST,
+      SERVICE_CONTROL: '1',
+      WEB_ROOT: WEB_BUILD_DIR,
+    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  try {
+    await waitUntilServing(child);
+  } catch (error) {
+    child.kill();
+    throw error;
+  }
+  return child;
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  buildWeb();
+  const service = await startService();
+  console.log(`[e2e] service listening at ${BASE_URL}`);
+  return async () => {
+    if (service.exitCode !== null) return;
+    service.kill('SIGTERM');
+    await once(service, 'exit');
+  };
+}

@@ -1,0 +1,77 @@
+import { BASE_URL } from './env';
+
+// The stand-in service's control interface (on only with SERVICE_CONTROL=1, loopback only).
+
+export type Exchange =
+  | 'login'
+  | 'logo'
+  | 'directory'
+  | 'content'
+  | 'episodes'
+  | 'streams'
+  | 'playlistStreams'
+  | 'podcastStreams'
+  | 'liveStation'
+  | 'liveAudio'
+  | 'media'
+  | 'art'
+  | 'web';
+
+export type FaultKind =
+  'fail' | 'forbidden' | 'text' | 'region' | 'malformed' | 'graphqlError' | 'unsafeHtml';
+
+export type Fault = {
+  exchange: Exchange;
+  kind: FaultKind;
+  // How many requests it applies to; every request until reset when left out.
+  count?: number;
+  status?: number;
+  variant?: 'missingLevels' | 'wrongTypes' | 'metadataList' | 'numericIds' | 'noData';
+};
+
+// Request counts by exchange ("login", "media", ...) and by directory operation ("directory.GetFamilyAll").
+export type Counters = Record<string, number>;
+
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${BASE_URL}/control${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+export class ServiceControl {
+  readonly baseUrl = BASE_URL;
+
+  // No faults, no latency, counters at zero.
+  async reset(): Promise<void> {
+    await control('/reset', {});
+  }
+
+  async counters(): Promise<Counters> {
+    return (await control<{ counters: Counters }>('/counters')).counters;
+  }
+
+  async count(key: string): Promise<number> {
+    return (await this.counters())[key] ?? 0;
+  }
+
+  async resetCounters(): Promise<void> {
+    await control('/counters/reset', {});
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await control('/faults', fault);
+  }
+
+  async latency(ms: number, exchange?: Exchange): Promise<void> {
+    await control('/latency', exchange ? { ms, exchange } : { ms });
+  }
+
+  async expireSessions(): Promise<number> {
+    return (await control<{ expired: number }>('/sessions/expire', {})).expired;
+  }
+}
