@@ -1,0 +1,320 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeBackend, many, playlist, station, story } from '../../app/testing/fakeBackend';
+import { advance, flush, renderRoot } from '../../app/testing/renderRoot';
+import { deferred, type Reply } from '../../store/testing/fakeService';
+import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
+import { toggleHiddenContent } from '../../store/userSlice';
+import type { ActivePlayer, PlayerRouteParams } from '../player/records';
+
+// Jest cannot follow the lazy import() of the routes: the stand-ins are handed over directly.
+jest.mock('../../app/lazyScreens', () => ({
+  PlayerScreen: jest.requireActual('../../app/placeholders/PlayerPlaceholder').default,
+  SettingsScreen: jest.requireActual('../../app/placeholders/SettingsPlaceholder').default,
+}));
+
+const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
+
+const tileNames = () => within(screen.getByTestId('home-grid')).getAllByRole('button').map(accessibleName);
+const accessibleName = (element: { props: { accessibilityLabel?: string } }) =>
+  element.props.accessibilityLabel;
+const chooseTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const grid = () => screen.getByTestId('home-grid');
+// The grid reports its end; what that starts is left running.
+const reachEnd = () =>
+  act(async () => {
+    grid().props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+
+// The placeholder player shows the route parameters it was opened with.
+const openedParams = (): PlayerRouteParams =>
+  JSON.parse(String(screen.getByTestId('player-route-params').props.children));
+
+async function startHome(options: Parameters<typeof fakeBackend>[0] = {}) {
+  const service = fakeBackend(options);
+  const rendered = await renderRoot();
+  await advance(1000);
+  return { ...rendered, service };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  secureEntries.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('loading gate', () => {
+  it('shows the loading view until a full second after the last first page has ended', async () => {
+    const music = deferred<Reply | undefined>();
+    fakeBackend({
+      music: [station('m1')],
+      override: (_request, page) => (page.operation === 'GetFamilyMusic' ? music.promise : undefined),
+    });
+    await renderRoot();
+    await advance(5000);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+
+    music.resolve(undefined);
+    await flush();
+    await advance(999);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(tileNames()).toEqual(['Station m1']);
+  });
+
+  it('starts its second over when a login begins within it', async () => {
+    const { store } = await startHome({ music: [station('m1')] });
+    expect(tileNames()).toEqual(['Station m1']);
+
+    const login = deferred<Reply>();
+    fakeBackend({ music: [station('m1')], login: () => login.promise });
+    const { fetchSession } = jest.requireActual('../../store/userSlice');
+    await act(async () => {
+      store.dispatch(fetchSession());
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    login.resolve({ status: 200, data: { sessionId: 's', profileId: 'p' } });
+    await flush();
+    await advance(500);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await advance(500);
+    expect(tileNames()).toEqual(['Station m1']);
+  });
+});
+
+describe('grid and tabs', () => {
+  const catalogue = { music: [station('m1'), playlist('p1')], stories: [story('s1'), story('s2')] };
+
+  it('starts on ALL with both collections and shows each collection on its tab', async () => {
+    await startHome(catalogue);
+    expect(screen.getByRole('tab', { name: 'ALL' })).toBeSelected();
+    expect(tileNames()).toEqual(['Station m1', 'Playlist p1', 'Story s1', 'Story s2']);
+
+    await chooseTab('MUSIC');
+    expect(screen.getByRole('tab', { name: 'MUSIC' })).toBeSelected();
+    expect(tileNames()).toEqual(['Station m1', 'Playlist p1']);
+
+    await chooseTab('STORIES');
+    expect(tileNames()).toEqual(['Story s1', 'Story s2']);
+  });
+
+  it('keeps the current tab disabled: pressing it dispatches nothing', async () => {
+    const { store } = await startHome(catalogue);
+    const dispatch = jest.spyOn(store, 'dispatch');
+
+    const current = screen.getByRole('tab', { name: 'ALL' });
+    expect(current).toBeDisabled();
+    await fireEvent.press(current);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('leaves hidden items out of every tab, and shows "No content available." when a tab has nothing left', async () => {
+    const { store } = await startHome(catalogue);
+    await act(async () => {
+      store.dispatch(toggleHiddenContent(['res-s1', 'res-s2', 'res-m1']));
+    });
+    expect(tileNames()).toEqual(['Playlist p1']);
+    await chooseTab('STORIES');
+    expect(screen.getByText('No content available.')).toBeTruthy();
+    await chooseTab('MUSIC');
+    expect(tileNames()).toEqual(['Playlist p1']);
+  });
+
+  it('draws no tabs while no collection holds a card, but keeps the settings button', async () => {
+    await startHome();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('No content available.')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(await screen.findByText('Settings')).toBeTruthy();
+  });
+
+  it('says so when a first page has failed', async () => {
+    await startHome({
+      ...catalogue,
+      override: (_request, page) => (page.operation === 'GetFamilyStories' ? { status: 500 } : undefined),
+    });
+    await chooseTab('STORIES');
+    expect(screen.getByText('Unable to load content right now. Please try again.')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  it('asks for the next page once, holds 800 ms after it ends, and stops when the collection ends', async () => {
+    const { service } = await startHome({ music: many(station, 'm', 20) });
+    await chooseTab('MUSIC');
+    expect(service.pages('GetFamilyMusic')).toEqual([{ operation: 'GetFamilyMusic', take: 12, skip: 0 }]);
+
+    await reachEnd();
+    await reachEnd();
+    await flush();
+    expect(service.pages('GetFamilyMusic').map((page) => page.skip)).toEqual([0, 12]);
+    expect(tileNames()).toHaveLength(20);
+
+    await advance(799);
+    await reachEnd();
+    expect(service.pages('GetFamilyMusic')).toHaveLength(2);
+
+    await advance(1);
+    await reachEnd();
+    await flush();
+    expect(service.pages('GetFamilyMusic').map((page) => page.skip)).toEqual([0, 12, 20]);
+
+    // That page was empty: the collection has ended and nothing more is asked for.
+    await advance(800);
+    await reachEnd();
+    expect(service.pages('GetFamilyMusic')).toHaveLength(3);
+  });
+
+  it('shows the spinner while a page comes and the failure text when it fails, then asks again', async () => {
+    const next = deferred<Reply | undefined>();
+    const { service } = await startHome({
+      music: many(station, 'm', 14),
+      override: (_request, page) => (page.skip === 12 ? next.promise : undefined),
+    });
+    await chooseTab('MUSIC');
+
+    await reachEnd();
+    expect(screen.getByTestId('home-grid').props.ListFooterComponent.type.displayName).toBe(
+      'ActivityIndicator',
+    );
+    next.resolve({ status: 500 });
+    await flush();
+    expect(screen.getByText('Unable to load more items. Please try again.')).toBeTruthy();
+
+    await advance(800);
+    await reachEnd();
+    await flush();
+    expect(service.pages('GetFamilyMusic').filter((page) => page.skip === 12)).toHaveLength(2);
+  });
+});
+
+describe('opening the player', () => {
+  it('opens a tile with its card, its position and a carousel of its own family from the ALL tab', async () => {
+    await startHome({ music: [station('m1'), playlist('p1')], stories: [story('s1'), story('s2')] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Story s2' }));
+
+    expect(openedParams()).toEqual({
+      id: 'res-s2',
+      type: 'podcast',
+      isFromGraphQL: true,
+      isFromAllTab: true,
+      fullData: {
+        catalog: { id: 'res-s2', kind: 'podcast' },
+        title: 'Story s2',
+        img_uri: 'https://img.test/s2.png',
+        subtitle: 'About Story s2',
+      },
+      itemIndex: 3,
+      carouselItems: [
+        {
+          catalog: { id: 'res-s1', kind: 'podcast' },
+          title: 'Story s1',
+          img_uri: 'https://img.test/s1.png',
+          subtitle: 'About Story s1',
+        },
+        {
+          catalog: { id: 'res-s2', kind: 'podcast' },
+          title: 'Story s2',
+          img_uri: 'https://img.test/s2.png',
+          subtitle: 'About Story s2',
+        },
+      ],
+      checkCurrentPlayer: false,
+    });
+  });
+
+  it('gives a playlist the curated kind and knows when it is already playing', async () => {
+    const { store } = await startHome({ music: [station('m1'), playlist('p1')], stories: [story('s1')] });
+    await chooseTab('MUSIC');
+    const playing: ActivePlayer = {
+      catalog: { id: 'res-p1', kind: 'curated' },
+      title: 'Playlist p1',
+      img_uri: 'https://img.test/p1.png',
+      subtitle: '',
+      activeIndex: 1,
+      type: 'curated',
+      isFromGraphQL: true,
+      isFromAllTab: false,
+    };
+    await act(async () => {
+      store.dispatch(setActivePlayer(playing));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Playlist p1' }));
+
+    const params = openedParams();
+    expect(params).toMatchObject({
+      id: 'res-p1',
+      type: 'playlist',
+      isFromAllTab: false,
+      itemIndex: 1,
+      checkCurrentPlayer: true,
+    });
+    expect(params.carouselItems?.map((item) => item.catalog)).toEqual([
+      { id: 'res-m1', kind: 'station' },
+      { id: 'res-p1', kind: 'curated' },
+    ]);
+  });
+});
+
+describe('mini player', () => {
+  const story2: ActivePlayer = {
+    streamUrl: 'https://media.test/e2.mp3',
+    content: { id: 'episode-2' },
+    img_uri: 'https://img.test/s2.png',
+    title: 'Story s2',
+    activeIndex: 1,
+    storyId: 'res-s2',
+    type: 'podcast',
+    storyEpisodeId: 'episode-2',
+    isFromGraphQL: true,
+    isFromAllTab: false,
+  };
+
+  it('shows what plays and reopens it with the story id and its tab’s visible stories', async () => {
+    const { store } = await startHome({
+      music: [station('m1')],
+      stories: [story('s1'), story('s2'), story('s3')],
+    });
+    await act(async () => {
+      store.dispatch(toggleHiddenContent(['res-s3']));
+      store.dispatch(setActivePlayer(story2));
+    });
+    expect(screen.getByRole('button', { name: 'PAUSED: Story s2' })).toBeTruthy();
+    await act(async () => {
+      store.dispatch(setIsAudioPlaying(true));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'NOW PLAYING: Story s2' }));
+
+    const params = openedParams();
+    expect(params).toMatchObject({
+      type: 'podcast',
+      id: 'res-s2',
+      itemIndex: 1,
+      checkCurrentPlayer: true,
+      isFromGraphQL: true,
+      isFromAllTab: false,
+      fullData: story2,
+    });
+    expect(params.carouselItems?.map((item) => item.catalog.id)).toEqual(['res-s1', 'res-s2']);
+  });
+
+  it('is not shown when the active title is empty, and stays on a tab whose items are all hidden', async () => {
+    const { store } = await startHome({ music: [station('m1')], stories: [story('s1')] });
+    await act(async () => {
+      store.dispatch(setActivePlayer({ ...story2, title: '' }));
+      store.dispatch(setIsAudioPlaying(true));
+    });
+    expect(screen.queryByRole('button', { name: /NOW PLAYING/ })).toBeNull();
+
+    await act(async () => {
+      store.dispatch(setActivePlayer(story2));
+      store.dispatch(toggleHiddenContent(['res-m1', 'res-s1']));
+    });
+    expect(screen.getByText('No content available.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'NOW PLAYING: Story s2' })).toBeTruthy();
+  });
+});

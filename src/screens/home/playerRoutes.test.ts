@@ -1,0 +1,73 @@
+import type { Card } from '../../api/cardTypes';
+import type { ActivePlayer } from '../player/records';
+import { currentRouteParams } from './playerRoutes';
+
+const card = (catalogId: string, type: Card['type']): Card => ({
+  id: `item-${catalogId}`,
+  catalogId,
+  title: catalogId,
+  description: '',
+  imageUrl: '',
+  resourceUrl: '',
+  webLink: '',
+  deviceLink: '',
+  type,
+});
+
+const lists = {
+  musicCards: [card('m1', 'station'), card('p1', 'playlist')],
+  storyCards: [card('s1', 'podcast')],
+  allCards: [card('m1', 'station'), card('s1', 'podcast'), card('p1', 'playlist')],
+};
+
+const station = (fields: Partial<ActivePlayer>): ActivePlayer =>
+  ({
+    catalog: { id: 'p1', kind: 'curated' },
+    title: 'p1',
+    img_uri: '',
+    subtitle: '',
+    activeIndex: 1,
+    type: 'curated',
+    ...fields,
+  }) as ActivePlayer;
+
+describe('currentRouteParams', () => {
+  it.each([
+    { case: 'a playlist record', player: station({}), id: 'p1' },
+    {
+      case: 'a story record with an empty story id',
+      player: {
+        type: 'podcast',
+        title: 't',
+        img_uri: '',
+        storyId: '',
+        content: { id: 'e7' },
+      } as ActivePlayer,
+      id: 'e7',
+    },
+    {
+      case: 'a story record with a zero story id and no content',
+      player: {
+        type: 'podcast',
+        title: 't',
+        img_uri: '',
+        storyId: 0,
+        catalog: { id: 'c1' },
+      } as unknown as ActivePlayer,
+      id: 'c1',
+    },
+  ])('takes the first identifier that is set, for $case', ({ player, id }) => {
+    expect(currentRouteParams(player, lists, []).id).toBe(id);
+  });
+
+  it('gives no carousel for a player that did not come from the catalogue', () => {
+    const params = currentRouteParams(station({ isFromGraphQL: false }), lists, []);
+    expect('carouselItems' in params).toBe(false);
+    expect(params.checkCurrentPlayer).toBe(true);
+  });
+
+  it('rebuilds the carousel from the ALL tab, of the active family only, without hidden items', () => {
+    const params = currentRouteParams(station({ isFromGraphQL: true, isFromAllTab: true }), lists, ['m1']);
+    expect(params.carouselItems?.map((item) => item.catalog)).toEqual([{ id: 'p1', kind: 'curated' }]);
+  });
+});

@@ -1,0 +1,67 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { verticalScale } from '../../utils/scale';
+import { useSlideOnScroll } from './useSlideOnScroll';
+
+const HIDDEN_HEADER = -verticalScale(190.5);
+const HIDDEN_MINI_PLAYER = verticalScale(120);
+
+// The animations run on the native driver, out of Jest's sight: what is checked is what each offset
+// asks of them.
+const timing = jest.spyOn(Animated, 'timing');
+
+function lastSlides(headerOffset: Animated.Value, miniPlayerOffset: Animated.Value) {
+  const last = (value: Animated.Value) =>
+    timing.mock.calls.filter(([target]) => target === value).at(-1)?.[1];
+  return { header: last(headerOffset), miniPlayer: last(miniPlayerOffset) };
+}
+
+async function mountWatching() {
+  const scrollY = new Animated.Value(0);
+  const hook = await renderHook(() => useSlideOnScroll(scrollY));
+  const scrollTo = (y: number) =>
+    act(async () => {
+      scrollY.setValue(y);
+    });
+  const slides = () => lastSlides(hook.result.current.headerOffset, hook.result.current.miniPlayerOffset);
+  return { ...hook, scrollTo, slides };
+}
+
+beforeEach(() => timing.mockClear());
+
+it('scrolling down hides both bars in 300 ms; any upward move shows them in 100 ms', async () => {
+  const { scrollTo, slides } = await mountWatching();
+
+  await scrollTo(40);
+  expect(slides()).toEqual({
+    header: { toValue: HIDDEN_HEADER, duration: 300, useNativeDriver: true },
+    miniPlayer: { toValue: HIDDEN_MINI_PLAYER, duration: 300, useNativeDriver: true },
+  });
+
+  await scrollTo(39);
+  expect(slides()).toEqual({
+    header: { toValue: 0, duration: 100, useNativeDriver: true },
+    miniPlayer: { toValue: 0, duration: 100, useNativeDriver: true },
+  });
+});
+
+it('counts an unchanged offset as not moving up, and always shows the bars at the top', async () => {
+  const { scrollTo, slides } = await mountWatching();
+
+  await scrollTo(200);
+  await scrollTo(200);
+  expect(slides().header).toMatchObject({ toValue: HIDDEN_HEADER, duration: 300 });
+
+  await scrollTo(0);
+  expect(slides().header).toMatchObject({ toValue: 0, duration: 100 });
+});
+
+it('stops watching the offset when closed', async () => {
+  const { scrollTo, unmount } = await mountWatching();
+  await unmount();
+  timing.mockClear();
+
+  await scrollTo(300);
+  expect(timing).not.toHaveBeenCalled();
+});
