@@ -7,7 +7,10 @@ import { LOGIN_PATH } from '../../store/userSlice';
 
 type Tree = Record<string, unknown>;
 export type Operation = 'GetFamilyMusic' | 'GetFamilyStories' | 'GetFamilyAll';
-export type Override = (request: RecordedRequest, page: Page) => Reply | Promise<Reply> | undefined;
+export type Override = (
+  request: RecordedRequest,
+  page: Page,
+) => Reply | undefined | Promise<Reply | undefined>;
 export type Page = { operation: Operation; take: number; skip: number };
 
 export const LOGO_URL = 'https://img.test/logo.png';
