@@ -24,6 +24,7 @@ import { createPlaylistTracks, resumePlaylistAfterQueueEnded } from '../queue/pl
 import { CarouselPagination } from './CarouselPagination';
 import type { CarouselHandle, CarouselRef } from './carouselHandle';
 import { activeCatalogId, isHidden, sameId, toggledHiddenList } from './catalogItems';
+import { usePlayerControls } from './usePlayerControls';
 import { useProgress } from './useProgress';
 
 export type AudioPlayerControllerInput = Pick<
@@ -89,8 +90,8 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
   const [activeIndex, setActiveIndex] = useState(() => firstPosition(input));
   const [playlistData, setPlaylistData] = useState<CarouselItem[]>(() => input.carouselItems ?? []);
   const [activeItem, setActiveItem] = useState<CarouselItem | undefined>(undefined);
-  const [isPlaying, setIsPlaying] = useState(false);
-  const [isBuffering, setIsBuffering] = useState(false);
+  const controls = usePlayerControls({ setLockVisible, setShowModal });
+  const { isPlaying, setIsPlaying } = controls;
 
   const ownCarouselRef = useRef<CarouselHandle | null>(null);
   const carouselRef = input.carouselRef ?? ownCarouselRef;
@@ -192,7 +193,7 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
         // A failure leaves whatever played before.
       }
     },
-    [dispatch, activeAudioSync],
+    [dispatch, activeAudioSync, setIsPlaying],
   );
 
   const reuseCurrentPlayer = useCallback(
@@ -211,7 +212,7 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
         // Without an answer the flags stay as they are.
       }
     },
-    [dispatch],
+    [dispatch, setIsPlaying],
   );
 
   // The carousel's list follows the catalogue and the hidden items.
@@ -258,21 +259,8 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
     carouselRef,
     dispatch,
     navigation,
+    setIsPlaying,
   ]);
-
-  // The screen's flags follow the player; the store does not, so a remote pause leaves it alone.
-  useEffect(() => {
-    const subscription = audioService.addEventListener(AudioEvent.PlaybackState, () => {
-      audioService
-        .getPlaybackState()
-        .then((state) => {
-          setIsPlaying(state === PlaybackState.Playing);
-          setIsBuffering(state === PlaybackState.Buffering || state === PlaybackState.Loading);
-        })
-        .catch(() => undefined);
-    });
-    return () => subscription.remove();
-  }, []);
 
   // Start whatever the carousel shows, unless it is what already plays.
   useEffect(() => {
@@ -330,41 +318,6 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
     if (isPlaying) audioService.play().catch(() => undefined);
   }, [isPlaying]);
 
-  const toggleAudioState = useCallback((flag: boolean) => dispatch(setIsAudioPlaying(flag)), [dispatch]);
-
-  const toggleAudio = useCallback(async () => {
-    try {
-      const state = await audioService.getPlaybackState();
-      if (state === PlaybackState.Playing) {
-        await audioService.pause();
-        setIsPlaying(false);
-        dispatch(setIsAudioPlaying(false));
-      } else {
-        await audioService.play();
-        setIsPlaying(true);
-        dispatch(setIsAudioPlaying(true));
-      }
-    } catch {
-      // The player is not there: the button does nothing.
-    }
-  }, [dispatch]);
-
-  const seekTo = useCallback((seconds: number) => {
-    audioService.seekTo(seconds).catch(() => undefined);
-  }, []);
-
-  const handleOpenLockModal = useCallback(() => {
-    setLockVisible(true);
-    audioService.pause().catch(() => undefined);
-    setIsPlaying(false);
-    dispatch(setIsAudioPlaying(false));
-  }, [dispatch, setLockVisible]);
-
-  const showContentSettings = useCallback(() => {
-    setLockVisible(false);
-    setShowModal(true);
-  }, [setLockVisible, setShowModal]);
-
   const handleOkButtonPress = useCallback(async () => {
     const hiddenId = activeCatalogId(latestActivePlayer.current);
     if (latestList.current.length === 0 || hiddenId === undefined) return;
@@ -380,7 +333,7 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
     setActiveItem,
     foundIndex,
     isPlaying,
-    isBuffering,
+    isBuffering: controls.isBuffering,
     position,
     duration,
     isMusic,
@@ -389,11 +342,11 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
     height,
     logo,
     activePlayer,
-    toggleAudio,
-    seekTo,
-    toggleAudioState,
-    handleOpenLockModal,
-    showContentSettings,
+    toggleAudio: controls.toggleAudio,
+    seekTo: controls.seekTo,
+    toggleAudioState: controls.toggleAudioState,
+    handleOpenLockModal: controls.handleOpenLockModal,
+    showContentSettings: controls.showContentSettings,
     handleOkButtonPress,
   };
 }
