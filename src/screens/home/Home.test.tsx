@@ -11,7 +11,7 @@ import type { ActivePlayer, PlayerRouteParams } from '../player/records';
 // Jest cannot follow the lazy import() of the routes: the stand-ins are handed over directly.
 jest.mock('../../app/lazyScreens', () => ({
   PlayerScreen: jest.requireActual('../../app/placeholders/PlayerPlaceholder').default,
-  SettingsScreen: jest.requireActual('../../app/placeholders/SettingsPlaceholder').default,
+  SettingsScreen: jest.requireActual('../settings/Settings').default,
 }));
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
@@ -129,7 +129,7 @@ describe('grid and tabs', () => {
     expect(screen.getByText('No content available.')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    expect(await screen.findByText('Settings')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Settings' })).toBeTruthy();
   });
 
   it('says so when a first page has failed', async () => {
