@@ -24,7 +24,7 @@ export function SideMenu({ selectedTab, onSelect }: Props) {
             <Pressable
               onPress={() => onSelect(tab)}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`settings-tab-${tab}`}
             >
               {selected ? (

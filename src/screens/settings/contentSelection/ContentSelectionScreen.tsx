@@ -77,7 +77,7 @@ export function ContentSelectionScreen() {
               key={list}
               onPress={() => setSelectedList(list)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <ImageBackground
                 source={selected ? IMAGES.btn_settings_tab_bg_active : IMAGES.btn_settings_tab_bg_default}

@@ -9,11 +9,12 @@ type Props = {
   display: boolean;
   title: string;
   toggleContent?: () => void;
+  testID?: string;
 };
 
-export function ContentSetting({ display, title, toggleContent }: Props) {
+export function ContentSetting({ display, title, toggleContent, testID }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <View style={styles.line}>
         <Text style={[styles.title, !display && styles.titleOff]} numberOfLines={1} ellipsizeMode="tail">
           {title}

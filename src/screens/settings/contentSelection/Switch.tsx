@@ -17,7 +17,7 @@ export function Switch({ value, onValueChange, accessibilityLabel }: Props) {
       disabled={!onValueChange}
       hitSlop={horizontalScale(8)}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
     >
       <Image

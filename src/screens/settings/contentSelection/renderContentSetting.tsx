@@ -14,6 +14,7 @@ export function renderContentSetting(
       display={!hiddenContentList.includes(entry.id)}
       title={entry.title}
       toggleContent={() => toggleContent(entry.id)}
+      testID={`content-setting-${String(entry.id)}`}
     />
   ));
 }

@@ -2,7 +2,7 @@ import { HIDE_TEXT } from '../../../app/routes';
 import { CONTENT_LIST_LABELS } from '../contentSelection/contentLists';
 import { GATED_TAB, tabLabel } from '../settingsTabs';
 
-export const FEEDBACK_EMAIL = 'feedback@littleears.example';
+export const FEEDBACK_EMAIL = 'hello@littleears.family';
 
 // Built from the app's own captions so the answers name exactly what the grown-up will see.
 export const HELP_MARKDOWN = [

@@ -1,0 +1,180 @@
+import { openHome, tab, tileTitles } from './harness/app';
+import { expect, test } from './harness/fixtures';
+import { patchPersistedUser, readPersistedUser } from './harness/persisted';
+import {
+  contentRows,
+  contentSwitch,
+  goBack,
+  LINK_GATE_LINE,
+  menuEntry,
+  openContentSelection,
+  openSettings,
+  PARENTAL_GATE_LINE,
+  unlockGate,
+} from './settingsPages';
+
+const CONTENT_PAGE = /\/graphql\?query=query%7Bcontent/;
+
+test.describe('Settings information pages', () => {
+  test('the Terms of Service show the content store page', async ({ page, traffic, shots }) => {
+    await openSettings(page);
+    await expect(page.getByText('Welcome to Little Ears.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
+    const pages = traffic.requests.filter(
+      (request) => request.method === 'GET' && CONTENT_PAGE.test(request.url),
+    );
+    expect(pages).toHaveLength(1);
+    expect(pages[0].url).toContain('%2F58af56ea10caf020f31c5933');
+    await shots.take('settings-terms');
+  });
+
+  test('a failed request shows the fallback paragraph with its link', async ({ page, shots }) => {
+    await page.route(CONTENT_PAGE, (route) => route.abort('connectionfailed'));
+    await openSettings(page);
+    await expect(page.getByText('You can view this content at', { exact: false })).toBeVisible();
+    await expect(page.getByText(/\/graphql\?query=query%7Bcontent/)).toBeVisible();
+    await shots.take('settings-terms-fallback');
+  });
+
+  test('a GraphQL error answer shows the raw answer text', async ({ page, service }) => {
+    await service.fault({ exchange: 'content', kind: 'graphqlError' });
+    await openSettings(page);
+    await expect(page.getByText('The content store is unavailable', { exact: false })).toBeVisible();
+  });
+
+  test('a link out of the Privacy Policy opens the gate first; an anchor does nothing', async ({
+    page,
+    shots,
+  }) => {
+    await openSettings(page);
+    await menuEntry(page, 'Privacy Policy').click();
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    let popups = 0;
+    page.context().on('page', () => {
+      popups += 1;
+    });
+
+    await page.getByText('your choices', { exact: true }).click();
+    await expect(page.getByText(LINK_GATE_LINE)).toHaveCount(0);
+
+    await page.getByText("the FTC's children's privacy page", { exact: true }).click();
+    await expect(page.getByText(LINK_GATE_LINE)).toBeVisible();
+    await shots.take('settings-link-gate');
+    expect(popups).toBe(0);
+
+    // Nothing leaves the test machine: the opened page is answered locally.
+    await page.context().route('https://www.ftc.gov/**', (route) => route.fulfill({ body: 'FTC' }));
+    const popup = page.waitForEvent('popup');
+    await unlockGate(page);
+    expect((await popup).url()).toBe(
+      'https://www.ftc.gov/business-guidance/privacy-security/childrens-privacy',
+    );
+    await expect(page.getByText(LINK_GATE_LINE)).toHaveCount(0);
+  });
+
+  test('script, handlers and frames in served HTML never run', async ({ page, service }) => {
+    await service.fault({ exchange: 'content', kind: 'unsafeHtml' });
+    await openSettings(page);
+    const line = page.getByText('Tap this line.', { exact: true });
+    await expect(line).toBeVisible();
+    await line.click();
+    const ran = await page.evaluate(() => {
+      const scope = window as unknown as Record<string, unknown>;
+      return [scope.__unsafeScriptRan, scope.__unsafeClickRan, scope.__unsafeFrameRan];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+    expect(await page.locator('iframe, [onclick]').count()).toBe(0);
+    expect(
+      await page.locator('script:not([src])').evaluateAll((scripts) => scripts.map((s) => s.textContent)),
+    ).not.toContainEqual(expect.stringContaining('__unsafe'));
+  });
+});
+
+test.describe('Parental Permission', () => {
+  test('asks for the code; switching a station off removes it from Home', async ({ page, shots }) => {
+    await openSettings(page);
+    await menuEntry(page, 'Parental Permission').click();
+    await expect(page.getByText(PARENTAL_GATE_LINE)).toBeVisible();
+    await shots.take('settings-parental-gate');
+    await page.getByTestId('lock-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByText(PARENTAL_GATE_LINE)).toHaveCount(0);
+    await expect(menuEntry(page, 'Terms Of Service')).toHaveAttribute('aria-selected', 'true');
+
+    await openContentSelection(page);
+    await expect(menuEntry(page, 'Parental Permission')).toHaveAttribute('aria-selected', 'true');
+    await shots.take('settings-content-selection');
+    const [first] = await contentRows(page);
+    expect(first.on).toBe(true);
+    await contentSwitch(page, first.title).click();
+    await expect(contentSwitch(page, first.title)).toHaveAttribute('aria-checked', 'false');
+    expect((await readPersistedUser(page))?.hiddenContentList).toEqual([first.id]);
+
+    await goBack(page);
+    await tab(page, 'MUSIC').click();
+    await expect.poll(() => tileTitles(page)).not.toContain(first.title);
+    expect((await tileTitles(page)).length).toBeGreaterThan(0);
+  });
+
+  test('switching everything off but one shows "This is the last station"', async ({ page, shots }) => {
+    await openSettings(page);
+    await openContentSelection(page);
+    const music = await contentRows(page);
+    for (const row of music) {
+      await contentSwitch(page, row.title).click();
+    }
+    await page.getByRole('tab', { name: 'Stories', exact: true }).click();
+    const stories = await contentRows(page);
+    expect(stories.length).toBeGreaterThan(0);
+    for (const row of stories.slice(0, -1)) {
+      await contentSwitch(page, row.title).click();
+    }
+    const last = stories[stories.length - 1];
+    await contentSwitch(page, last.title).click();
+    await expect(page.getByText('This is the last station', { exact: true })).toBeVisible();
+    await expect(page.getByText('You need to have at least 1 station.', { exact: true })).toBeVisible();
+    await shots.take('settings-last-station');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('This is the last station', { exact: true })).toHaveCount(0);
+    await expect(contentSwitch(page, last.title)).toHaveAttribute('aria-checked', 'true');
+    expect((await readPersistedUser(page))?.hiddenContentList).toHaveLength(
+      music.length + stories.length - 1,
+    );
+  });
+
+  test('an item hidden elsewhere is listed off; switching it on brings it back to Home', async ({ page }) => {
+    await openSettings(page);
+    await openContentSelection(page);
+    const [first] = await contentRows(page);
+    // Hidden as the player's hide button leaves it: one id in the persisted list.
+    await patchPersistedUser(page, { hiddenContentList: [first.id] });
+    await openHome(page);
+    await tab(page, 'MUSIC').click();
+    await expect.poll(() => tileTitles(page)).not.toContain(first.title);
+
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await openContentSelection(page);
+    await expect(contentSwitch(page, first.title)).toHaveAttribute('aria-checked', 'false');
+    await contentSwitch(page, first.title).click();
+    await expect(contentSwitch(page, first.title)).toHaveAttribute('aria-checked', 'true');
+    // Home keeps the MUSIC tab it showed before Settings opened.
+    await goBack(page);
+    await expect.poll(() => tileTitles(page)).toContain(first.title);
+  });
+});
+
+test('screenshots of every Settings page', async ({ page, shots }) => {
+  await openSettings(page);
+  await expect(page.getByText('Welcome to Little Ears.', { exact: false })).toBeVisible();
+  for (const [label, name, ready] of [
+    ['Privacy Policy', 'privacy', 'What we collect'],
+    ['About', 'about', 'made for families'],
+    ['Help', 'help', 'Do I need an account'],
+  ] as const) {
+    await menuEntry(page, label).click();
+    await expect(page.getByText(ready, { exact: false }).first()).toBeVisible();
+    await shots.take(`settings-${name}`);
+  }
+  await openContentSelection(page);
+  await page.getByRole('tab', { name: 'Stories', exact: true }).click();
+  await shots.take('settings-content-selection-stories');
+});
