@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeBackend, station, story } from '../../app/testing/fakeBackend';
+import { PARAMS_NAMES } from '../../app/routes';
+import { audioService } from '../../playback/audio';
+import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
+import { PlaybackService } from '../../playback/PlaybackService';
+import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
+import { answerPlayback, type PlaybackRoutes } from '../../playback/testing/standIn';
+import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
+import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
+import { createAppStore, type AppStore } from '../../store/store';
+import Player from './Player';
+import { cardToCarouselItem, type PlayerRouteParams } from './records';
+import { gateCode, renderPlayerScreen, settle } from './testing/renderPlayerScreen';
+
+// Stories with numeric catalogue ids, as the podcast endpoints want them.
+const podcast = (id: number) => ({
+  ...story(String(id), `Story ${id}`),
+  resource: { id, kind: 'podcast', country: 'US', record: null },
+});
+
+const PLAYBACK: PlaybackRoutes = {
+  liveStation: (id) => ({
+    status: 200,
+    data: { hits: [{ streams: { shoutcast_stream: `http://127.0.0.1:8080/live/${id}` } }] },
+  }),
+  episodes: () => ({ status: 200, data: { data: [{ id: 1 }, { id: 2 }] } }),
+  podcastStreams: (podcastId, ids) => ({
+    status: 200,
+    data: {
+      items: ids.map((episode) => ({
+        streamUrl: `http://127.0.0.1:8080/media/${podcastId}-${episode}.mp3`,
+        content: { id: Number(episode), title: `Episode ${episode} of story ${podcastId}` },
+      })),
+    },
+  }),
+};
+
+let media: ReturnType<typeof fakeAudio.latest>;
+
+beforeAll(async () => {
+  audioService.registerPlaybackService(() => PlaybackService);
+  await audioService.setUp();
+  media = fakeAudio.latest();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await audioService.reset();
+  await whenTrackChangesSettled();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function catalogue({ music = [], stories = [] }: { music?: object[]; stories?: object[] }) {
+  const store = createAppStore();
+  fakeBackend({ music: music as Record<string, unknown>[], stories: stories as Record<string, unknown>[] });
+  await store.dispatch(fetchFamilyMusicContent());
+  await store.dispatch(fetchFamilyStoriesContent());
+  answerPlayback(PLAYBACK);
+  return store;
+}
+
+const openStory = (store: AppStore, id: number, options?: { fromHome?: boolean }) =>
+  renderPlayerScreen(
+    Player,
+    store,
+    { id, type: PARAMS_NAMES.STORIES, isFromGraphQL: true, isFromAllTab: false },
+    options,
+  );
+
+async function passGate(hideText: string) {
+  await fireEvent.press(screen.getByText(hideText));
+  for (const digit of gateCode()) await fireEvent.press(screen.getByTestId(`lock-key-${digit}`));
+  await settle();
+}
+
+describe('Player', () => {
+  it.each([
+    ['station', 'Hide This Station'],
+    ['playlist', 'Hide This Station'],
+    ['curated', 'Hide This Station'],
+    ['podcast', 'Hide This Story'],
+  ])('opened with type %p shows the screen with %p', async (type, hideText) => {
+    const store = await catalogue({ music: [station('s0')], stories: [podcast(101)] });
+    const item = cardToCarouselItem(store.getState().familyMusic.musicCards[0]);
+    const params: PlayerRouteParams =
+      type === PARAMS_NAMES.STORIES
+        ? { id: 101, type, isFromGraphQL: true }
+        : { id: item.catalog.id, type, fullData: item, carouselItems: [item], isFromGraphQL: true };
+    await renderPlayerScreen(Player, store, params);
+    expect(screen.getByText(hideText)).toBeTruthy();
+    expect(screen.getByTestId('wave')).toBeTruthy();
+  });
+
+  it('opens Home from the back button when there is nothing to go back to', async () => {
+    const store = await catalogue({ stories: [podcast(101)] });
+    await openStory(store, 101, { fromHome: false });
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getByText('Home screen')).toBeTruthy();
+  });
+});
+
+describe('PodcastScreen', () => {
+  it('shows one slide per episode and plays the first episode', async () => {
+    const store = await catalogue({ stories: [podcast(101), podcast(102)] });
+    await openStory(store, 102);
+    expect(media.calls).toContain('replace http://127.0.0.1:8080/media/102-1.mp3');
+    expect(screen.getByText('Story 102')).toBeTruthy();
+    expect(screen.getByText('Episode 1 of story 102')).toBeTruthy();
+    expect(screen.queryAllByTestId(/__CAROUSEL_ITEM_/, { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.getByTestId('controls-forward')).toBeTruthy();
+  });
+
+  it('hides the story on OK and moves on to the next story of the list, which starts from its first episode', async () => {
+    const store = await catalogue({ stories: [podcast(101), podcast(102), podcast(103)] });
+    await openStory(store, 102);
+    await passGate('Hide This Story');
+    expect(screen.getByText('Story 102 has now been hidden.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    await settle();
+
+    expect(store.getState().user.hiddenContentList).toEqual([102]);
+    expect(screen.queryByText('Story 102 has now been hidden.')).toBeNull();
+    expect(screen.getByText('Story 103')).toBeTruthy();
+    expect(media.calls).toContain('replace http://127.0.0.1:8080/media/103-1.mp3');
+    expect(store.getState().podcast.activePlayer).toMatchObject({ storyId: 103, storyEpisodeId: 1 });
+  });
+
+  it('closes the notice from its backdrop without hiding the story, and the play button resumes', async () => {
+    const store = await catalogue({ stories: [podcast(101), podcast(102)] });
+    await openStory(store, 101);
+    media.load({ duration: 600 });
+    await settle();
+    await passGate('Hide This Story');
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await settle();
+
+    expect(store.getState().user.hiddenContentList).toEqual([]);
+    expect(media.playing).toBe(false);
+    await act(async () => media.progress(12));
+    await fireEvent.press(screen.getByTestId('controls-play'));
+    await settle();
+    expect(media.playing).toBe(true);
+    expect(store.getState().podcast.isAudioPlaying).toBe(true);
+  });
+
+  it('leaves for Home when the only story is hidden', async () => {
+    const store = await catalogue({ stories: [podcast(101)] });
+    await openStory(store, 101);
+    await passGate('Hide This Story');
+    await fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(store.getState().user.hiddenContentList).toEqual([101]);
+  });
+});

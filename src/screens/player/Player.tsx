@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { ImageBackground, Platform, View } from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/navigation';
+import { PARAMS_NAMES, type SCREENS_NAMES } from '../../app/routes';
+import { IMAGES } from '../../assets/images';
+import Wave from '../../components/Wave';
+import PodcastScreen from './PodcastScreen';
+import StationScreen from './StationScreen';
+import { styles } from './styles';
+
+// Android draws landscape apps under the camera cut-out on the right as well.
+const SAFE_EDGES: Edge[] = Platform.OS === 'android' ? ['top', 'right'] : ['top'];
+
+// The full-screen player: the podcast screen for stories, the station screen for everything else.
+export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.PLAYER>) {
+  const { id, type, fullData, itemIndex, checkCurrentPlayer, carouselItems, isFromGraphQL, isFromAllTab } =
+    route.params;
+  // The gate and the notice belong to this route: a new Player route starts with both closed.
+  const [showModal, setShowModal] = useState(false);
+  const [lockVisible, setLockVisible] = useState(false);
+  const flags = { showModal, setShowModal, lockVisible, setLockVisible, styles };
+
+  return (
+    <View style={styles.container} testID="player">
+      <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.background} />
+      <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
+        {type === PARAMS_NAMES.STORIES ? (
+          <PodcastScreen id={id} isFromGraphQL={isFromGraphQL} isFromAllTab={isFromAllTab} {...flags} />
+        ) : (
+          <StationScreen
+            id={id}
+            type={type}
+            fullData={fullData}
+            itemIndex={itemIndex}
+            checkCurrentPlayer={checkCurrentPlayer}
+            carouselItems={carouselItems}
+            isFromGraphQL={isFromGraphQL}
+            isFromAllTab={isFromAllTab}
+            {...flags}
+          />
+        )}
+      </SafeAreaView>
+      <Wave />
+    </View>
+  );
+}
