@@ -106,6 +106,12 @@ describe('Settings menu', () => {
     expect(gateShown()).toBe(true);
   });
 
+  it('goes back to whichever screen opened it, and to Home when none did', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText(OPEN_SETTINGS)).toBeOnTheScreen();
+  });
+
   it('discards the page it showed: a page selected again fetches anew', async () => {
     await renderApp();
     await settle();

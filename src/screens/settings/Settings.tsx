@@ -1,8 +1,8 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import LockContent from '../../components/LockContent';
@@ -21,7 +21,7 @@ export const PARENTAL_GATE_LINE = 'Enter digits below to manage hidden content.'
 
 // Nothing here outlives the screen: every opening starts on the first page and asks for the code anew.
 export function Settings() {
-  const navigation = useNavigation();
+  const navigation = useRootNavigation();
   const [selectedTab, setSelectedTab] = useState<SettingsTab>(FIRST_TAB);
   const [gateShown, setGateShown] = useState(false);
   useCatalogueCheck();
@@ -45,7 +45,7 @@ export function Settings() {
     if (navigation.canGoBack()) {
       navigation.goBack();
     } else {
-      navigation.dispatch(CommonActions.navigate({ name: SCREENS_NAMES.HOME }));
+      navigation.navigate(SCREENS_NAMES.HOME);
     }
   }, [navigation]);
 
