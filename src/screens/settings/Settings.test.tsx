@@ -106,7 +106,7 @@ describe('Settings menu', () => {
     expect(gateShown()).toBe(true);
   });
 
-  it('goes back to whichever screen opened it, and to Home when none did', async () => {
+  it('goes to Home when no screen is behind it', async () => {
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText(OPEN_SETTINGS)).toBeOnTheScreen();
