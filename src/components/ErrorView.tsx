@@ -59,7 +59,7 @@ export function ErrorView({
               disabled={disabled}
               accessibilityRole="button"
               accessibilityLabel={caption}
-              accessibilityState={{ disabled }}
+              aria-disabled={disabled}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <ImageBackground

@@ -29,7 +29,8 @@ function TabButton({ tab, current, onPress }: { tab: HomeTab; current: boolean; 
       disabled={current}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected: current, disabled: current }}
+      aria-selected={current}
+      aria-disabled={current}
       style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
     >
       <Image

@@ -1,0 +1,89 @@
+import { chooseTab, loadingView, openHome, scrollGrid, tab, tileTitles, tiles } from './harness/app';
+import { collectionCards } from './harness/catalogue';
+import { expect, test } from './harness/fixtures';
+
+test.describe('Home', () => {
+  test('a fresh start shows the loading view, then the ALL grid with both collections; each tab its own', async ({
+    page,
+    shots,
+  }) => {
+    const [music, stories] = await Promise.all([collectionCards('music'), collectionCards('stories')]);
+    const musicTitles = new Set(music.map((card) => card.title));
+    const storyTitles = new Set(stories.map((card) => card.title));
+
+    await page.goto('/');
+    await expect(loadingView(page)).toBeVisible();
+    await shots.take('start-loading');
+    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+    await expect(tab(page, 'ALL')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'ALL')).toBeDisabled();
+
+    const all = await tileTitles(page);
+    expect(all.some((title) => musicTitles.has(title))).toBe(true);
+    expect(all.some((title) => storyTitles.has(title))).toBe(true);
+    await shots.take('home-all');
+
+    await chooseTab(page, 'MUSIC');
+    const shownMusic = await tileTitles(page);
+    expect(shownMusic.length).toBeGreaterThan(0);
+    expect(shownMusic.every((title) => musicTitles.has(title))).toBe(true);
+    await shots.take('home-music');
+
+    await chooseTab(page, 'STORIES');
+    const shownStories = await tileTitles(page);
+    expect(shownStories.length).toBeGreaterThan(0);
+    expect(shownStories.every((title) => storyTitles.has(title))).toBe(true);
+    await shots.take('home-stories');
+  });
+
+  test('scrolling to the end loads pages until the collection ends, then asks for nothing more', async ({
+    page,
+    service,
+    traffic,
+    shots,
+  }) => {
+    const musicCount = (await collectionCards('music')).length;
+    await openHome(page);
+    await chooseTab(page, 'MUSIC');
+    await service.resetCounters();
+    const musicSkips = () => traffic.graphql('GetFamilyMusic').map((request) => request.variables?.childSkip);
+    const scrollToEnd = async () => {
+      await scrollGrid(page, -300);
+      await scrollGrid(page, 8000);
+      await page.waitForTimeout(900);
+    };
+
+    // Every card of the collection comes onto the grid, page by page.
+    await expect(async () => {
+      await scrollToEnd();
+      expect(await tiles(page).count()).toBe(musicCount);
+    }).toPass({ timeout: 45_000, intervals: [0] });
+    await shots.take('home-music-end');
+
+    // One more page, past the end, comes back empty: the collection has ended.
+    await expect(async () => {
+      await scrollToEnd();
+      expect(musicSkips()).toContain(musicCount);
+    }).toPass({ timeout: 20_000, intervals: [0] });
+    const pages = Array.from({ length: Math.ceil(musicCount / 12) + 1 }, (_, index) => index * 12);
+    expect(musicSkips()).toEqual(pages);
+    const asked = await service.count('directory.GetFamilyMusic');
+    expect(asked).toBe(pages.length - 1);
+
+    for (let round = 0; round < 4; round += 1) await scrollToEnd();
+    expect(await service.count('directory.GetFamilyMusic')).toBe(asked);
+    expect(await tiles(page).count()).toBe(musicCount);
+  });
+
+  test('scrolling down slides the header away; scrolling up brings it back', async ({ page, shots }) => {
+    await openHome(page);
+    await expect(tab(page, 'ALL')).toBeInViewport();
+
+    await scrollGrid(page, 300);
+    await expect(tab(page, 'ALL')).not.toBeInViewport();
+    await shots.take('home-scrolled-down');
+
+    await scrollGrid(page, -40);
+    await expect(tab(page, 'ALL')).toBeInViewport();
+  });
+});
