@@ -80,7 +80,7 @@ describe('queue', () => {
     expect(changes).toEqual([
       expect.objectContaining({ index: 0, track: track('a'), lastIndex: undefined, lastTrack: undefined }),
     ]);
-    expect(player.calls).toEqual(['replace https://audio.test/a.mp3', 'pause']);
+    expect(player.calls).toEqual(['pause', 'replace https://audio.test/a.mp3', 'pause']);
     expect(await service.getPlaybackState()).toBe(PlaybackState.Loading);
     player.load();
     expect(await service.getPlaybackState()).toBe(PlaybackState.Ready);

@@ -101,9 +101,11 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       fail('The track has no address');
       return;
     }
+    // Paused first, so replace() does not start the new source itself before the platform layer has
+    // hooked it; then say what we want every time.
+    target.pause();
     target.replace({ uri: track.url });
     session.sourceReplaced(target);
-    // replace() plays only when the previous source was playing: say what we want every time.
     if (wantsPlay) target.play();
     else target.pause();
     // replace() also puts the previous track's lock-screen details back.

@@ -78,6 +78,14 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
     setHandler('seekbackward', null);
   };
 
+  const showAsLive = () => {
+    try {
+      mediaSession()?.setPositionState?.({ duration: Infinity, playbackRate: 1, position: 0 });
+    } catch {
+      // Older browsers know no position state, or no live one.
+    }
+  };
+
   const watchElement = (player: PlayerHandle) => {
     const media = mediaOf(player);
     if (!media || media === watched || !hooks) return;
@@ -144,6 +152,8 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
     show(player, shown) {
       player.setActiveForLockScreen(true, shown.metadata, { isLiveStream: shown.isLiveStream });
       installHandlers();
+      // An endless duration is how a media session shows a live stream.
+      if (shown.isLiveStream) showAsLive();
     },
     setCapabilities(_player, next) {
       capabilities = [...next];
