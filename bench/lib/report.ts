@@ -1,0 +1,318 @@
+import type { GridRun, PaintTimes, StartRun } from './measure';
+import type { SiblingResult } from './siblings';
+import { kb, median, ms, ratio, spread } from './stats';
+
+export const RATES = [1, 4] as const;
+export type Rate = (typeof RATES)[number];
+
+export type ScriptFigure = { path: string; raw: number; gzip: number };
+export type BundleFigures = {
+  initial: ScriptFigure[];
+  lazy: ScriptFigure[];
+  owners: { owner: string; bytes: number }[];
+  // Sources of the start-up bundle that should only load on first use.
+  lateCodeAtStart: string[];
+};
+
+export type WebFigures = {
+  date: string;
+  machine: string;
+  browser: string;
+  runs: number;
+  gridRuns: number;
+  app: BundleFigures;
+  anchor: BundleFigures;
+  start: Record<Rate, StartRun[]>;
+  anchorPaint: Record<Rate, PaintTimes[]>;
+  grid: Record<Rate, Record<'small' | 'large', GridRun[]>>;
+  gridSizes: { small: number; large: number };
+  siblings: SiblingResult[];
+  notes: string[];
+};
+
+export const TARGETS = {
+  initialGzipBytes: 200 * 1024,
+  paintRatio: 1.5,
+  tileAfterAnswersMs: 1000 + 250,
+  tapToPlayingMs: 400,
+  domRatio: 1.3,
+  longTaskMs: 100,
+};
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+const verdict = (met: boolean | undefined) => (met === undefined ? 'not measured' : met ? 'met' : 'MISSED');
+const values = <T>(runs: T[], pick: (run: T) => number | undefined) =>
+  runs.map(pick).filter((value): value is number => value !== undefined && Number.isFinite(value));
+const figure = (list: number[]) =>
+  list.length ? `${ms(median(list))} (${spread(list)}, n=${list.length})` : 'n/a';
+
+export type Row = {
+  figure: string;
+  target: string;
+  cells: Record<Rate, string>;
+  met: Record<Rate, boolean | undefined>;
+};
+
+function tapKinds(runs: StartRun[]): string[] {
+  return [...new Set(runs.map((run) => run.tapLabel).filter((label): label is string => !!label))];
+}
+
+export function resultRows(figures: WebFigures): Row[] {
+  const rows: Row[] = [];
+  const perRate = (
+    name: string,
+    target: string,
+    cell: (rate: Rate) => { text: string; met: boolean | undefined },
+  ) => {
+    const cells = {} as Record<Rate, string>;
+    const met = {} as Record<Rate, boolean | undefined>;
+    for (const rate of RATES) {
+      const result = cell(rate);
+      cells[rate] = result.text;
+      met[rate] = result.met;
+    }
+    rows.push({ figure: name, target, cells, met });
+  };
+
+  const appGzip = sum(figures.app.initial.map((script) => script.gzip));
+  const anchorGzip = sum(figures.anchor.initial.map((script) => script.gzip));
+  perRate('Initial JavaScript, gzip (app / anchor)', '<= 200 KB', () => ({
+    text: `${kb(appGzip)} / ${kb(anchorGzip)}`,
+    met: appGzip <= TARGETS.initialGzipBytes,
+  }));
+  perRate('Renderers and gate audio kept out of start-up', 'none at start', (rate) => {
+    const audio = figures.start[rate].flatMap((run) => run.resourcesAtStart.filter(isAudio));
+    const late = [...figures.app.lateCodeAtStart, ...new Set(audio)];
+    return { text: late.length ? late.slice(0, 4).join(', ') : 'none', met: late.length === 0 };
+  });
+
+  perRate('First contentful paint, app / anchor', '<= 1.5x anchor', (rate) => {
+    const app = median(values(figures.start[rate], (run) => run.firstContentfulPaint));
+    const anchor = median(values(figures.anchorPaint[rate], (run) => run.firstContentfulPaint));
+    const share = app !== undefined && anchor ? app / anchor : undefined;
+    return {
+      text: `${ms(app)} / ${ms(anchor)} = ${ratio(share)}`,
+      met: share === undefined ? undefined : share <= TARGETS.paintRatio,
+    };
+  });
+  perRate('Start-up script arrived, app / anchor', 'info', (rate) => ({
+    text: `${ms(median(values(figures.start[rate], (run) => run.scriptLoadedAt)))} / ${ms(
+      median(values(figures.anchorPaint[rate], (run) => run.scriptLoadedAt)),
+    )}`,
+    met: undefined,
+  }));
+  perRate('Start-up script done running (end of its long task), app / anchor', 'info', (rate) => ({
+    text: `${ms(median(values(figures.start[rate], (run) => run.scriptRunUntil)))} / ${ms(
+      median(values(figures.anchorPaint[rate], (run) => run.scriptRunUntil)),
+    )}`,
+    met: undefined,
+  }));
+  perRate('Loading view on screen (frame it first shows in)', 'info', (rate) => ({
+    text: figure(values(figures.start[rate], (run) => run.loadingSeenAt)),
+    met: undefined,
+  }));
+  perRate('Last start answer (session + 3 first pages) reached the page', 'info', (rate) => ({
+    text: figure(values(figures.start[rate], (run) => run.answersAt)),
+    met: undefined,
+  }));
+  perRate('First tile on screen after the last start answer', '<= 1000 + 250 ms', (rate) => {
+    const list = values(figures.start[rate], (run) => run.tileAfterAnswers);
+    const middle = median(list);
+    return {
+      text: figure(list),
+      met: middle === undefined ? undefined : middle <= TARGETS.tileAfterAnswersMs,
+    };
+  });
+
+  const labels = tapKinds([...figures.start[1], ...figures.start[4]]);
+  for (const label of labels) {
+    perRate(`Tap on "${label}" to the playing event`, '<= 400 ms', (rate) => {
+      const runs = figures.start[rate].filter((run) => run.tapLabel === label);
+      const list = values(runs, (run) => run.tapToPlaying);
+      const failures = runs.filter((run) => run.tapError).length;
+      const middle = median(list);
+      const text = `${figure(list)}${failures ? `; ${failures} without playing` : ''}`;
+      return {
+        text,
+        met: failures > 0 ? false : middle === undefined ? undefined : middle <= TARGETS.tapToPlayingMs,
+      };
+    });
+  }
+
+  const { small, large } = figures.gridSizes;
+  perRate(`DOM elements at the end of the grid, ${large} / ${small} cards`, '<= 1.3x', (rate) => {
+    const big = median(
+      values(figures.grid[rate].large, (run) => (run.reachedEnd ? run.domNodes : undefined)),
+    );
+    const few = median(
+      values(figures.grid[rate].small, (run) => (run.reachedEnd ? run.domNodes : undefined)),
+    );
+    const share = big !== undefined && few ? big / few : undefined;
+    return {
+      text: `${big ?? 'n/a'} / ${few ?? 'n/a'} = ${ratio(share)}`,
+      met: share === undefined ? undefined : share <= TARGETS.domRatio,
+    };
+  });
+  perRate(`Long tasks over 100 ms while scrolling ${large} cards`, 'none', (rate) => {
+    const runs = figures.grid[rate].large;
+    if (runs.length === 0) return { text: 'n/a', met: undefined };
+    const over = sum(runs.map((run) => run.longTasksOverLimit));
+    const longest = Math.max(...runs.map((run) => run.longestTask));
+    return { text: `${over} in ${runs.length} runs; longest ${ms(longest)}`, met: over === 0 };
+  });
+  perRate(`Pages of 12 fetched while scrolling ${large} cards straight down only`, 'info', (rate) => {
+    const pages = median(values(figures.grid[rate].large, (run) => run.pagesScrollingDownOnly));
+    return { text: pages === undefined ? 'n/a' : `${pages}, then the grid asks for no more`, met: undefined };
+  });
+  perRate(`Time to scroll to the end of ${large} cards`, 'info', (rate) => {
+    const runs = figures.grid[rate].large;
+    const list = values(runs, (run) => run.scrollSeconds * 1000);
+    const pages = median(values(runs, (run) => run.pages));
+    return { text: `${figure(list)}; ${pages ?? 'n/a'} pages`, met: undefined };
+  });
+  return rows;
+}
+
+const isAudio = (path: string) => /\.(mp3|m4a|aac|wav|ogg|opus)$/i.test(path) || /grownups/i.test(path);
+
+function table(header: string[], body: string[][]): string {
+  const line = (cells: string[]) => `| ${cells.map((cell) => cell.replace(/\|/g, '\\|')).join(' | ')} |`;
+  return [line(header), line(header.map(() => '---')), ...body.map(line)].join('\n');
+}
+
+export function resultsTable(figures: WebFigures): string {
+  return table(
+    ['Figure', 'Target', 'Normal CPU', '4x CPU throttling', 'Verdict (normal / 4x)'],
+    resultRows(figures).map((row) => [
+      row.figure,
+      row.target,
+      row.cells[1],
+      row.cells[4],
+      row.target === 'info' ? '' : `${verdict(row.met[1])} / ${verdict(row.met[4])}`,
+    ]),
+  );
+}
+
+function flatten(record: Record<string, unknown>, prefix = ''): [string, string][] {
+  return Object.entries(record).flatMap(([key, value]) =>
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? flatten(value as Record<string, unknown>, `${prefix}${key}.`)
+      : [
+          [`${prefix}${key}`, Array.isArray(value) ? JSON.stringify(value) : String(value)] as [
+            string,
+            string,
+          ],
+        ],
+  );
+}
+
+function siblingSection(siblings: SiblingResult[]): string {
+  if (siblings.length === 0) return 'No other benchmark ran.';
+  return siblings
+    .map((sibling) => {
+      const title = `### ${sibling.name}${sibling.status === 'failed' ? ' (failed)' : ''}`;
+      if (sibling.results.length) {
+        const rows = sibling.results.flatMap((result) => flatten(result));
+        return `${title}\n\n${table(['Figure', 'Value'], rows)}`;
+      }
+      return `${title}\n\n\`\`\`\n${sibling.text.join('\n')}\n\`\`\``;
+    })
+    .join('\n\n');
+}
+
+function bundleSection(figures: WebFigures): string {
+  const scripts = (label: string, list: ScriptFigure[]) =>
+    list.map((script) => [
+      label,
+      script.path.split('/').pop() ?? script.path,
+      kb(script.raw),
+      kb(script.gzip),
+    ]);
+  const bundleShare = (bundle: BundleFigures) =>
+    sum(bundle.initial.map((script) => script.gzip)) /
+    Math.max(1, sum(bundle.owners.map((owner) => owner.bytes)));
+  const appShare = bundleShare(figures.app);
+  const anchorBytes = new Map(figures.anchor.owners.map((owner) => [owner.owner, owner.bytes]));
+  return [
+    table(
+      ['Build', 'Script', 'Minified', 'gzip'],
+      [
+        ...scripts('app, at start', figures.app.initial),
+        ...scripts('app, on first use', figures.app.lazy),
+        ...scripts('anchor, at start', figures.anchor.initial),
+      ],
+    ),
+    '',
+    'Where the start-up bundle goes: minified bytes by package, read off the source maps; the gzip column',
+    "shares the bundle's gzip size out in proportion (gzip does not split exactly).",
+    '',
+    table(
+      ['Package', 'App, minified', 'App, gzip (share)', 'Anchor, minified'],
+      figures.app.owners
+        .slice(0, 20)
+        .map((owner) => [
+          owner.owner,
+          kb(owner.bytes),
+          kb(owner.bytes * appShare),
+          kb(anchorBytes.get(owner.owner) ?? 0),
+        ]),
+    ),
+  ].join('\n');
+}
+
+export function performanceDocument(figures: WebFigures): string {
+  return `# Performance
+
+Written by \`npm run bench\` (\`bench/web.bench.ts\`); do not edit by hand. Last run ${figures.date} on
+${figures.machine}, ${figures.browser}, headless, viewport 1024 x 552. Medians of ${figures.runs} runs per
+figure (tap figures: ${figures.runs} runs per tile; grids: ${figures.gridRuns} runs per size), range and count
+in brackets.
+
+## Results
+
+${resultsTable(figures)}
+${figures.notes.length ? `\nNotes from this run:\n\n${figures.notes.map((note) => `- ${note}`).join('\n')}\n` : ''}
+## Initial JavaScript
+
+${bundleSection(figures)}
+
+## Other benchmarks
+
+${siblingSection(figures.siblings)}
+
+## Method
+
+- Builds: the app and the anchor page are both exported with \`expo export --platform web\` (production,
+  minified, external source maps so the bundles are unchanged) in the same run, each with a cleared
+  transform cache of its own. The app is built for the port its stand-in service then listens on. The
+  anchor (\`bench/anchor/\`) is a bare react-native-web page with a Redux Toolkit store and a connected
+  FlatList of 100 rows, registered through Expo's root component like the app.
+- Serving: the stand-in service (\`server/\`) on loopback serves the app's build and answers it; a second
+  instance serves the anchor's build, so both come over the same server. Every run uses a fresh browser
+  profile: no cache, no stored session, so every start logs in anew.
+- CPU: every figure is measured at normal speed and with the DevTools protocol's
+  \`Emulation.setCPUThrottlingRate\` at 4, standing in for a phone. App and anchor runs alternate.
+- Initial JavaScript: the gzip size (level 6) of the scripts index.html loads. Lazy chunks (the player,
+  Settings) are listed apart; the page's resource timings confirm which scripts were fetched before the
+  first tile showed. The source map shows whether the HTML and Markdown renderers are in the start-up
+  bundle; the resource timings, whether any audio was fetched before the first tap.
+- First paint: \`first-contentful-paint\` from \`performance.getEntriesByType('paint')\`, app against
+  anchor. Before it the page is blank, so the app's first contentful paint is its loading view; the frame
+  in which the loading view is first on screen is listed too.
+- First tile: a probe injected before any of the app's code notes, on the page's own clock, when the page
+  received the answers of the anonymous login and of the first page of each of the three collections,
+  and the animation frame in which the first grid tile is first on screen. The figure is the gap between
+  the last of those answers and that frame; the screen holds its loading view for 1000 ms after them by
+  design, so 1000 to 1250 ms meets the target.
+- Tap to playing: the probe patches \`HTMLMediaElement.prototype.play\` (the media element is never in the
+  page) and listens for the element's \`playing\` event; the figure runs from the tap's \`pointerdown\` to
+  that event. Tiles: the first two of the ALL tab (a live station and a playlist) and the first story.
+- Grid: the service runs with ${figures.gridSizes.small} and then ${figures.gridSizes.large} music items;
+  the MUSIC tab is scrolled with the mouse wheel until every page has come in and the bottom has been
+  quiet for 2.5 s (the grid asks for a page of 12 at most every 800 ms, so the large grid takes a while),
+  then \`document.getElementsByTagName('*').length\` is counted. Long tasks come from a
+  \`PerformanceObserver\` of type \`longtask\`, those starting while scrolling.
+- Other benchmarks: every other \`bench/*.bench.ts\` is run in a process of its own and its
+  \`BENCH_RESULT {...}\` lines (or, failing those, its printed lines) are shown above.
+`;
+}

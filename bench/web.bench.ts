@@ -1,0 +1,222 @@
+// The web build's figures in headless Chromium against the stand-in service, beside an anchor page:
+// start-up JavaScript, first paint, first tile, tap to playing, and a big grid; writes docs/PERFORMANCE.md.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { findChromium, launchBrowser } from './lib/browser';
+import { bytesByOwner, scriptSize, sourcesMatching } from './lib/bundleAnatomy';
+import {
+  measureAnchor,
+  measureGrid,
+  measureStart,
+  type GridRun,
+  type StartRun,
+  type TapTarget,
+} from './lib/measure';
+import { freePort, RESULTS_DIR, ROOT_DIR, startService, type RunningService } from './lib/processes';
+import {
+  performanceDocument,
+  RATES,
+  resultsTable,
+  type BundleFigures,
+  type Rate,
+  type WebFigures,
+} from './lib/report';
+import { runSiblings } from './lib/siblings';
+import { allScripts, exportWeb, initialScripts } from './lib/webExport';
+
+const whole = (name: string, fallback: number): number => {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0`);
+  return value;
+};
+
+const RUNS = whole('BENCH_RUNS', 5);
+const GRID_RUNS = whole('BENCH_GRID_RUNS', RUNS);
+const DEADLINE = Date.now() + whole('BENCH_WEB_MINUTES', 45) * 60_000;
+const GRID_SIZES = { small: 100, large: 1000 };
+const TAP_TARGETS: TapTarget[] = [
+  { kind: 'station', index: 0 },
+  { kind: 'playlist', index: 1 },
+  { kind: 'podcast', tab: 'STORIES', index: 0 },
+];
+// Only what Settings and the grown-ups gate need; none of it belongs in the start-up bundle.
+const LATE_CODE = /node_modules\/(react-native-render-html|react-native-markdown-display|markdown-it)\//;
+
+const WORK_DIR = join(RESULTS_DIR, 'web');
+const OUTPUT = join(ROOT_DIR, 'docs', 'PERFORMANCE.md');
+
+const notes: string[] = [];
+const services: RunningService[] = [];
+let browser: Browser | undefined;
+
+const timeLeft = () => Date.now() < DEADLINE;
+
+function buildEnv(baseUrl: string): Record<string, string> {
+  return {
+    APP_ENV: 'production',
+    API_BASE_URL: baseUrl,
+    PUBLISHING_BASE_URL: baseUrl,
+    GRAPHQL_ENDPOINT_PRODUCTION: `${baseUrl}/graphql`,
+    GRAPHQL_ENDPOINT_STAGING: `${baseUrl}/staging/graphql`,
+  };
+}
+
+function bundleFigures(outDir: string): BundleFigures {
+  const initial = initialScripts(outDir);
+  const initialPaths = new Set(initial.map((script) => script.path));
+  const describe = (script: { path: string; file: string }) => ({
+    path: script.path,
+    ...scriptSize(script.file),
+  });
+  return {
+    initial: initial.map(describe),
+    lazy: allScripts(outDir)
+      .filter((script) => !initialPaths.has(script.path))
+      .map(describe),
+    owners: initial.flatMap((script) => bytesByOwner(script.file) ?? []),
+    lateCodeAtStart: [
+      ...new Set(
+        initial.flatMap((script) =>
+          sourcesMatching(script.file, LATE_CODE).map(
+            (source) => /node_modules\/([^/]+)\//.exec(source)?.[1] ?? source,
+          ),
+        ),
+      ),
+    ],
+  };
+}
+
+async function startRuns(url: string, anchorUrl: string, rate: Rate, figures: WebFigures): Promise<void> {
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const target of TAP_TARGETS) {
+      if (!timeLeft() || !browser) return;
+      const result: StartRun = await measureStart(browser, url, rate, target);
+      figures.start[rate].push(result);
+      figures.anchorPaint[rate].push(await measureAnchor(browser, anchorUrl, rate));
+      console.log(
+        `[web] ${rate}x start ${run + 1}/${RUNS} ${target.kind}: fcp ${Math.round(result.firstContentfulPaint ?? NaN)} ms, ` +
+          `tile ${Math.round(result.tileAfterAnswers ?? NaN)} ms after answers, ` +
+          `tap "${result.tapLabel}" ${result.tapError ?? `${Math.round(result.tapToPlaying ?? NaN)} ms`}`,
+      );
+    }
+  }
+}
+
+async function gridRuns(url: string, size: 'small' | 'large', figures: WebFigures): Promise<void> {
+  for (const rate of RATES) {
+    for (let run = 0; run < GRID_RUNS; run += 1) {
+      if (!timeLeft() || !browser) return;
+      const result: GridRun = await measureGrid(browser, url, rate);
+      figures.grid[rate][size].push(result);
+      if (!result.reachedEnd)
+        notes.push(`${GRID_SIZES[size]}-card grid at ${rate}x did not reach its end in time`);
+      console.log(
+        `[web] ${rate}x grid ${GRID_SIZES[size]} ${run + 1}/${GRID_RUNS}: ${result.domNodes} elements, ` +
+          `${result.pages} pages in ${result.scrollSeconds.toFixed(1)} s, longest task ${Math.round(result.longestTask)} ms`,
+      );
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(WORK_DIR, { recursive: true });
+  const appPort = await freePort();
+  const anchorPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const anchorUrl = `http://127.0.0.1:${anchorPort}`;
+  const appDir = join(WORK_DIR, 'app');
+  const anchorDir = join(WORK_DIR, 'anchor');
+
+  console.log(`[web] building the app for ${appUrl} and the anchor page`);
+  await exportWeb({
+    projectDir: ROOT_DIR,
+    outDir: appDir,
+    cacheDir: join(WORK_DIR, 'cache-app'),
+    env: buildEnv(appUrl),
+  });
+  await exportWeb({
+    projectDir: join(ROOT_DIR, 'bench', 'anchor'),
+    outDir: anchorDir,
+    cacheDir: join(WORK_DIR, 'cache-anchor'),
+    env: {},
+  });
+  const builtFor = initialScripts(appDir).some((script) =>
+    readFileSync(script.file, 'utf8').includes(appUrl),
+  );
+  if (!builtFor) throw new Error(`the app's build does not talk to ${appUrl}`);
+
+  const figures: WebFigures = {
+    date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+    machine: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown CPU'}`,
+    browser: execFileSync(findChromium(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+      .trim()
+      .split(' built')[0],
+    runs: RUNS,
+    gridRuns: GRID_RUNS,
+    app: bundleFigures(appDir),
+    anchor: bundleFigures(anchorDir),
+    start: { 1: [], 4: [] },
+    anchorPaint: { 1: [], 4: [] },
+    grid: { 1: { small: [], large: [] }, 4: { small: [], large: [] } },
+    gridSizes: GRID_SIZES,
+    siblings: [],
+    notes,
+  };
+
+  services.push(await startService({ port: anchorPort, webRoot: anchorDir }));
+  browser = await launchBrowser();
+
+  let app = await startService({ port: appPort, webRoot: appDir });
+  services.push(app);
+  for (const rate of RATES) await startRuns(appUrl, anchorUrl, rate, figures);
+  await app.stop();
+
+  for (const size of ['small', 'large'] as const) {
+    app = await startService({
+      port: appPort,
+      webRoot: appDir,
+      env: { CATALOGUE_MUSIC_COUNT: String(GRID_SIZES[size]) },
+    });
+    services.push(app);
+    await gridRuns(appUrl, size, figures);
+    await app.stop();
+  }
+  await browser.close();
+  browser = undefined;
+  if (!timeLeft()) notes.push('the run hit its time limit; some figures have fewer runs');
+
+  figures.siblings = process.env.BENCH_SIBLINGS === '0' ? [] : await runSiblings('web.bench.ts');
+
+  console.log(`\n${resultsTable(figures)}\n`);
+  writeFileSync(OUTPUT, performanceDocument(figures));
+  writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
+  console.log(`[web] wrote ${OUTPUT}`);
+}
+
+async function cleanUp(): Promise<void> {
+  await browser?.close().catch(() => undefined);
+  for (const service of services) await service.stop().catch(() => undefined);
+}
+
+process.once('SIGINT', () => {
+  cleanUp().finally(() => process.exit(130));
+});
+
+main()
+  .then(cleanUp)
+  .then(
+    () => process.exit(0),
+    async (error: unknown) => {
+      console.error(error);
+      await cleanUp();
+      process.exit(1);
+    },
+  );
