@@ -5,7 +5,7 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorView } from '../components/ErrorView';
+import { ErrorView, preloadErrorViewPictures } from '../components/ErrorView';
 import HomeScreen from '../screens/home/Home';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { fetchNetworkStatus } from '../store/networkSlice';
@@ -30,6 +30,7 @@ export default function MainStack() {
   const countryErrorMsg = useAppSelector((state) => state.network.countryErrorMsg);
 
   useEffect(() => {
+    preloadErrorViewPictures();
     fetchPageData(dispatch);
     return watchNetwork(() => {
       dispatch(fetchNetworkStatus());
@@ -44,11 +45,7 @@ export default function MainStack() {
 
   return (
     <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        importantForAccessibility={overlay ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={!!overlay}
-      >
+      <View style={styles.fill} aria-hidden={!!overlay}>
         <Stack.Navigator initialRouteName={SCREENS_NAMES.HOME} screenOptions={SCREEN_OPTIONS}>
           <Stack.Screen name={SCREENS_NAMES.HOME} component={HomeScreen} />
           <Stack.Screen name={SCREENS_NAMES.SETTINGS} component={SettingsScreen} />

@@ -6,6 +6,7 @@ import { IMAGES } from '../assets/images';
 import { FONTS } from '../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
+import { preloadPictures } from './preloadPictures';
 
 export type ErrorViewProps = {
   errorMsg?: string;
@@ -18,6 +19,11 @@ export type ErrorViewProps = {
 
 const ENTRANCE_MS = 500;
 const RISE_FROM = 230;
+
+const PICTURES = [IMAGES.background, IMAGES.animation_error, IMAGES.btn_try_again_bg];
+
+// The no-connection view must draw while offline.
+export const preloadErrorViewPictures = (): Promise<void> => preloadPictures(PICTURES);
 
 // A full-screen message: the moving error picture beside "Oops!", the message and an optional button.
 export function ErrorView({
@@ -66,6 +72,7 @@ export function ErrorView({
                 source={IMAGES.btn_try_again_bg}
                 resizeMode="stretch"
                 style={styles.buttonFace}
+                imageStyle={styles.buttonFace}
               >
                 <Text style={[styles.caption, disabled && styles.captionDisabled]}>{caption}</Text>
               </ImageBackground>
@@ -93,10 +100,10 @@ const styles = StyleSheet.create({
   oops: { color: COLORS.text, fontFamily: FONTS.robotoBold, fontSize: factorScale(44) },
   button: { marginTop: verticalScale(32), alignSelf: 'flex-start' },
   pressed: { opacity: 0.7 },
+  // Sized outright: a stretched picture would otherwise take its own size on the web.
   buttonFace: {
-    minWidth: horizontalScale(260),
-    minHeight: Math.max(verticalScale(76), 48),
-    paddingHorizontal: horizontalScale(32),
+    width: Math.max(horizontalScale(260), 160),
+    height: Math.max(verticalScale(76), 48),
     alignItems: 'center',
     justifyContent: 'center',
   },
