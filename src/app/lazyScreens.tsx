@@ -6,7 +6,7 @@ import { SCREENS_NAMES } from './routes';
 
 // The player pulls in the carousel, reanimated and gesture-handler: loaded on first use, they stay out of
 // the start-up bundle (a chunk of its own on the web).
-const LazyPlayer = lazy(() => import('./placeholders/PlayerPlaceholder'));
+const LazyPlayer = lazy(() => import('../screens/player/Player'));
 const LazySettings = lazy(() => import('../screens/settings/Settings'));
 
 function withSuspense<Props extends object>(Screen: ComponentType<Props>) {

@@ -8,9 +8,10 @@ import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
 import { toggleHiddenContent } from '../../store/userSlice';
 import type { ActivePlayer, PlayerRouteParams } from '../player/records';
 
-// Jest cannot follow the lazy import() of the routes: the stand-ins are handed over directly.
+// Jest cannot follow the lazy import() of the routes: they are handed over directly, the player as a
+// probe that shows the parameters it was opened with.
 jest.mock('../../app/lazyScreens', () => ({
-  PlayerScreen: jest.requireActual('../../app/placeholders/PlayerPlaceholder').default,
+  PlayerScreen: jest.requireActual('../../app/testing/RouteParamsProbe').default,
   SettingsScreen: jest.requireActual('../settings/Settings').default,
 }));
 
@@ -27,7 +28,6 @@ const reachEnd = () =>
     grid().props.onEndReached?.({ distanceFromEnd: 0 });
   });
 
-// The placeholder player shows the route parameters it was opened with.
 const openedParams = (): PlayerRouteParams =>
   JSON.parse(String(screen.getByTestId('player-route-params').props.children));
 

@@ -4,8 +4,8 @@ import { COLORS } from '../../utils/theme';
 import type { RootScreenProps } from '../navigation';
 import { SCREENS_NAMES } from '../routes';
 
-// Stands in for the player until it exists: shows the parameters the route was opened with.
-export default function PlayerPlaceholder({
+// Test-only: stands in for the player and shows the parameters the route was opened with.
+export default function RouteParamsProbe({
   navigation,
   route,
 }: RootScreenProps<typeof SCREENS_NAMES.PLAYER>) {
