@@ -46,7 +46,22 @@ async function waitUntilServing(child: ChildProcess): Promise<void> {
   throw new Error(`the service did not answer at ${BASE_URL} within ${START_TIMEOUT_MS} ms`);
 }
 
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function startService(): Promise<ChildProcess> {
+  // Another run (or a service started by hand) on the port would answer in place of ours.
+  if (await answers(`${BASE_URL}/`)) {
+    throw new Error(
+      `something already listens at ${BASE_URL}: stop it, or give this run E2E_PORT=<another port>`,
+    );
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT_DIR,
     env: {
