@@ -11,7 +11,7 @@ import type { StreamItem } from '../src/screens/player/records';
 const TRACK_CHANGES = 10_000;
 const WINDOW = 1_000;
 // Changes played before measuring, so the first window is not the JIT compiler warming up.
-const WARM_UP_CHANGES = 1_000;
+const WARM_UP_CHANGES = 3_000;
 const BATCH_SIZE = 10;
 const PLAYLIST = '4242';
 const PLAYED_KEPT = 2;
@@ -70,8 +70,8 @@ async function main() {
   for (let change = 0; change < WARM_UP_CHANGES; change += 1) await playOneTrack();
 
   let longestQueue = 0;
-  let firstWindowMs = 0;
-  let lastWindowMs = 0;
+  const firstWindow = new Float64Array(WINDOW);
+  const lastWindow = new Float64Array(WINDOW);
   let heapAfterFirstWindow = 0;
   let heapAtLastWindowStart = 0;
 
@@ -80,8 +80,8 @@ async function main() {
     const started = performance.now();
     await playOneTrack();
     const spent = performance.now() - started;
-    if (change <= WINDOW) firstWindowMs += spent;
-    if (change > TRACK_CHANGES - WINDOW) lastWindowMs += spent;
+    if (change <= WINDOW) firstWindow[change - 1] = spent;
+    if (change > TRACK_CHANGES - WINDOW) lastWindow[change - 1 - (TRACK_CHANGES - WINDOW)] = spent;
     if (change === WINDOW) heapAfterFirstWindow = heapUsed();
     longestQueue = Math.max(longestQueue, (await audio.getQueue()).length);
   }
@@ -89,7 +89,13 @@ async function main() {
 
   const bound = PLAYED_KEPT + 1 + BATCH_SIZE;
   const playedTracks = served - BATCH_SIZE;
-  const perChange = (ms: number) => (ms / WINDOW) * 1000;
+  const micros = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+  const mean = (times: Float64Array) => times.reduce((sum, time) => sum + time, 0) / times.length;
+  // The median shrugs off the odd garbage collection or a busy machine; the mean is printed beside it.
+  const median = (times: Float64Array) => {
+    const sorted = Float64Array.from(times).sort();
+    return (sorted[WINDOW / 2 - 1] + sorted[WINDOW / 2]) / 2;
+  };
   const kib = (bytes: number) => (bytes / 1024).toFixed(1);
   console.log(
     `track changes:                 ${TRACK_CHANGES} after ${WARM_UP_CHANGES} unmeasured (${playedTracks} tracks served in batches of ${BATCH_SIZE})`,
@@ -101,9 +107,15 @@ async function main() {
   console.log(`heap before last ${WINDOW} changes:  ${kib(heapAtLastWindowStart)} KiB`);
   console.log(`heap after all changes:        ${kib(heapAtEnd)} KiB`);
   console.log(`heap growth, first to last ${WINDOW}: ${kib(heapAtEnd - heapAfterFirstWindow)} KiB`);
-  console.log(`time per change, first ${WINDOW}:  ${perChange(firstWindowMs).toFixed(1)} µs`);
-  console.log(`time per change, last ${WINDOW}:   ${perChange(lastWindowMs).toFixed(1)} µs`);
-  console.log(`ratio last / first:            ${(lastWindowMs / firstWindowMs).toFixed(2)}`);
+  console.log(
+    `time per change, first ${WINDOW}:  median ${micros(median(firstWindow))}, mean ${micros(mean(firstWindow))}`,
+  );
+  console.log(
+    `time per change, last ${WINDOW}:   median ${micros(median(lastWindow))}, mean ${micros(mean(lastWindow))}`,
+  );
+  console.log(
+    `ratio last / first:            median ${(median(lastWindow) / median(firstWindow)).toFixed(2)}, mean ${(mean(lastWindow) / mean(firstWindow)).toFixed(2)}`,
+  );
 
   if (longestQueue > bound) {
     console.error(`The queue grew past ${bound} tracks`);
