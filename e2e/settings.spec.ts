@@ -1,6 +1,6 @@
-import { openHome, tab, tileTitles } from './harness/app';
+import { openHome, settingsButton, tab, tileTitles, tiles } from './harness/app';
 import { expect, test } from './harness/fixtures';
-import { patchPersistedUser, readPersistedUser } from './harness/persisted';
+import { readPersistedUser } from './harness/persisted';
 import {
   contentRows,
   contentSwitch,
@@ -115,6 +115,34 @@ test.describe('Parental Permission', () => {
     expect((await tileTitles(page)).length).toBeGreaterThan(0);
   });
 
+  test("a station switched off leaves the player's carousel", async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'MUSIC').click();
+    const [hidden, opened] = await tileTitles(page);
+    const hiddenArt = await tiles(page).first().locator('img').getAttribute('src');
+    const carouselArt = () =>
+      page
+        .getByTestId('player-carousel')
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+
+    await tiles(page).nth(1).click();
+    await expect(page.getByTestId('controls-title')).toHaveText(opened);
+    await expect.poll(carouselArt).toContain(hiddenArt);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await settingsButton(page).click();
+    await openContentSelection(page);
+    await contentSwitch(page, hidden).click();
+    await expect(contentSwitch(page, hidden)).toHaveAttribute('aria-checked', 'false');
+    await goBack(page);
+
+    await expect.poll(() => tileTitles(page)).not.toContain(hidden);
+    await tiles(page).first().click();
+    await expect(page.getByTestId('controls-title')).toHaveText(opened);
+    expect(await carouselArt()).not.toContain(hiddenArt);
+  });
+
   test('switching everything off but one shows "This is the last station"', async ({ page, shots }) => {
     await openSettings(page);
     await openContentSelection(page);
@@ -141,24 +169,33 @@ test.describe('Parental Permission', () => {
     );
   });
 
-  test('an item hidden elsewhere is listed off; switching it on brings it back to Home', async ({ page }) => {
-    await openSettings(page);
-    await openContentSelection(page);
-    const [first] = await contentRows(page);
-    // Hidden as the player's hide button leaves it: one id in the persisted list.
-    await patchPersistedUser(page, { hiddenContentList: [first.id] });
+  test('an item hidden from the player is listed off; switching it on brings it back to Home', async ({
+    page,
+  }) => {
     await openHome(page);
     await tab(page, 'MUSIC').click();
-    await expect.poll(() => tileTitles(page)).not.toContain(first.title);
+    const [hidden] = await tileTitles(page);
+    await tiles(page).first().click();
+    await expect(page.getByTestId('controls-title')).toHaveText(hidden);
+    await page.getByText('Hide This Station', { exact: true }).click();
+    await expect(page.getByText(PARENTAL_GATE_LINE)).toBeVisible();
+    await unlockGate(page);
+    await expect(page.getByText(`${hidden} has now been hidden.`, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByTestId('controls-title')).not.toHaveText(hidden);
 
+    // The player's own settings button opens Settings over the player.
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     await openContentSelection(page);
-    await expect(contentSwitch(page, first.title)).toHaveAttribute('aria-checked', 'false');
-    await contentSwitch(page, first.title).click();
-    await expect(contentSwitch(page, first.title)).toHaveAttribute('aria-checked', 'true');
-    // Home keeps the MUSIC tab it showed before Settings opened.
+    await expect(contentSwitch(page, hidden)).toHaveAttribute('aria-checked', 'false');
+    await contentSwitch(page, hidden).click();
+    await expect(contentSwitch(page, hidden)).toHaveAttribute('aria-checked', 'true');
+    expect((await readPersistedUser(page))?.hiddenContentList).toEqual([]);
+
     await goBack(page);
-    await expect.poll(() => tileTitles(page)).toContain(first.title);
+    await expect(page.getByTestId('controls-title')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => tileTitles(page)).toContain(hidden);
   });
 });
 
