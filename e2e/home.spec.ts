@@ -58,7 +58,6 @@ test.describe('Home', () => {
       await scrollToEnd();
       expect(await tiles(page).count()).toBe(musicCount);
     }).toPass({ timeout: 45_000, intervals: [0] });
-    await shots.take('home-music-end');
 
     // One more page, past the end, comes back empty: the collection has ended.
     await expect(async () => {
@@ -73,6 +72,13 @@ test.describe('Home', () => {
     for (let round = 0; round < 4; round += 1) await scrollToEnd();
     expect(await service.count('directory.GetFamilyMusic')).toBe(asked);
     expect(await tiles(page).count()).toBe(musicCount);
+
+    // At the very end the last row clears the bottom edge.
+    await page.getByTestId('home-grid').evaluate((grid) => {
+      grid.scrollTop = grid.scrollHeight;
+    });
+    await page.waitForTimeout(500);
+    await shots.take('home-music-end');
   });
 
   test('scrolling down slides the header away; scrolling up brings it back', async ({ page, shots }) => {
