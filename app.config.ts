@@ -36,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    // Must come before expo-audio: it edits the playback service that expo-audio's plugin declares.
+    './src/playback/plugin/withStopPlaybackWhenTaskRemoved.js',
     'expo-secure-store',
     'expo-image',
     [
