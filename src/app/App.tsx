@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
@@ -10,8 +9,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { setupPlayer } from '../playback/setupPlayer';
 import { setActivePlayer } from '../store/podcastSlice';
 import { createPersistor, store } from '../store/store';
-import { FONT_SOURCES } from '../utils/fonts';
 import MainStack from './MainStack';
+import { useAppFonts } from './useAppFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ duration: 400, fade: true });
@@ -29,11 +28,10 @@ function hideSplash(): void {
   console.log('[App] Splash screen hidden');
 }
 
-// The Roboto faces are in place before any text is drawn; a face that fails to load falls back to the
-// system font rather than keeping the app closed.
+// Text is drawn once its Roboto faces are in; a face that fails to load gives way to the system font
+// rather than keeping the app closed.
 function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(FONT_SOURCES);
-  return loaded || error ? children : null;
+  return useAppFonts() ? children : null;
 }
 
 export default function App() {
