@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type LayoutChangeEvent, type StyleProp } from 'react-native';
-import RenderHTML, {
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-  type RenderersProps,
-} from 'react-native-render-html';
+import type { MixedStyleDeclaration, MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import { Loading } from '../../../components/Loading';
 import { FONTS } from '../../../utils/fonts';
@@ -13,6 +8,7 @@ import { factorScale, horizontalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
 import { useOpenExternalLink } from '../links/ExternalLinkGate';
 import { ContentRequestCancelled, fetchContentHtml } from './contentPages';
+import { HtmlView, preloadHtmlView } from './HtmlView';
 
 type Props = {
   url: string;
@@ -37,7 +33,8 @@ const IGNORED_TAGS = [
   'textarea',
 ];
 
-const SYSTEM_FONTS = [...defaultSystemFonts, FONTS.robotoRegular, FONTS.robotoBold];
+// Only the app's own faces: a font the served HTML names is not loaded, so its text keeps these.
+const SYSTEM_FONTS = [FONTS.robotoRegular, FONTS.robotoBold];
 
 export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Props) {
   const [html, setHtml] = useState('');
@@ -45,6 +42,7 @@ export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Prop
   const openLink = useOpenExternalLink();
 
   useEffect(() => {
+    preloadHtmlView();
     const controller = new AbortController();
     fetchContentHtml(url, controller.signal).then(
       (page) => {
@@ -79,7 +77,7 @@ export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Prop
   }
   return (
     <View style={styles.container} onLayout={onLayout}>
-      <RenderHTML
+      <HtmlView
         source={{ html }}
         contentWidth={contentWidth}
         baseStyle={BASE_STYLE}
