@@ -79,10 +79,8 @@ describe('loading both lists', () => {
   it('offers only the Music tab when the directory has no stories', async () => {
     service.catalogue.stories = [];
     await showPage();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState)).toEqual([
-      { selected: true },
-    ]);
-    expect(screen.queryByRole('tab', { name: 'Stories' })).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Music', selected: true })).toBeOnTheScreen();
   });
 
   it('shows empty lists and logs when either query fails', async () => {
@@ -135,6 +133,9 @@ describe('switching items', () => {
     expect(switchOf('Space Trips')).toBeChecked();
 
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(lastItemNotice()).toBeNull();
+    await toggle('Space Trips');
+    await fireEvent.press(screen.getByLabelText('Close'));
     expect(lastItemNotice()).toBeNull();
 
     // Switching another item on is still allowed, and then the last one may go off.
