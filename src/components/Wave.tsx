@@ -76,7 +76,7 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
   }, [progress, steps, speed]);
 
   return (
-    <View style={styles.strip} pointerEvents="none" testID="wave">
+    <View style={styles.strip} testID="wave">
       {stops.map((pair, step) => (
         <Animated.View
           key={step}
@@ -97,6 +97,8 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
 
 const styles = StyleSheet.create({
   strip: {
+    // Drawn over whatever lies at the bottom without taking its touches.
+    pointerEvents: 'none',
     position: 'absolute',
     left: 0,
     right: 0,

@@ -1,15 +1,21 @@
 import {
+  createContext,
   type ReactElement,
   type Ref,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselRef as CarouselViewHandle } from 'react-native-reanimated-carousel';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef as CarouselViewHandle,
+} from 'react-native-reanimated-carousel';
 
 import { IMAGES } from '../../assets/images';
 import { Loading } from '../../components/Loading';
@@ -22,6 +28,30 @@ import { styles as playerStyles } from './styles';
 const CAROUSEL_WIDTH_FACTOR = 1.04;
 const SLIDE_WIDTH_FACTOR = 0.68;
 export const CAROUSEL_HEIGHT = verticalScale(330);
+
+type SlideRender = (item: unknown, index: number) => ReactElement;
+const SlideRenderer = createContext<SlideRender>(() => <></>);
+
+type SlideCellProps = { item: unknown; index: number; onLayout?: (event: LayoutChangeEvent) => void };
+
+// One slide, drawn by the screen's latest drawing operation.
+function SlideCell({ item, index, onLayout }: SlideCellProps) {
+  const render = useContext(SlideRenderer);
+  return (
+    <View style={styles.slideCell} onLayout={onLayout} collapsable={false}>
+      {render(item, index)}
+    </View>
+  );
+}
+
+const renderSlideCell = ({ item, index }: { item: unknown; index: number }) => (
+  <SlideCell item={item} index={index} />
+);
+
+// Module-level so the carousel keeps one pan gesture instead of rebuilding it on every redraw.
+const horizontalPanOnly = (gesture: CarouselPanGesture) => {
+  gesture.activeOffsetX([-10, 10]);
+};
 
 export type CarouselDataProps<Item> = {
   carouselRef: Ref<CarouselHandle | null>;
@@ -127,9 +157,31 @@ export default function CarouselData<Item>({
   }, [hasSlides, first]);
 
   const slideAnimation = useMemo(() => makeSlideAnimation(slideWidth), [slideWidth]);
-  const renderSlide = useCallback(
-    ({ item, index }: { item: Item; index: number }) => _renderItem(item, index),
-    [_renderItem],
+  const carouselStyle = useMemo(
+    () => ({ width: CAROUSEL_WIDTH_FACTOR * width, height: CAROUSEL_HEIGHT }),
+    [width],
+  );
+  const defaultIndex = Math.min(first, windowed.length - 1);
+  // The slides redraw through the context below; the carousel view itself redraws only when its list,
+  // size or start changes, since every redraw of it rebuilds its pan gesture and drops a swipe under way.
+  const carouselView = useMemo(
+    () =>
+      hasSlides ? (
+        <Carousel
+          ref={view}
+          data={windowed}
+          renderItem={renderSlideCell}
+          style={carouselStyle}
+          itemSize={slideWidth}
+          defaultIndex={defaultIndex}
+          loop={false}
+          snapMode="page"
+          itemAnimation={slideAnimation}
+          onSnapToItem={handleSnapToItem}
+          onConfigurePanGesture={horizontalPanOnly}
+        />
+      ) : null,
+    [hasSlides, windowed, carouselStyle, slideWidth, defaultIndex, slideAnimation, handleSnapToItem],
   );
 
   if (!hasSlides) {
@@ -142,19 +194,7 @@ export default function CarouselData<Item>({
 
   return (
     <View style={[styles.container, { height: CAROUSEL_HEIGHT }]} testID="player-carousel">
-      <Carousel
-        ref={view}
-        data={windowed}
-        renderItem={renderSlide}
-        style={{ width: CAROUSEL_WIDTH_FACTOR * width, height: CAROUSEL_HEIGHT }}
-        itemSize={slideWidth}
-        defaultIndex={Math.min(first, windowed.length - 1)}
-        loop={false}
-        snapMode="page"
-        itemAnimation={slideAnimation}
-        onSnapToItem={handleSnapToItem}
-        onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
-      />
+      <SlideRenderer.Provider value={_renderItem as SlideRender}>{carouselView}</SlideRenderer.Provider>
       <Pressable
         style={styles.edgeIcon}
         accessibilityElementsHidden
@@ -172,6 +212,9 @@ const styles = StyleSheet.create({
     width: '100%',
     justifyContent: 'center',
     overflow: 'hidden',
+  },
+  slideCell: {
+    flex: 1,
   },
   edgeIcon: {
     position: 'absolute',

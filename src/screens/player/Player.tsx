@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ImageBackground, Platform, View } from 'react-native';
+import { ImageBackground, Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/navigation';
@@ -23,7 +24,8 @@ export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.P
   const flags = { showModal, setShowModal, lockVisible, setLockVisible, styles };
 
   return (
-    <View style={styles.container} testID="player">
+    // The carousel's swipes need a gesture root; the player is the only screen that has gestures.
+    <GestureHandlerRootView style={styles.container} testID="player">
       <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.background} />
       <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
         {type === PARAMS_NAMES.STORIES ? (
@@ -43,6 +45,6 @@ export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.P
         )}
       </SafeAreaView>
       <Wave />
-    </View>
+    </GestureHandlerRootView>
   );
 }

@@ -107,6 +107,13 @@ describe('RenderActiveData', () => {
     expect(seekTo).toHaveBeenLastCalledWith(52);
   });
 
+  it('takes an endless duration for a live stream', async () => {
+    await render(controls({ duration: Number.POSITIVE_INFINITY }));
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(slider().props.maximumValue).toBe(1);
+    expect(isDisabled('controls-forward')).toBe(true);
+  });
+
   it('reads LIVE on the station screen but 00:00 on the podcast screen while the duration is still 0', async () => {
     await render(controls({ duration: 0 }));
     expect(screen.getByText('LIVE')).toBeTruthy();

@@ -33,6 +33,8 @@ export type RenderActiveDataProps = {
   styles: PlayerStyles;
 };
 
+const finiteOrZero = (value: number | undefined) =>
+  value !== undefined && Number.isFinite(value) ? value : 0;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const sameId = (left: unknown, right: unknown) =>
   left !== undefined &&
@@ -89,8 +91,9 @@ export default function RenderActiveData({
   if (!isActive) return null;
 
   const current = isCurrentItem(activeItem, activePlayer, isPodcast);
-  const elapsed = position ?? 0;
-  const total = duration ?? 0;
+  const elapsed = finiteOrZero(position);
+  // A browser reports an endless stream's duration as Infinity: that is a live stream too.
+  const total = finiteOrZero(duration);
   const title = text(item.title) || text(fullData?.title);
   const showPause = elapsed !== 0 && isPlaying && current;
 
@@ -102,7 +105,7 @@ export default function RenderActiveData({
 
   return (
     <View style={styles.controls}>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2} testID="controls-title">
         {title}
       </Text>
       <RenderHTML

@@ -31,12 +31,22 @@ describe('slideInterpolatedStyle', () => {
 });
 
 describe('slide animation', () => {
-  it('draws each slide from its distance to the scroll offset, held at one slide to the left', () => {
-    const animate = makeSlideAnimation(w);
-    // The carousel reports slide 3 two slides to the right of the active one: offset at slide 1.
-    expect(animate(2, 3)).toEqual(slideInterpolatedStyle(3, 2));
-    expect(animate(0, 3)).toEqual(slideInterpolatedStyle(3, 0));
-    // Far to the left the interpolator stops at -1, so every slide there looks like the first neighbour.
-    expect(animate(-4, 3)).toEqual(slideInterpolatedStyle(3, -1));
+  const styleAt = (relativeProgress: number, index: number) => {
+    const [shift, scale] = makeSlideAnimation(w)(relativeProgress, index).transform as [
+      { translateX: number },
+      { scale: number },
+    ];
+    return { x: shift.translateX, scale: scale.scale };
+  };
+
+  it('places each slide at its distance from the active one and draws it from that distance', () => {
+    // Slide 3 two slides right of the active one: two slide widths along, pulled back by h(100).
+    expect(styleAt(2, 3)).toEqual({ x: 2 * w + horizontalScale(-100), scale: 0.7 });
+    expect(styleAt(0, 3)).toEqual({ x: 0, scale: 1 });
+    expect(styleAt(0.5, 3).scale).toBeCloseTo(0.85);
+  });
+
+  it('holds every slide beyond one to the left at the look of the first left neighbour', () => {
+    expect(styleAt(-4, 3)).toEqual({ x: -4 * w + horizontalScale(50), scale: 0.7 });
   });
 });

@@ -30,25 +30,36 @@ export function scrollInterpolator(index: number, settings: SlideSettings) {
   };
 }
 
+const shiftAt = (distance: number) => {
+  'worklet';
+  return interpolate(distance, STYLE_DISTANCES, SHIFTS, Extrapolation.CLAMP);
+};
+
+const scaleAt = (distance: number) => {
+  'worklet';
+  return interpolate(distance, STYLE_DISTANCES, SCALES, Extrapolation.CLAMP);
+};
+
 // Neighbours are drawn at 70 % and pulled towards the active slide, the farther the more.
 export function slideInterpolatedStyle(_index: number, distance: number) {
   'worklet';
-  return {
-    transform: [
-      { translateX: interpolate(distance, STYLE_DISTANCES, SHIFTS, Extrapolation.CLAMP) },
-      { scale: interpolate(distance, STYLE_DISTANCES, SCALES, Extrapolation.CLAMP) },
-    ],
-  };
+  return { transform: [{ translateX: shiftAt(distance) }, { scale: scaleAt(distance) }] };
 }
 
-// The carousel view reports each slide's distance in slides; turning it back into the scroll offset
-// lets the interpolator above decide the distance the slide is drawn at.
+// The carousel view reports each slide's distance in slides and leaves its placing to the animation:
+// the slide stands at its distance times the slide width, and the interpolated shift and scale go on top.
+// Turning the distance back into the scroll offset lets the interpolator above decide the look.
 export function makeSlideAnimation(itemWidth: number) {
   return (relativeProgress: number, index: number) => {
     'worklet';
     const offset = (index - relativeProgress) * itemWidth;
     const { inputRange, outputRange } = scrollInterpolator(index, { itemWidth });
     const distance = interpolate(offset, inputRange, outputRange, Extrapolation.CLAMP);
-    return slideInterpolatedStyle(index, distance);
+    return {
+      transform: [
+        { translateX: relativeProgress * itemWidth + shiftAt(distance) },
+        { scale: scaleAt(distance) },
+      ],
+    };
   };
 }

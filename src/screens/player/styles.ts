@@ -39,6 +39,8 @@ export const styles = StyleSheet.create({
     paddingLeft: horizontalScale(48),
   },
   artwork: {
+    // Never a drag source: on the web a dragged picture cancels the carousel's swipe.
+    pointerEvents: 'none',
     width: ARTWORK_SIZE,
     height: ARTWORK_SIZE,
     borderRadius: factorScale(28),
