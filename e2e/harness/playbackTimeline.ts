@@ -87,6 +87,12 @@ export class PlaybackTimeline {
     return this.page.evaluate(() => (window as TimelineWindow).__e2eTimeline?.samples() ?? []);
   }
 
+  // The media element sounding at the last sample, or null.
+  async sounding(): Promise<number | null> {
+    const samples = await this.samples();
+    return samples[samples.length - 1]?.element ?? null;
+  }
+
   async listening(): Promise<Listening> {
     return summarise(await this.samples());
   }
