@@ -108,12 +108,14 @@ export default function RenderActiveData({
       <Text style={styles.title} numberOfLines={2} testID="controls-title">
         {title}
       </Text>
-      <RenderHTML
-        source={{ html: lineTextOf(item) }}
-        contentWidth={width}
-        baseStyle={styles.lineText}
-        systemFonts={SYSTEM_FONTS}
-      />
+      <View testID="controls-line">
+        <RenderHTML
+          source={{ html: lineTextOf(item) }}
+          contentWidth={width}
+          baseStyle={styles.lineText}
+          systemFonts={SYSTEM_FONTS}
+        />
+      </View>
       <View style={styles.timeRow}>
         <Text style={styles.timeText} testID="controls-elapsed">
           {formatTime(current ? elapsed : 0)}
