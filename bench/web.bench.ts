@@ -29,14 +29,15 @@ import {
 import { runSiblings } from './lib/siblings';
 import { allScripts, exportWeb, initialScripts } from './lib/webExport';
 
-const whole = (name: string, fallback: number): number => {
+const whole = (name: string, fallback: number, min = 1): number => {
   const value = Number(process.env[name] ?? fallback);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0`);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number from ${min}`);
   return value;
 };
 
+// Runs per figure; BENCH_GRID_RUNS=0 leaves the (slow) grids out of a quick look.
 const RUNS = whole('BENCH_RUNS', 5);
-const GRID_RUNS = whole('BENCH_GRID_RUNS', RUNS);
+const GRID_RUNS = whole('BENCH_GRID_RUNS', RUNS, 0);
 const DEADLINE = Date.now() + whole('BENCH_WEB_MINUTES', 45) * 60_000;
 const GRID_SIZES = { small: 100, large: 1000 };
 const TAP_TARGETS: TapTarget[] = [
@@ -101,7 +102,7 @@ async function startRuns(url: string, anchorUrl: string, rate: Rate, figures: We
       console.log(
         `[web] ${rate}x start ${run + 1}/${RUNS} ${target.kind}: fcp ${Math.round(result.firstContentfulPaint ?? NaN)} ms, ` +
           `tile ${Math.round(result.tileAfterAnswers ?? NaN)} ms after answers, ` +
-          `tap "${result.tapLabel}" ${result.tapError ?? `${Math.round(result.tapToPlaying ?? NaN)} ms`}`,
+          `tap "${result.tapLabel}" ${result.tapError ?? `${Math.round(result.tapToPlaying ?? NaN)} ms (request ${Math.round(result.tapToServiceRequest ?? NaN)}, answers ${Math.round(result.tapToServiceAnswers ?? NaN)}, play() ${Math.round(result.tapToPlayCall ?? NaN)})`}`,
       );
     }
   }
@@ -179,7 +180,7 @@ async function main(): Promise<void> {
   for (const rate of RATES) await startRuns(appUrl, anchorUrl, rate, figures);
   await app.stop();
 
-  for (const size of ['small', 'large'] as const) {
+  for (const size of GRID_RUNS > 0 ? (['small', 'large'] as const) : []) {
     app = await startService({
       port: appPort,
       webRoot: appDir,
@@ -206,9 +207,11 @@ async function cleanUp(): Promise<void> {
   for (const service of services) await service.stop().catch(() => undefined);
 }
 
-process.once('SIGINT', () => {
-  cleanUp().finally(() => process.exit(130));
-});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    cleanUp().finally(() => process.exit(130));
+  });
+}
 
 main()
   .then(cleanUp)

@@ -4,11 +4,13 @@ import { openProbedPage } from './browser';
 import type { ProbeAnswer, ProbeState } from './pageProbe';
 
 const START_TIMEOUT_MS = 30_000;
-const PLAYING_TIMEOUT_MS = 15_000;
+const PLAYING_TIMEOUT_MS = 10_000;
 const GRID_TIMEOUT_MS = 6 * 60_000;
 // Longer than the grid's load-more latch (800 ms) plus a page: quiet at the bottom for this long is the end.
 const GRID_QUIET_MS = 2_500;
 const LONG_TASK_LIMIT_MS = 100;
+// A long task this soon after a page's answer is taken to be the page's own work.
+const PAGE_WORK_MS = 300;
 
 const TILES = '[data-testid="home-grid"] [role="button"]';
 const FIRST_PAGES = ['GetFamilyMusic', 'GetFamilyStories', 'GetFamilyAll'];
@@ -88,11 +90,17 @@ export type StartRun = PaintTimes & {
   tileAfterAnswers?: number;
   tapLabel?: string;
   tapToPlaying?: number;
+  // From the tap to the first playback request (streams, station, episodes), its last answer, and play().
+  tapToServiceAnswers?: number;
+  tapToServiceRequest?: number;
+  tapToPlayCall?: number;
   playingSrc?: string;
   tapError?: string;
   scriptsAtStart: string[];
   resourcesAtStart: string[];
   longestStartTask?: number;
+  // Total of the long tasks between the last start answer and the first tile.
+  busyAfterAnswers?: number;
 };
 
 async function tapToPlaying(page: Page, target: TapTarget): Promise<Partial<StartRun>> {
@@ -116,9 +124,19 @@ async function tapToPlaying(page: Page, target: TapTarget): Promise<Partial<Star
     return { tapLabel, tapError: `no playing event within ${PLAYING_TIMEOUT_MS / 1000} s` };
   }
   const probe = await readProbe(page);
+  const tapAt = probe.tapAt ?? NaN;
+  const playbackAnswers = probe.answers.filter(
+    (answer) => answer.sentAt >= tapAt && ['streams', 'liveStation', 'episodes'].includes(answer.name),
+  );
+  const lastAnswer = Math.max(...playbackAnswers.map((answer) => answer.answeredAt ?? NaN));
   return {
     tapLabel,
-    tapToPlaying: (probe.playingAt ?? NaN) - (probe.tapAt ?? NaN),
+    tapToPlaying: (probe.playingAt ?? NaN) - tapAt,
+    tapToServiceAnswers: playbackAnswers.length ? lastAnswer - tapAt : undefined,
+    tapToServiceRequest: playbackAnswers.length
+      ? Math.min(...playbackAnswers.map((a) => a.sentAt)) - tapAt
+      : undefined,
+    tapToPlayCall: (probe.playCalledAt ?? NaN) - tapAt,
     playingSrc: probe.playingSrc ?? undefined,
   };
 }
@@ -145,6 +163,10 @@ export async function measureStart(
     const scripts = await scriptsLoaded(page, firstTileAt ?? Infinity);
     const resources = await resourcesLoaded(page, firstTileAt ?? Infinity);
     const startTasks = probe.longTasks.filter((task) => task.start <= (firstTileAt ?? Infinity));
+    // Work the page did after the answers, before the tile could show: the rest of the gap is the gate.
+    const afterAnswers = probe.longTasks.filter(
+      (task) => answersAt !== undefined && task.start >= answersAt && task.start <= (firstTileAt ?? Infinity),
+    );
     const run: StartRun = {
       ...paints,
       loadingSeenAt: probe.loadingSeenAt ?? undefined,
@@ -155,6 +177,7 @@ export async function measureStart(
       scriptsAtStart: scripts.map((script) => new URL(script.url).pathname),
       resourcesAtStart: resources,
       longestStartTask: startTasks.length ? Math.max(...startTasks.map((task) => task.duration)) : 0,
+      busyAfterAnswers: afterAnswers.reduce((total, task) => total + task.duration, 0),
     };
     return target ? { ...run, ...(await tapToPlaying(page, target)) } : run;
   } finally {
@@ -181,6 +204,8 @@ export type GridRun = {
   scrollSeconds: number;
   longTasksOverLimit: number;
   longestTask: number;
+  // Of the long tasks over the limit, those that handled a page's answer or began within PAGE_WORK_MS of it.
+  longTasksAfterPage: number;
   reachedEnd: boolean;
 };
 
@@ -250,12 +275,25 @@ export async function measureGrid(browser: Browser, url: string, rate: number): 
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const probe = await readProbe(page);
     const tasks = probe.longTasks.filter((task) => task.start >= scrollStart && task.start <= scrollEnd);
+    const over = tasks.filter((task) => task.duration > LONG_TASK_LIMIT_MS);
+    const answered = probe.answers
+      .filter((answer) => answer.name === 'GetFamilyMusic')
+      .map((answer) => answer.answeredAt ?? -Infinity);
+    const afterPage = over.filter((task) =>
+      // The answer's own handler runs inside the task that ends with it, so a task holding it counts.
+      answered.some(
+        (at) =>
+          (at >= task.start - 5 && at <= task.start + task.duration + 5) ||
+          (task.start >= at && task.start - at <= PAGE_WORK_MS),
+      ),
+    );
     return {
       domNodes,
       pages: probe.answers.filter((answer) => answer.name === 'GetFamilyMusic').length,
       pagesScrollingDownOnly: downOnly?.pages ?? 0,
       scrollSeconds: (scrollEnd - scrollStart) / 1000,
-      longTasksOverLimit: tasks.filter((task) => task.duration > LONG_TASK_LIMIT_MS).length,
+      longTasksOverLimit: over.length,
+      longTasksAfterPage: afterPage.length,
       longestTask: tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0,
       reachedEnd,
     };

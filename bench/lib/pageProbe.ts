@@ -9,6 +9,8 @@ export type ProbeState = {
   firstTileAt: number | null;
   armed: boolean;
   tapAt: number | null;
+  // The first play() the page asked for after the tap.
+  playCalledAt: number | null;
   playingAt: number | null;
   playingSrc: string | null;
   answers: ProbeAnswer[];
@@ -17,7 +19,8 @@ export type ProbeState = {
 
 export const PROBE_SCRIPT = `(() => {
   const probe = {
-    loadingSeenAt: null, firstTileAt: null, armed: false, tapAt: null, playingAt: null, playingSrc: null,
+    loadingSeenAt: null, firstTileAt: null, armed: false, tapAt: null, playCalledAt: null, playingAt: null,
+    playingSrc: null,
     answers: [], longTasks: [],
   };
   Object.defineProperty(window, '__benchProbe', { value: probe });
@@ -31,6 +34,7 @@ export const PROBE_SCRIPT = `(() => {
   // The media element is never attached to the page: it is met when it is asked to play.
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    if (probe.tapAt !== null && probe.playCalledAt === null) probe.playCalledAt = performance.now();
     if (!this.__benchWatched) {
       this.__benchWatched = true;
       this.addEventListener('playing', () => {
@@ -50,7 +54,11 @@ export const PROBE_SCRIPT = `(() => {
 
   // The session and the catalogue pages, by when the page got their answers.
   const nameOf = (url, body) => {
-    if (String(url).includes('/api/v1/account/loginOrCreateOauthUser')) return 'login';
+    const path = String(url);
+    if (path.includes('/api/v1/account/loginOrCreateOauthUser')) return 'login';
+    if (path.includes('/api/v2/playback/streams')) return 'streams';
+    if (path.includes('/api/v2/content/liveStations/')) return 'liveStation';
+    if (path.includes('/api/v3/podcast/podcasts/') && path.includes('/episodes')) return 'episodes';
     const match = typeof body === 'string' ? /query\\s+(GetFamily\\w+)/.exec(body) : null;
     return match ? match[1] : null;
   };

@@ -42,6 +42,13 @@ export async function runCommand(
 
 export type RunningService = { baseUrl: string; stop: () => Promise<void> };
 
+// Every service started here; none outlives this process, however it ends.
+const started = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of started)
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+});
+
 const SERVICE_START_MS = 30_000;
 
 // The stand-in service in a process of its own, so its work never shares the driver's event loop.
@@ -64,6 +71,8 @@ export async function startService(options: {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  started.add(child);
+  child.once('exit', () => started.delete(child));
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     child.kill('SIGTERM');

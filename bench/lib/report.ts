@@ -124,6 +124,11 @@ export function resultRows(figures: WebFigures): Row[] {
     };
   });
 
+  perRate('Long tasks between the last start answer and the first tile (total)', 'info', (rate) => ({
+    text: figure(values(figures.start[rate], (run) => run.busyAfterAnswers)),
+    met: undefined,
+  }));
+
   const labels = tapKinds([...figures.start[1], ...figures.start[4]]);
   for (const label of labels) {
     perRate(`Tap on "${label}" to the playing event`, '<= 400 ms', (rate) => {
@@ -137,6 +142,17 @@ export function resultRows(figures: WebFigures): Row[] {
         met: failures > 0 ? false : middle === undefined ? undefined : middle <= TARGETS.tapToPlayingMs,
       };
     });
+    perRate(
+      '... of which: tap to first playback request / its last answer / first play()',
+      'info',
+      (rate) => {
+        const runs = figures.start[rate].filter((run) => run.tapLabel === label);
+        const request = median(values(runs, (run) => run.tapToServiceRequest));
+        const answers = median(values(runs, (run) => run.tapToServiceAnswers));
+        const call = median(values(runs, (run) => run.tapToPlayCall));
+        return { text: `${ms(request)} / ${ms(answers)} / ${ms(call)}`, met: undefined };
+      },
+    );
   }
 
   const { small, large } = figures.gridSizes;
@@ -157,8 +173,12 @@ export function resultRows(figures: WebFigures): Row[] {
     const runs = figures.grid[rate].large;
     if (runs.length === 0) return { text: 'n/a', met: undefined };
     const over = sum(runs.map((run) => run.longTasksOverLimit));
+    const afterPage = sum(runs.map((run) => run.longTasksAfterPage));
     const longest = Math.max(...runs.map((run) => run.longestTask));
-    return { text: `${over} in ${runs.length} runs; longest ${ms(longest)}`, met: over === 0 };
+    return {
+      text: `${over} in ${runs.length} runs (${afterPage} handling a page's answer or just after it); longest ${ms(longest)}`,
+      met: over === 0,
+    };
   });
   perRate(`Pages of 12 fetched while scrolling ${large} cards straight down only`, 'info', (rate) => {
     const pages = median(values(figures.grid[rate].large, (run) => run.pagesScrollingDownOnly));
