@@ -36,6 +36,7 @@ test.describe('Station screen', () => {
     await expect(page.getByRole('button', { name: 'Back 10 seconds' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Forward 10 seconds' })).toBeVisible();
     await expect(page.getByText('LIVE', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('controls-elapsed')).not.toHaveText('00:00');
     await shots.take('player-playlist');
 
     // Play through the first batch by taking each track to its end; the queue asks for the next batch
@@ -77,6 +78,8 @@ test.describe('Station screen', () => {
     expect(live.src).toContain('/live/');
     await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
     await expect(page.getByTestId('controls-live-bar')).toBeVisible();
+    await expect(page.getByTestId('controls-elapsed')).not.toHaveText('00:00');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back 10 seconds' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Forward 10 seconds' })).toHaveCount(0);
     await shots.take('player-station');
