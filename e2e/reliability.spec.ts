@@ -220,6 +220,71 @@ test.describe('Malformed directory data', () => {
   }
 });
 
+test.describe('Malformed next page', () => {
+  for (const { variant } of MALFORMED) {
+    test(`${variant} on one next page: the cards shown stay, nothing crashes`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const crashes = watchForCrashes(page);
+      const musicCount = (await collectionCards('music')).length;
+      const musicSkips: number[] = [];
+      page.on('request', (request) => {
+        const body = request.postData() ?? '';
+        if (body.includes('query GetFamilyMusic'))
+          musicSkips.push(
+            (request.postDataJSON() as { variables: { childSkip: number } }).variables.childSkip,
+          );
+      });
+      await page.goto('/');
+      await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+      await chooseTab(page, 'MUSIC');
+      const firstPage = await tileTitles(page);
+
+      const served = await service.count('directory.GetFamilyMusic');
+      await service.fault({ exchange: 'directory', kind: 'malformed', variant, count: 1 });
+      await expect(async () => {
+        await scrollToEnd(page);
+        await page.waitForTimeout(300);
+        expect(musicSkips).toContain(12);
+      }).toPass({ timeout: 30_000, intervals: [0] });
+      await expect.poll(() => service.count('directory.GetFamilyMusic')).toBe(served + 1);
+      await page.waitForTimeout(500);
+      const afterFault = await tileTitles(page);
+      expect(afterFault.slice(0, firstPage.length)).toEqual(firstPage);
+
+      // The fault is spent: scrolling on either brings the rest of the collection or asks for nothing.
+      let shown = afterFault.length;
+      const deadline = Date.now() + 20_000;
+      while (Date.now() < deadline && shown < musicCount) {
+        const asked = musicSkips.length;
+        await scrollToEnd(page);
+        await page.waitForTimeout(1000);
+        shown = await tiles(page).count();
+        if (musicSkips.length === asked && Date.now() > deadline - 15_000) break;
+      }
+      expect(crashes.uncaught).toEqual([]);
+      expect(crashes.untaggedErrors).toEqual([]);
+      expect((await page.locator('body').innerText()).trim()).not.toBe('');
+
+      recordFigure(testInfo, {
+        journey: `malformed-next-page-${variant}`,
+        tried: `one MUSIC next page malformed as "${variant}", then scrolling on`,
+        times: 1,
+        lost:
+          shown >= musicCount
+            ? 'nothing'
+            : `${musicCount - shown} of ${musicCount} cards unreachable until restart`,
+        measured: {
+          'cards shown at the end': `${shown} / ${musicCount}`,
+          'uncaught errors': crashes.uncaught.length,
+        },
+      });
+    });
+  }
+});
+
 // A small fixed-seed generator, so that a failing series of switches can be replayed exactly.
 function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
