@@ -80,8 +80,16 @@ test.describe('Under latency', () => {
     expect(await tiles(page).count()).toBe(0);
     await shots.take('latency-loading');
 
-    await expect(tiles(page).first()).toBeVisible({ timeout: 30_000 });
+    // Until the grid comes, nothing but the loading view: no empty or failed text in between.
+    const inBetween = new Set<string>();
+    await expect(async () => {
+      for (const text of [EMPTY_TEXT, LOAD_FAILED_TEXT]) {
+        if ((await page.getByText(text).count()) > 0) inBetween.add(text);
+      }
+      expect(await tiles(page).count()).toBeGreaterThan(0);
+    }).toPass({ timeout: 30_000, intervals: [100] });
     const gridAfterMs = Date.now() - started;
+    expect([...inBetween]).toEqual([]);
     await expect(loadingView(page)).toHaveCount(0);
     await shots.take('latency-grid');
 
@@ -168,6 +176,7 @@ test.describe('Malformed directory data', () => {
     test(`${variant}: the app shows what it can, never a blank or crashed screen`, async ({
       page,
       service,
+      audio,
       shots,
     }, testInfo) => {
       const crashes = watchForCrashes(page);
@@ -196,6 +205,7 @@ test.describe('Malformed directory data', () => {
         expect(wellFormed.map((card) => card.title)).toContain(title);
         await tiles(page).first().click();
         await expect(page.getByTestId('controls-title')).toHaveText(title, { timeout: 20_000 });
+        await audio.waitForProgress(0.3, 20_000);
         await shots.take(`malformed-${variant}-player`);
       } else {
         await expect(page.getByText(outcome === 'empty' ? EMPTY_TEXT : LOAD_FAILED_TEXT)).toBeVisible();
@@ -212,7 +222,7 @@ test.describe('Malformed directory data', () => {
         times: await service.count('directory'),
         lost: 'nothing',
         measured: {
-          'shown instead': outcome === 'grid' ? `${shownTiles} tiles over 3 tabs, player opens` : outcome,
+          'shown instead': outcome === 'grid' ? `${shownTiles} tiles over 3 tabs, a tile plays` : outcome,
           'uncaught errors': crashes.uncaught.length,
         },
       });
