@@ -12,6 +12,7 @@ import {
   openPlayerFrom,
   playingMedia,
   readGateCode,
+  swipeToNext,
   unlockGate,
 } from './playerPages';
 
@@ -77,6 +78,28 @@ test.describe('Hiding from the player', () => {
 
     await openHome(page);
     await expectHiddenFromHome(page, 'MUSIC', station.title);
+  });
+
+  test('after a swipe the notice names the item that plays now, and OK hides that one', async ({
+    page,
+    audio,
+  }) => {
+    const music = await collectionCards('music');
+    const [opened, swipedTo] = [music[0], music[1]];
+    await openPlayerFrom(page, 'MUSIC', opened.title);
+    const first = await playingMedia(audio);
+    await swipeToNext(page);
+    await expect(activeTitle(page)).toHaveText(swipedTo.title);
+    await playingMedia(audio, first.src);
+
+    await hideButton(page, 'Hide This Station').click();
+    await unlockGate(page);
+    await expect(page.getByText(`${swipedTo.title} has now been hidden.`)).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(async () => (await readPersistedUser(page))?.hiddenContentList)
+      .toEqual([swipedTo.catalogId]);
+    await expect(activeTitle(page)).not.toHaveText(swipedTo.title);
   });
 
   test('closing the gate or the notice hides nothing and leaves the station paused', async ({
