@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
-import RenderHTML, { defaultSystemFonts } from 'react-native-render-html';
 
 import { IMAGES } from '../../assets/images';
+import { HtmlView } from '../../components/HtmlView';
 import { FONTS } from '../../utils/fonts';
 import { COLORS } from '../../utils/theme';
 import { type ActivePlayer, type CarouselItem, isStoryActivePlayer, type StreamItem } from './records';
@@ -11,7 +11,7 @@ import type { PlayerStyles } from './styles';
 
 const LINE_TEXT_LIMIT = 30;
 const SKIP_SECONDS = 10;
-const SYSTEM_FONTS = [...defaultSystemFonts, FONTS.robotoRegular];
+const SYSTEM_FONTS = [FONTS.robotoRegular];
 
 export type ControlsItem = CarouselItem | StreamItem | Record<string, never>;
 
@@ -109,7 +109,7 @@ export default function RenderActiveData({
         {title}
       </Text>
       <View testID="controls-line">
-        <RenderHTML
+        <HtmlView
           source={{ html: lineTextOf(item) }}
           contentWidth={width}
           baseStyle={styles.lineText}

@@ -8,7 +8,7 @@ import { factorScale, horizontalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
 import { useOpenExternalLink } from '../links/ExternalLinkGate';
 import { ContentRequestCancelled, fetchContentHtml } from './contentPages';
-import { HtmlView, preloadHtmlView } from './HtmlView';
+import { HtmlView, preloadHtmlView } from '../../../components/HtmlView';
 
 type Props = {
   url: string;
