@@ -20,8 +20,10 @@ export const realClock: Clock = {
 };
 
 const TICK_MS = 100;
-// Sent at once to a new listener so its player can start without waiting for a buffer to fill.
-const BURST_SECONDS = 2;
+// Sent at once to a new listener so its player can start without waiting for a buffer to fill: counted in
+// bytes, as Icecast does, since a browser starts decoding only once its first 32 KiB read is full (about
+// four seconds at 64 kbps).
+const BURST_BYTES = 64 * 1024;
 // A listener that falls this far behind is cut off rather than buffered without end.
 const MAX_BACKLOG_BYTES = 512 * 1024;
 
@@ -31,9 +33,11 @@ export class LiveBroadcaster {
   private ticker: { stop: () => void } | null = null;
   private startedAt = 0;
   private sentSeconds = 0;
+  // How far the stream runs ahead of the clock: the play time of the first burst.
+  private leadSeconds = 0;
   private nextFrame = 0;
   private recent: Mp3Frame[] = [];
-  private recentSeconds = 0;
+  private recentBytes = 0;
 
   constructor(
     private readonly frames: Mp3Frame[],
@@ -82,8 +86,13 @@ export class LiveBroadcaster {
     }
     this.ticker = this.clock.every(TICK_MS, () => this.tick());
     this.recent = [];
-    this.recentSeconds = 0;
-    this.fill(BURST_SECONDS, false);
+    this.recentBytes = 0;
+    const burst: Mp3Frame[] = [];
+    for (let bytes = 0; bytes < BURST_BYTES; bytes += burst[burst.length - 1].data.length) {
+      burst.push(this.takeFrame());
+    }
+    this.remember(burst);
+    this.leadSeconds = this.sentSeconds;
   }
 
   private stop(): void {
@@ -93,23 +102,24 @@ export class LiveBroadcaster {
   }
 
   tick(): void {
-    const due = (this.clock.now() - this.startedAt) / 1000 + BURST_SECONDS - this.sentSeconds;
-    if (due > 0) this.fill(due, true);
+    const due = (this.clock.now() - this.startedAt) / 1000 + this.leadSeconds - this.sentSeconds;
+    if (due > 0) this.send(due);
   }
 
-  // Takes frames worth `seconds` of audio from the loop; sends them when asked to.
-  private fill(seconds: number, send: boolean): void {
+  private takeFrame(): Mp3Frame {
+    const frame = this.frames[this.nextFrame];
+    this.nextFrame = (this.nextFrame + 1) % this.frames.length;
+    this.sentSeconds += frame.seconds;
+    return frame;
+  }
+
+  // Sends frames worth `seconds` of audio from the loop to every listener.
+  private send(seconds: number): void {
     const chunk: Mp3Frame[] = [];
-    let taken = 0;
-    while (taken < seconds) {
-      const frame = this.frames[this.nextFrame];
-      this.nextFrame = (this.nextFrame + 1) % this.frames.length;
-      chunk.push(frame);
-      taken += frame.seconds;
+    for (let taken = 0; taken < seconds; taken += chunk[chunk.length - 1].seconds) {
+      chunk.push(this.takeFrame());
     }
-    this.sentSeconds += taken;
-    this.remember(chunk, taken);
-    if (!send || chunk.length === 0) return;
+    this.remember(chunk);
     const data = Buffer.concat(chunk.map((frame) => frame.data));
     for (const listener of [...this.listeners]) {
       if (listener.destroyed || listener.writableEnded) {
@@ -126,11 +136,12 @@ export class LiveBroadcaster {
     if (this.listeners.size === 0 && this.ticker) this.stop();
   }
 
-  private remember(chunk: Mp3Frame[], seconds: number): void {
+  // Keeps the last burst's worth of frames for the next listener to join.
+  private remember(chunk: Mp3Frame[]): void {
     this.recent.push(...chunk);
-    this.recentSeconds += seconds;
-    while (this.recent.length > 1 && this.recentSeconds - this.recent[0].seconds >= BURST_SECONDS) {
-      this.recentSeconds -= this.recent[0].seconds;
+    for (const frame of chunk) this.recentBytes += frame.data.length;
+    while (this.recent.length > 1 && this.recentBytes - this.recent[0].data.length >= BURST_BYTES) {
+      this.recentBytes -= this.recent[0].data.length;
       this.recent.shift();
     }
   }

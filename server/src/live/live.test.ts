@@ -49,7 +49,7 @@ describe('MP3 frames', () => {
 });
 
 describe('live broadcaster', () => {
-  it('sends the audio at the speed it plays, the same to every listener, after a short burst', () => {
+  it('sends the audio at the speed it plays, the same to every listener, after a burst of 64 KiB', () => {
     const { clock, state } = fakeClock();
     const broadcaster = new LiveBroadcaster(splitMp3Frames(LOOP), clock);
     const first = new PassThrough();
@@ -58,17 +58,19 @@ describe('live broadcaster', () => {
     const secondBytes = received(second);
     broadcaster.add(first);
     const burst = firstBytes();
-    assert.ok(Math.abs(burst - 2 * BYTES_PER_SECOND) < 600, String(burst));
+    // A browser starts decoding only once its first 32 KiB read is full.
+    assert.ok(burst >= 64 * 1024 && burst < 64 * 1024 + 600, String(burst));
+    const lead = burst / BYTES_PER_SECOND;
 
     state.now = 5_000;
     broadcaster.tick();
     broadcaster.add(second);
     state.now = 10_000;
     broadcaster.tick();
-    // Twelve seconds of audio after ten seconds: the burst stays two seconds ahead of the clock.
-    assert.ok(Math.abs(firstBytes() - 12 * BYTES_PER_SECOND) < 600, String(firstBytes()));
-    // The later listener gets its own burst, then the same stream.
-    assert.ok(Math.abs(secondBytes() - 7 * BYTES_PER_SECOND) < 600, String(secondBytes()));
+    // The burst's play time ahead of the clock, and no further, after ten seconds.
+    assert.ok(Math.abs(firstBytes() - (10 + lead) * BYTES_PER_SECOND) < 600, String(firstBytes()));
+    // The later listener gets its own burst of the latest audio, then the same stream.
+    assert.ok(Math.abs(secondBytes() - (burst + 5 * BYTES_PER_SECOND)) < 600, String(secondBytes()));
     broadcaster.close();
   });
 
