@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { Loading } from '../components/Loading';
 import { setupPlayer } from '../playback/setupPlayer';
 import { setActivePlayer } from '../store/podcastSlice';
 import { createPersistor, store } from '../store/store';
@@ -29,9 +30,10 @@ function hideSplash(): void {
 }
 
 // Text is drawn once its Roboto faces are in; a face that fails to load gives way to the system font
-// rather than keeping the app closed.
+// rather than keeping the app closed. Until then the loading view stays up (on the web nothing else
+// covers the page).
 function FontGate({ children }: { children: ReactNode }) {
-  return useAppFonts() ? children : null;
+  return useAppFonts() ? children : <Loading />;
 }
 
 export default function App() {
@@ -44,7 +46,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <StatusBar hidden />
-      <PersistGate persistor={persistor} loading={null} onBeforeLift={clearActivePlayer}>
+      <PersistGate persistor={persistor} loading={<Loading />} onBeforeLift={clearActivePlayer}>
         <FontGate>
           <SafeAreaProvider>
             <NavigationContainer>
