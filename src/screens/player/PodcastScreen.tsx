@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { useRootNavigation } from '../../app/navigation';
 import { HIDE_TEXT, SCREENS_NAMES } from '../../app/routes';
 import CustomModal from '../../components/CustomModal';
 import LockContent from '../../components/LockContent';
@@ -10,8 +12,7 @@ import CarouselData from './CarouselData';
 import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
 import Header from './Header';
 import type { PlayerRouteParams, StreamItem } from './records';
-import RenderActiveData from './RenderActiveData';
-import type { PlayerScreenFlags } from './StationScreen';
+import { ControlsValuesContext, type PlayerScreenFlags, SlideControls } from './StationScreen';
 
 export type PodcastScreenProps = PlayerScreenFlags &
   Pick<PlayerRouteParams, 'id' | 'isFromGraphQL' | 'isFromAllTab'>;
@@ -27,6 +28,7 @@ export default function PodcastScreen({
   setLockVisible,
   styles,
 }: PodcastScreenProps) {
+  const navigation = useRootNavigation();
   const controller = PodcastPlayerController({
     id,
     setShowModal,
@@ -39,7 +41,6 @@ export default function PodcastScreen({
     activeItem,
     activePlayer,
     fullData,
-    navigation,
     position,
     duration,
     isPlaying,
@@ -48,43 +49,62 @@ export default function PodcastScreen({
     toggleAudio,
   } = controller;
 
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate(SCREENS_NAMES.HOME);
-  };
+  }, [navigation]);
 
-  const storyTitle = 'title' in fullData ? fullData.title : undefined;
-  const storyArtwork = 'img_uri' in fullData ? fullData.img_uri : undefined;
+  // An empty record until the story is found, so both may be absent.
+  const storyTitle: string | undefined = fullData.title;
+  const storyArtwork: string | undefined = fullData.img_uri;
+  const noticeTitle = hiddenNoticeTitle(storyTitle);
 
-  const renderSlide = (episode: StreamItem, index: number) => (
-    <View style={styles.slide}>
-      <View style={styles.artwork}>
-        <Image
-          source={storyArtwork ? { uri: storyArtwork } : undefined}
-          style={styles.artworkImage}
-          contentFit="contain"
-          priority={index === activeIndex ? 'high' : 'normal'}
-          cachePolicy="memory-disk"
-        />
+  const controlsValues = useMemo(
+    () => ({
+      isPodcast: true,
+      isMusic: false,
+      fullData,
+      activeItem,
+      activePlayer,
+      position,
+      duration,
+      seekTo,
+      isPlaying,
+      toggleAudio,
+      isBuffering,
+      formatTime,
+      styles,
+    }),
+    [
+      fullData,
+      activeItem,
+      activePlayer,
+      position,
+      duration,
+      seekTo,
+      isPlaying,
+      toggleAudio,
+      isBuffering,
+      styles,
+    ],
+  );
+
+  const renderSlide = useCallback(
+    (episode: StreamItem, index: number) => (
+      <View style={styles.slide}>
+        <View style={styles.artwork}>
+          <Image
+            source={storyArtwork ? { uri: storyArtwork } : undefined}
+            style={styles.artworkImage}
+            contentFit="contain"
+            priority={index === activeIndex ? 'high' : 'normal'}
+            cachePolicy="memory-disk"
+          />
+        </View>
+        {index === activeIndex && <SlideControls item={episode} />}
       </View>
-      <RenderActiveData
-        isActive={index === activeIndex}
-        item={episode}
-        isPodcast
-        isMusic={false}
-        fullData={fullData}
-        activeItem={activeItem}
-        activePlayer={activePlayer}
-        position={position}
-        duration={duration}
-        seekTo={seekTo}
-        isPlaying={isPlaying}
-        toggleAudio={toggleAudio}
-        isBuffering={isBuffering}
-        formatTime={formatTime}
-        styles={styles}
-      />
-    </View>
+    ),
+    [activeIndex, storyArtwork, styles],
   );
 
   return (
@@ -98,18 +118,20 @@ export default function PodcastScreen({
         onBackPress={goBack}
       />
       <View style={styles.carouselArea}>
-        <CarouselData<StreamItem>
-          carouselRef={controller.carouselRef}
-          carouselItems={controller.carouselItems ?? []}
-          width={controller.width}
-          _renderItem={renderSlide}
-          setActiveIndex={controller.setActiveIndex}
-          initialIndex={activeIndex}
-        />
+        <ControlsValuesContext.Provider value={controlsValues}>
+          <CarouselData<StreamItem>
+            carouselRef={controller.carouselRef}
+            carouselItems={controller.carouselItems ?? []}
+            width={controller.width}
+            _renderItem={renderSlide}
+            setActiveIndex={controller.setActiveIndex}
+            initialIndex={activeIndex}
+          />
+        </ControlsValuesContext.Provider>
       </View>
       <CustomModal
         isVisible={showModal}
-        title={hiddenNoticeTitle(storyTitle)}
+        title={noticeTitle}
         content={HIDDEN_NOTICE_TEXT}
         buttonText="OK"
         onButtonPress={controller.removeStory}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -12,7 +12,7 @@ import CarouselData from './CarouselData';
 import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
 import Header from './Header';
 import type { CarouselItem, PlayerRouteParams } from './records';
-import RenderActiveData from './RenderActiveData';
+import RenderActiveData, { type ControlsItem, type RenderActiveDataProps } from './RenderActiveData';
 import type { PlayerStyles } from './styles';
 
 export type PlayerScreenFlags = {
@@ -31,6 +31,18 @@ export type StationScreenProps = PlayerScreenFlags &
     type: string;
     fullData?: { title?: string };
   };
+
+type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item'>;
+
+// What the controls show of the audio reaches them through context, so a new position redraws the active
+// slide's controls alone and never the slides.
+export const ControlsValuesContext = createContext<ControlsValues | undefined>(undefined);
+
+// The controls beside the artwork of the active slide.
+export function SlideControls({ item }: { item: ControlsItem }) {
+  const values = useContext(ControlsValuesContext);
+  return values ? <RenderActiveData {...values} isActive item={item} /> : null;
+}
 
 // Live stations and curated playlists: the carousel plays whatever it shows.
 export default function StationScreen({
@@ -61,38 +73,22 @@ export default function StationScreen({
     else navigation.navigate(SCREENS_NAMES.HOME);
   }, [navigation]);
 
-  const renderSlide = useCallback(
-    (item: CarouselItem, index: number) => (
-      <View style={styles.slide}>
-        <View style={styles.artwork}>
-          <Image
-            source={{ uri: item.img_uri }}
-            style={styles.artworkImage}
-            contentFit="contain"
-            priority={index === activeIndex ? 'high' : 'normal'}
-            cachePolicy="memory-disk"
-          />
-        </View>
-        <RenderActiveData
-          isActive={index === activeIndex}
-          item={item}
-          activeItem={activeItem}
-          activePlayer={activePlayer}
-          fullData={route.fullData}
-          position={position}
-          duration={duration}
-          seekTo={seekTo}
-          isPlaying={isPlaying}
-          toggleAudio={toggleAudio}
-          isBuffering={isBuffering}
-          isMusic={isMusic}
-          formatTime={formatTime}
-          styles={styles}
-        />
-      </View>
-    ),
+  const controlsValues = useMemo(
+    () => ({
+      activeItem,
+      activePlayer,
+      fullData: route.fullData,
+      position,
+      duration,
+      seekTo,
+      isPlaying,
+      toggleAudio,
+      isBuffering,
+      isMusic,
+      formatTime,
+      styles,
+    }),
     [
-      activeIndex,
       activeItem,
       activePlayer,
       route.fullData,
@@ -107,6 +103,24 @@ export default function StationScreen({
     ],
   );
 
+  const renderSlide = useCallback(
+    (item: CarouselItem, index: number) => (
+      <View style={styles.slide}>
+        <View style={styles.artwork}>
+          <Image
+            source={{ uri: item.img_uri }}
+            style={styles.artworkImage}
+            contentFit="contain"
+            priority={index === activeIndex ? 'high' : 'normal'}
+            cachePolicy="memory-disk"
+          />
+        </View>
+        {index === activeIndex && <SlideControls item={item} />}
+      </View>
+    ),
+    [activeIndex, styles],
+  );
+
   return (
     <View style={styles.screen}>
       <Header
@@ -119,15 +133,17 @@ export default function StationScreen({
         onBackPress={goBack}
       />
       <View style={styles.carouselArea}>
-        <CarouselData<CarouselItem>
-          carouselRef={controller.carouselRef}
-          carouselItems={controller.playlistData}
-          width={controller.width}
-          _renderItem={renderSlide}
-          setActiveIndex={controller.setActiveIndex}
-          setActiveItem={controller.setActiveItem}
-          initialIndex={controller.foundIndex >= 0 ? controller.foundIndex : activeIndex}
-        />
+        <ControlsValuesContext.Provider value={controlsValues}>
+          <CarouselData<CarouselItem>
+            carouselRef={controller.carouselRef}
+            carouselItems={controller.playlistData}
+            width={controller.width}
+            _renderItem={renderSlide}
+            setActiveIndex={controller.setActiveIndex}
+            setActiveItem={controller.setActiveItem}
+            initialIndex={controller.foundIndex >= 0 ? controller.foundIndex : activeIndex}
+          />
+        </ControlsValuesContext.Provider>
       </View>
       <CustomModal
         isVisible={showModal}
