@@ -13,7 +13,9 @@ import type { ActivePlayer, PlayerRouteParams } from '../player/records';
 jest.mock('../../app/lazyScreens', () => ({
   PlayerScreen: jest.requireActual('../../app/testing/RouteParamsProbe').default,
   SettingsScreen: jest.requireActual('../settings/Settings').default,
+  preloadPlayerScreen: jest.fn(),
 }));
+const preloadPlayerScreen: jest.Mock = jest.requireMock('../../app/lazyScreens').preloadPlayerScreen;
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 
@@ -46,7 +48,8 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('loading gate', () => {
-  it('shows the loading view until a full second after the last first page has ended', async () => {
+  it('shows the loading view until a full second after the last first page has ended, fetching the player meanwhile', async () => {
+    preloadPlayerScreen.mockClear();
     const music = deferred<Reply | undefined>();
     fakeBackend({
       music: [station('m1')],
@@ -55,9 +58,12 @@ describe('loading gate', () => {
     await renderRoot();
     await advance(5000);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // Nothing competes with the first pages' answers.
+    expect(preloadPlayerScreen).not.toHaveBeenCalled();
 
     music.resolve(undefined);
     await flush();
+    expect(preloadPlayerScreen).toHaveBeenCalled();
     await advance(999);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await advance(1);

@@ -6,6 +6,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { useRootNavigation } from '../../app/navigation';
+import { preloadPlayerScreen } from '../../app/lazyScreens';
 import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { Loading } from '../../components/Loading';
@@ -69,7 +70,12 @@ export default function Home() {
     dispatch(fetchFamilyAllContent());
   }, [dispatch]);
 
-  const ready = useLoadingGate(sessionLoading || music.loading || stories.loading || all.loading);
+  const busy = sessionLoading || music.loading || stories.loading || all.loading;
+  const ready = useLoadingGate(busy);
+  // The answers are in and the grid waits out its gate: an idle spell in which to fetch the player.
+  useEffect(() => {
+    if (!busy) preloadPlayerScreen();
+  }, [busy]);
 
   const visible = useMemo(
     () => ({
