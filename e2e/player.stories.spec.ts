@@ -1,3 +1,4 @@
+import { miniPlayer } from './harness/app';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
 import { activeTitle, openPlayerFrom, playingMedia, seekNearEnd } from './playerPages';
@@ -24,5 +25,27 @@ test.describe('Podcast screen', () => {
     expect(second.src).toContain('/media/stories/');
     await expect(activeTitle(page)).toHaveText(story.title);
     await expect(page.getByTestId('controls-line')).not.toHaveText(firstLine);
+  });
+
+  test('the mini player reopens the playing story on its episode without a restart', async ({
+    page,
+    audio,
+  }) => {
+    const [story] = await collectionCards('stories');
+    await openPlayerFrom(page, 'STORIES', story.title);
+    const playing = await playingMedia(audio);
+    const line = await page.getByTestId('controls-line').innerText();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(miniPlayer(page)).toContainText('NOW PLAYING');
+    await expect(miniPlayer(page)).toContainText(story.title);
+    const onHome = await audio.waitForProgress(0.3);
+
+    await miniPlayer(page).click();
+    await expect(activeTitle(page)).toHaveText(story.title);
+    await expect(page.getByTestId('controls-line')).toHaveText(line);
+    const after = await audio.waitForProgress(0.3);
+    expect(after.src).toBe(playing.src);
+    expect(after.currentTime).toBeGreaterThan(onHome.currentTime);
   });
 });

@@ -469,8 +469,13 @@ test.describe('Credentials', () => {
       .and(page.getByRole('button', { name: 'Dino Dance Party', exact: true }))
       .click();
     await expect.poll(() => service.count('login'), { timeout: 20_000 }).toBe(2);
-    await Promise.all(pendingAnswers);
-    expect(logins).toHaveLength(2);
+    // The service counts a login before the browser has its answer.
+    await expect
+      .poll(async () => {
+        await Promise.all(pendingAnswers);
+        return logins.length;
+      })
+      .toBe(2);
     // The newest identifiers are stored (without being waited for by the app).
     await expect
       .poll(async () => (await page.evaluate(() => localStorage.getItem('profileId'))) ?? '')
