@@ -51,21 +51,25 @@ test.describe('Station screen', () => {
     await expect(activeTitle(page)).toHaveText(card.title);
   });
 
-  test('a playlist that ends moves the carousel to the next item and plays it', async ({ page, audio }) => {
-    test.setTimeout(150_000);
-    const { card, next } = await musicCard(ENDING_PLAYLIST);
-    await openPlayerFrom(page, 'MUSIC', card.title);
-    let src = (await playingMedia(audio)).src;
+  test(
+    'a playlist that ends moves the carousel to the next item and plays it',
+    { tag: '@one-viewport' },
+    async ({ page, audio }) => {
+      test.setTimeout(150_000);
+      const { card, next } = await musicCard(ENDING_PLAYLIST);
+      await openPlayerFrom(page, 'MUSIC', card.title);
+      let src = (await playingMedia(audio)).src;
 
-    await expect(async () => {
-      if ((await activeTitle(page).innerText()) === card.title) {
-        await seekNearEnd(page);
-        src = (await playingMedia(audio, src)).src;
-      }
-      await expect(activeTitle(page)).toHaveText(next.title, { timeout: 1_000 });
-    }).toPass({ timeout: 140_000, intervals: [250] });
-    await playingMedia(audio, src);
-  });
+      await expect(async () => {
+        if ((await activeTitle(page).innerText()) === card.title) {
+          await seekNearEnd(page);
+          src = (await playingMedia(audio, src)).src;
+        }
+        await expect(activeTitle(page)).toHaveText(next.title, { timeout: 1_000 });
+      }).toPass({ timeout: 140_000, intervals: [250] });
+      await playingMedia(audio, src);
+    },
+  );
 
   test('a live station plays with LIVE and no skips; a swipe to another station switches the stream', async ({
     page,

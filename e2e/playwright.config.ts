@@ -22,6 +22,11 @@ export default defineConfig({
   },
   projects: [
     { name: 'design-frame', use: { viewport: { width: 1024, height: 552 } } },
-    { name: 'small-phone', use: { viewport: { width: 740, height: 360 }, hasTouch: true } },
+    // Long journeys whose outcome does not depend on the screen's size run in the design frame only.
+    {
+      name: 'small-phone',
+      use: { viewport: { width: 740, height: 360 }, hasTouch: true },
+      grepInvert: /@one-viewport/,
+    },
   ],
 });

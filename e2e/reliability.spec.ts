@@ -62,99 +62,99 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('Under latency', () => {
-  test(`${LATENCY_MS} ms on every answer: the loading view, then the grid; nothing is asked twice`, async ({
-    page,
-    service,
-    shots,
-  }, testInfo) => {
-    test.setTimeout(120_000);
-    const calls = recordServiceCalls(page);
-    await service.latency(LATENCY_MS);
-    const started = Date.now();
+  test(
+    `${LATENCY_MS} ms on every answer: the loading view, then the grid; nothing is asked twice`,
+    { tag: '@one-viewport' },
+    async ({ page, service, shots }, testInfo) => {
+      test.setTimeout(120_000);
+      const calls = recordServiceCalls(page);
+      await service.latency(LATENCY_MS);
+      const started = Date.now();
 
-    const firstPage = page.waitForRequest((request) => /GetFamilyAll/.test(request.postData() ?? ''));
-    await page.goto('/');
-    await firstPage;
-    // The first page is on its way and cannot have answered yet: only the loading view is up.
-    await expect(loadingView(page)).toBeVisible();
-    expect(await tiles(page).count()).toBe(0);
-    await shots.take('latency-loading');
+      const firstPage = page.waitForRequest((request) => /GetFamilyAll/.test(request.postData() ?? ''));
+      await page.goto('/');
+      await firstPage;
+      // The first page is on its way and cannot have answered yet: only the loading view is up.
+      await expect(loadingView(page)).toBeVisible();
+      expect(await tiles(page).count()).toBe(0);
+      await shots.take('latency-loading');
 
-    // Until the grid comes, nothing but the loading view: no empty or failed text in between.
-    const inBetween = new Set<string>();
-    await expect(async () => {
-      for (const text of [EMPTY_TEXT, LOAD_FAILED_TEXT]) {
-        if ((await page.getByText(text).count()) > 0) inBetween.add(text);
-      }
-      expect(await tiles(page).count()).toBeGreaterThan(0);
-    }).toPass({ timeout: 30_000, intervals: [100] });
-    const gridAfterMs = Date.now() - started;
-    expect([...inBetween]).toEqual([]);
-    await expect(loadingView(page)).toHaveCount(0);
-    await shots.take('latency-grid');
-
-    // End-of-list signals while each next page is held back by the latency: one request per page.
-    let endSignals = 0;
-    for (const label of ['ALL', 'MUSIC', 'STORIES'] satisfies TabLabel[]) {
-      if (label !== 'ALL') {
-        // Back at the top the header, and its tabs, are in view for good.
-        await wheel(page, -100_000);
-        await expect(tab(page, label)).toBeInViewport();
-        await chooseTab(page, label);
-      }
-      for (let burst = 0; burst < 2; burst += 1) {
-        const before = calls.length;
-        await expect(async () => {
-          await scrollToEnd(page);
-          endSignals += 1;
-          await page.waitForTimeout(250);
-          expect(calls.length).toBeGreaterThan(before);
-        }).toPass({ timeout: 30_000, intervals: [0] });
-        // The page is held back for the latency: more signals now must ask for nothing.
-        for (let signal = 0; signal < 5; signal += 1) {
-          await scrollToEnd(page);
-          endSignals += 1;
-          await page.waitForTimeout(100);
+      // Until the grid comes, nothing but the loading view: no empty or failed text in between.
+      const inBetween = new Set<string>();
+      await expect(async () => {
+        for (const text of [EMPTY_TEXT, LOAD_FAILED_TEXT]) {
+          if ((await page.getByText(text).count()) > 0) inBetween.add(text);
         }
-        expect(calls.length, `${label} burst ${burst}`).toBe(before + 1);
-        // Let it answer and the latch clear before the next burst.
-        await page.waitForTimeout(LATENCY_MS + 1200);
+        expect(await tiles(page).count()).toBeGreaterThan(0);
+      }).toPass({ timeout: 30_000, intervals: [100] });
+      const gridAfterMs = Date.now() - started;
+      expect([...inBetween]).toEqual([]);
+      await expect(loadingView(page)).toHaveCount(0);
+      await shots.take('latency-grid');
+
+      // End-of-list signals while each next page is held back by the latency: one request per page.
+      let endSignals = 0;
+      for (const label of ['ALL', 'MUSIC', 'STORIES'] satisfies TabLabel[]) {
+        if (label !== 'ALL') {
+          // Back at the top the header, and its tabs, are in view for good.
+          await wheel(page, -100_000);
+          await expect(tab(page, label)).toBeInViewport();
+          await chooseTab(page, label);
+        }
+        for (let burst = 0; burst < 2; burst += 1) {
+          const before = calls.length;
+          await expect(async () => {
+            await scrollToEnd(page);
+            endSignals += 1;
+            await page.waitForTimeout(250);
+            expect(calls.length).toBeGreaterThan(before);
+          }).toPass({ timeout: 30_000, intervals: [0] });
+          // The page is held back for the latency: more signals now must ask for nothing.
+          for (let signal = 0; signal < 5; signal += 1) {
+            await scrollToEnd(page);
+            endSignals += 1;
+            await page.waitForTimeout(100);
+          }
+          expect(calls.length, `${label} burst ${burst}`).toBe(before + 1);
+          // Let it answer and the latch clear before the next burst.
+          await page.waitForTimeout(LATENCY_MS + 1200);
+        }
       }
-    }
 
-    const counters = await service.counters();
-    expect(counters.login).toBe(1);
-    expect(counters.logo).toBe(1);
-    const repeated = repeatedRequests(calls);
-    expect(repeated).toEqual([]);
-    const skipsOf = (operation: string) =>
-      calls
-        .filter((request) => (request.postData() ?? '').includes(`query ${operation}`))
-        .map(
-          (request) => (request.postDataJSON() as { variables: { childSkip: number } }).variables.childSkip,
-        );
-    const skips = {
-      all: skipsOf('GetFamilyAll'),
-      music: skipsOf('GetFamilyMusic'),
-      stories: skipsOf('GetFamilyStories'),
-    };
-    for (const list of Object.values(skips)) expect(new Set(list).size).toBe(list.length);
-    expect(counters.directory).toBe(skips.all.length + skips.music.length + skips.stories.length);
+      const counters = await service.counters();
+      expect(counters.login).toBe(1);
+      expect(counters.logo).toBe(1);
+      const repeated = repeatedRequests(calls);
+      expect(repeated).toEqual([]);
+      const skipsOf = (operation: string) =>
+        calls
+          .filter((request) => (request.postData() ?? '').includes(`query ${operation}`))
+          .map(
+            (request) => (request.postDataJSON() as { variables: { childSkip: number } }).variables.childSkip,
+          );
+      const skips = {
+        all: skipsOf('GetFamilyAll'),
+        music: skipsOf('GetFamilyMusic'),
+        stories: skipsOf('GetFamilyStories'),
+      };
+      for (const list of Object.values(skips)) expect(new Set(list).size).toBe(list.length);
+      expect(counters.directory).toBe(skips.all.length + skips.music.length + skips.stories.length);
 
-    recordFigure(testInfo, {
-      journey: 'latency',
-      tried: `${LATENCY_MS} ms added to every answer; a fresh start, then bursts of end-of-list scrolls while pages were held back`,
-      times: endSignals,
-      lost: 'nothing',
-      measured: {
-        'grid shown after (ms)': gridAfterMs,
-        'service requests': calls.length,
-        'sent twice': repeated.length,
-        logins: counters.login,
-        'pages asked (all/music/stories)': `${skips.all.length}/${skips.music.length}/${skips.stories.length}`,
-      },
-    });
-  });
+      recordFigure(testInfo, {
+        journey: 'latency',
+        tried: `${LATENCY_MS} ms added to every answer; a fresh start, then bursts of end-of-list scrolls while pages were held back`,
+        times: endSignals,
+        lost: 'nothing',
+        measured: {
+          'grid shown after (ms)': gridAfterMs,
+          'service requests': calls.length,
+          'sent twice': repeated.length,
+          logins: counters.login,
+          'pages asked (all/music/stories)': `${skips.all.length}/${skips.music.length}/${skips.stories.length}`,
+        },
+      });
+    },
+  );
 });
 
 type MalformedCase = {
@@ -308,69 +308,71 @@ const toggled = (list: string[], id: string): string[] =>
   list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id];
 
 test.describe('Hidden content across reloads', () => {
-  test('a reload in the middle of a series of switches keeps exactly the last list dispatched', async ({
-    page,
-  }, testInfo) => {
-    test.setTimeout(240_000);
-    const ROUNDS = 8;
-    const random = seededRandom(20261223);
-    let expected: string[] = [];
-    let switches = 0;
-    let lostRounds = 0;
+  test(
+    'a reload in the middle of a series of switches keeps exactly the last list dispatched',
+    { tag: '@one-viewport' },
+    async ({ page }, testInfo) => {
+      test.setTimeout(240_000);
+      const ROUNDS = 8;
+      const random = seededRandom(20261223);
+      let expected: string[] = [];
+      let switches = 0;
+      let lostRounds = 0;
 
-    await openSettings(page);
-    await openContentSelection(page);
-    // A handful of stations from the first page, so the last one on is never reached.
-    const rows = (await contentRows(page)).slice(0, 6);
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const series = 1 + Math.floor(random() * 5);
-      for (let step = 0; step < series; step += 1) {
-        const row = rows[Math.floor(random() * rows.length)];
-        expected = toggled(expected, row.id);
-        switches += 1;
-        const last = step === series - 1;
-        if (last && round % 2 === 1) {
-          // The tap and the reload in one task of the page: no chance for anything to run in between.
-          await page.evaluate((title) => {
-            const target = document.querySelector<HTMLElement>(`[role="switch"][aria-label="${title}"]`);
-            if (!target) throw new Error(`no switch for ${title}`);
-            target.click();
-            location.reload();
-          }, row.title);
-        } else {
-          await contentSwitch(page, row.title).click();
+      await openSettings(page);
+      await openContentSelection(page);
+      // A handful of stations from the first page, so the last one on is never reached.
+      const rows = (await contentRows(page)).slice(0, 6);
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const series = 1 + Math.floor(random() * 5);
+        for (let step = 0; step < series; step += 1) {
+          const row = rows[Math.floor(random() * rows.length)];
+          expected = toggled(expected, row.id);
+          switches += 1;
+          const last = step === series - 1;
+          if (last && round % 2 === 1) {
+            // The tap and the reload in one task of the page: no chance for anything to run in between.
+            await page.evaluate((title) => {
+              const target = document.querySelector<HTMLElement>(`[role="switch"][aria-label="${title}"]`);
+              if (!target) throw new Error(`no switch for ${title}`);
+              target.click();
+              location.reload();
+            }, row.title);
+          } else {
+            await contentSwitch(page, row.title).click();
+          }
+        }
+        if (round % 2 === 0) await page.reload();
+
+        await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+        const restored = (await readPersistedUser(page))?.hiddenContentList?.map(String);
+        if (JSON.stringify(restored) !== JSON.stringify(expected)) lostRounds += 1;
+        expect(restored, `round ${round}`).toEqual(expected);
+        // And the restored list is the one the app lives by: hidden stations are off the MUSIC tab.
+        await chooseTab(page, 'MUSIC');
+        const shown = await tileTitles(page);
+        for (const row of rows) expect(shown.includes(row.title), row.title).toBe(!expected.includes(row.id));
+
+        await page.getByRole('button', { name: 'Settings', exact: true }).click();
+        await openContentSelection(page);
+        for (const row of rows) {
+          await expect(contentSwitch(page, row.title)).toHaveAttribute(
+            'aria-checked',
+            String(!expected.includes(row.id)),
+          );
         }
       }
-      if (round % 2 === 0) await page.reload();
 
-      await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-      const restored = (await readPersistedUser(page))?.hiddenContentList?.map(String);
-      if (JSON.stringify(restored) !== JSON.stringify(expected)) lostRounds += 1;
-      expect(restored, `round ${round}`).toEqual(expected);
-      // And the restored list is the one the app lives by: hidden stations are off the MUSIC tab.
-      await chooseTab(page, 'MUSIC');
-      const shown = await tileTitles(page);
-      for (const row of rows) expect(shown.includes(row.title), row.title).toBe(!expected.includes(row.id));
-
-      await page.getByRole('button', { name: 'Settings', exact: true }).click();
-      await openContentSelection(page);
-      for (const row of rows) {
-        await expect(contentSwitch(page, row.title)).toHaveAttribute(
-          'aria-checked',
-          String(!expected.includes(row.id)),
-        );
-      }
-    }
-
-    recordFigure(testInfo, {
-      journey: 'hidden-list-reload',
-      tried:
-        'series of 1 to 5 content switches, then a reload (every other time in the same task as the last tap)',
-      times: ROUNDS,
-      lost: lostRounds === 0 ? 'nothing' : `${lostRounds} lists`,
-      measured: { switches, 'lists checked after reload': ROUNDS },
-    });
-  });
+      recordFigure(testInfo, {
+        journey: 'hidden-list-reload',
+        tried:
+          'series of 1 to 5 content switches, then a reload (every other time in the same task as the last tap)',
+        times: ROUNDS,
+        lost: lostRounds === 0 ? 'nothing' : `${lostRounds} lists`,
+        measured: { switches, 'lists checked after reload': ROUNDS },
+      });
+    },
+  );
 });
 
 // Everything a browser keeps for the page, flattened to text: values, keys, and for binary data its bytes
@@ -518,109 +520,110 @@ type StreamsAnswer = { status: number; urls: string[] };
 const playable = (streamUrl: string): string => streamUrl.split('.m3u8')[0];
 
 test.describe('Session expiry while a playlist plays', () => {
-  test('every session expires: the top-up fails with 500, a login runs, the next top-up brings more and the music goes on', async ({
-    page,
-    service,
-  }, testInfo) => {
-    test.setTimeout(300_000);
-    const EXPIRIES = 3;
-    const timeline = await PlaybackTimeline.install(page);
-    const answers: StreamsAnswer[] = [];
-    const pendingAnswers: Promise<void>[] = [];
-    let streamsAsked = 0;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === STREAMS_PATH) streamsAsked += 1;
-    });
-    page.on('response', (response: Response) => {
-      if (new URL(response.url()).pathname !== STREAMS_PATH) return;
-      const entry: StreamsAnswer = { status: response.status(), urls: [] };
-      answers.push(entry);
-      if (!response.ok()) return;
-      pendingAnswers.push(
-        response.json().then((body: { items?: { streamUrl?: string }[] }) => {
-          entry.urls = (body.items ?? []).flatMap((item) =>
-            item.streamUrl ? [playable(item.streamUrl)] : [],
-          );
-        }),
-      );
-    });
-    const delivered = async () => {
-      await Promise.all(pendingAnswers);
-      return answers.flatMap((answer) => answer.urls);
-    };
-    const heard = async () => (await timeline.listening()).sources;
+  test(
+    'every session expires: the top-up fails with 500, a login runs, the next top-up brings more and the music goes on',
+    { tag: '@one-viewport' },
+    async ({ page, service }, testInfo) => {
+      test.setTimeout(300_000);
+      const EXPIRIES = 3;
+      const timeline = await PlaybackTimeline.install(page);
+      const answers: StreamsAnswer[] = [];
+      const pendingAnswers: Promise<void>[] = [];
+      let streamsAsked = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === STREAMS_PATH) streamsAsked += 1;
+      });
+      page.on('response', (response: Response) => {
+        if (new URL(response.url()).pathname !== STREAMS_PATH) return;
+        const entry: StreamsAnswer = { status: response.status(), urls: [] };
+        answers.push(entry);
+        if (!response.ok()) return;
+        pendingAnswers.push(
+          response.json().then((body: { items?: { streamUrl?: string }[] }) => {
+            entry.urls = (body.items ?? []).flatMap((item) =>
+              item.streamUrl ? [playable(item.streamUrl)] : [],
+            );
+          }),
+        );
+      });
+      const delivered = async () => {
+        await Promise.all(pendingAnswers);
+        return answers.flatMap((answer) => answer.urls);
+      };
+      const heard = async () => (await timeline.listening()).sources;
 
-    await page.goto('/');
-    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-    await chooseTab(page, 'MUSIC');
-    await tiles(page)
-      .and(page.getByRole('button', { name: 'Dino Dance Party', exact: true }))
-      .click();
-    await expect(page.getByTestId('controls-title')).toHaveText('Dino Dance Party', { timeout: 20_000 });
-    await expect.poll(heard, { timeout: 20_000 }).toHaveLength(1);
+      await page.goto('/');
+      await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+      await chooseTab(page, 'MUSIC');
+      await tiles(page)
+        .and(page.getByRole('button', { name: 'Dino Dance Party', exact: true }))
+        .click();
+      await expect(page.getByTestId('controls-title')).toHaveText('Dino Dance Party', { timeout: 20_000 });
+      await expect.poll(heard, { timeout: 20_000 }).toHaveLength(1);
 
-    // Listens on, a track at a time, until `done` holds: each track is played to its last second.
-    const listenUntil = async (done: () => Promise<boolean>, label: string) => {
-      for (let track = 0; track < 12 && !(await done()); track += 1) {
-        const playing = (await heard()).length;
-        // The last track of the queue plays long enough for its top-up to settle, as a real one would.
-        if (playing === (await delivered()).length) {
-          await expect.poll(() => answers.length).toBe(streamsAsked);
-          await page.waitForTimeout(1500);
+      // Listens on, a track at a time, until `done` holds: each track is played to its last second.
+      const listenUntil = async (done: () => Promise<boolean>, label: string) => {
+        for (let track = 0; track < 12 && !(await done()); track += 1) {
+          const playing = (await heard()).length;
+          // The last track of the queue plays long enough for its top-up to settle, as a real one would.
+          if (playing === (await delivered()).length) {
+            await expect.poll(() => answers.length).toBe(streamsAsked);
+            await page.waitForTimeout(1500);
+          }
+          await expect.poll(() => timeline.skipToEnd(0.6), { timeout: 15_000 }).not.toBeNull();
+          await expect.poll(async () => (await heard()).length, { timeout: 20_000 }).toBeGreaterThan(playing);
         }
-        await expect.poll(() => timeline.skipToEnd(0.6), { timeout: 15_000 }).not.toBeNull();
-        await expect.poll(async () => (await heard()).length, { timeout: 20_000 }).toBeGreaterThan(playing);
+        expect(await done(), label).toBe(true);
+      };
+
+      const rounds: { failed: number; renewed: number; resumed: boolean }[] = [];
+      for (let round = 0; round < EXPIRIES; round += 1) {
+        const loginsBefore = await service.count('login');
+        const answersBefore = answers.length;
+        expect(await service.expireSessions()).toBeGreaterThan(0);
+        const since = () => answers.slice(answersBefore);
+        // Through the end of the queue: its top-up fails, the session is renewed, the resume brings a batch
+        // and one of its tracks plays.
+        await listenUntil(async () => {
+          const after = since();
+          const failedAt = after.findIndex((answer) => answer.status === 500);
+          const refill = after
+            .slice(failedAt + 1)
+            .find((answer) => answer.status === 200 && answer.urls.length > 0);
+          if (failedAt === -1 || !refill) return false;
+          return (await heard()).includes(refill.urls[0]);
+        }, `round ${round}`);
+        const statuses = since().map((answer) => answer.status);
+        expect(statuses[0], `round ${round}: ${statuses}`).toBe(500);
+        expect(
+          statuses.slice(1).every((status) => status === 200),
+          `round ${round}: ${statuses}`,
+        ).toBe(true);
+        expect(await service.count('login')).toBe(loginsBefore + 1);
+        rounds.push({ failed: 1, renewed: 1, resumed: true });
       }
-      expect(await done(), label).toBe(true);
-    };
+      await expect(page.getByTestId('controls-title')).toHaveText('Dino Dance Party');
 
-    const rounds: { failed: number; renewed: number; resumed: boolean }[] = [];
-    for (let round = 0; round < EXPIRIES; round += 1) {
-      const loginsBefore = await service.count('login');
-      const answersBefore = answers.length;
-      expect(await service.expireSessions()).toBeGreaterThan(0);
-      const since = () => answers.slice(answersBefore);
-      // Through the end of the queue: its top-up fails, the session is renewed, the resume brings a batch
-      // and one of its tracks plays.
-      await listenUntil(async () => {
-        const after = since();
-        const failedAt = after.findIndex((answer) => answer.status === 500);
-        const refill = after
-          .slice(failedAt + 1)
-          .find((answer) => answer.status === 200 && answer.urls.length > 0);
-        if (failedAt === -1 || !refill) return false;
-        return (await heard()).includes(refill.urls[0]);
-      }, `round ${round}`);
-      const statuses = since().map((answer) => answer.status);
-      expect(statuses[0], `round ${round}: ${statuses}`).toBe(500);
-      expect(
-        statuses.slice(1).every((status) => status === 200),
-        `round ${round}: ${statuses}`,
-      ).toBe(true);
-      expect(await service.count('login')).toBe(loginsBefore + 1);
-      rounds.push({ failed: 1, renewed: 1, resumed: true });
-    }
-    await expect(page.getByTestId('controls-title')).toHaveText('Dino Dance Party');
+      const listening = await timeline.listening();
+      const urls = await delivered();
+      // Every track handed out was heard, in order, up to the one playing now.
+      expect(listening.sources).toEqual(urls.slice(0, listening.sources.length));
+      const shortestTrackMs = 8000;
+      expect(listening.longestSilence.lengthMs).toBeLessThan(shortestTrackMs);
 
-    const listening = await timeline.listening();
-    const urls = await delivered();
-    // Every track handed out was heard, in order, up to the one playing now.
-    expect(listening.sources).toEqual(urls.slice(0, listening.sources.length));
-    const shortestTrackMs = 8000;
-    expect(listening.longestSilence.lengthMs).toBeLessThan(shortestTrackMs);
-
-    recordFigure(testInfo, {
-      journey: 'session-expiry',
-      tried:
-        'every session expired while an endless playlist played; then listened on through the end of the queue',
-      times: rounds.length,
-      lost: 'nothing',
-      measured: {
-        'top-ups answered 500': answers.filter((answer) => answer.status === 500).length,
-        'logins (start + renewals)': await service.count('login'),
-        'tracks heard / handed out': `${listening.sources.length} / ${urls.length}`,
-        'longest silence (ms)': Math.round(listening.longestSilence.lengthMs),
-      },
-    });
-  });
+      recordFigure(testInfo, {
+        journey: 'session-expiry',
+        tried:
+          'every session expired while an endless playlist played; then listened on through the end of the queue',
+        times: rounds.length,
+        lost: 'nothing',
+        measured: {
+          'top-ups answered 500': answers.filter((answer) => answer.status === 500).length,
+          'logins (start + renewals)': await service.count('login'),
+          'tracks heard / handed out': `${listening.sources.length} / ${urls.length}`,
+          'longest silence (ms)': Math.round(listening.longestSilence.lengthMs),
+        },
+      });
+    },
+  );
 });
