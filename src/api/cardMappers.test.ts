@@ -189,6 +189,7 @@ describe('parsing a music or stories page', () => {
         'rawChildrenCount',
         'pagedLevelEmpty',
         'pagedLevelAdvance',
+        'pagedLevelMissing',
       ]);
       expect((page as Record<string, unknown>)[folder]).toBe('f-1');
       const mapped = (page as unknown as Record<string, Card[]>)[cards];
@@ -214,6 +215,7 @@ describe('parsing a music or stories page', () => {
         rawChildrenCount: 0,
         pagedLevelEmpty: true,
         pagedLevelAdvance: 0,
+        pagedLevelMissing: true,
       });
       expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(tag));
       expect(console.log).not.toHaveBeenCalled();
@@ -223,7 +225,11 @@ describe('parsing a music or stories page', () => {
   it.each(PARSERS)(
     '$tag: data without directories is an empty page, logged with count 0',
     ({ tag, parse }) => {
-      expect(parse({})).toMatchObject({ rawChildrenCount: 0, pagedLevelEmpty: true });
+      expect(parse({})).toMatchObject({
+        rawChildrenCount: 0,
+        pagedLevelEmpty: true,
+        pagedLevelMissing: true,
+      });
       expect(console.warn).not.toHaveBeenCalled();
       expect(console.log).toHaveBeenCalledWith(
         `${tag} Normalization complete. Output mapped cards count:`,
@@ -243,6 +249,7 @@ describe('parsing a music or stories page', () => {
         [folder]: 'f-1',
         rawChildrenCount: 0,
         pagedLevelEmpty: true,
+        pagedLevelMissing: false,
       });
     },
   );
@@ -300,7 +307,24 @@ describe('parsing an all page', () => {
       rawChildrenCount: 0,
       pagedLevelEmpty: true,
       pagedLevelAdvance: 0,
+      pagedLevelMissing: false,
     });
+  });
+
+  it.each([
+    ['one sub-collection', [entry('m-1')], { rawChildrenCount: 1, pagedLevelMissing: false }],
+    ['both sub-collections', 'children', { rawChildrenCount: 0, pagedLevelMissing: true }],
+  ])('with children that are not a list in %s, says whether the level is missing', (_, music, expected) => {
+    const page = parseFamilyAllResponse(
+      responseData([
+        collection('all', [
+          { id: 'music', tags: [MUSIC], children: music },
+          { id: 'stories', tags: [STORIES], children: 'children' },
+        ]),
+      ]),
+    );
+
+    expect(page).toMatchObject(expected);
   });
 
   it('gives the empty page and a warning for absent data', () => {
@@ -312,6 +336,7 @@ describe('parsing an all page', () => {
       rawChildrenCount: 0,
       pagedLevelEmpty: true,
       pagedLevelAdvance: 0,
+      pagedLevelMissing: true,
     });
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('[familyAllMapper]'));
   });

@@ -92,18 +92,21 @@ const recommendedItems = (data: unknown): readonly unknown[] => {
 
 const childrenOf = (parent: unknown): readonly unknown[] => asList(asRecord(parent)?.children);
 
-type PagedEntries = { entries: unknown[]; largestPage: number };
+type PagedEntries = { entries: unknown[]; largestPage: number; missing: boolean };
 
-// Every parent's children in parent order, and the most children any one parent gave.
+// Every parent's children in parent order, the most children any one parent gave, and whether the
+// level is missing: no parent at all, or one whose children are not a list.
 const pagedEntriesOf = (parents: readonly unknown[]): PagedEntries => {
   const entries: unknown[] = [];
   let largestPage = 0;
+  let missing = parents.length === 0;
   for (const parent of parents) {
     const children = childrenOf(parent);
     entries.push(...children);
     largestPage = Math.max(largestPage, children.length);
+    missing ||= !Array.isArray(asRecord(parent)?.children);
   }
-  return { entries, largestPage };
+  return { entries, largestPage, missing };
 };
 
 // Only entries of the paged level become cards: a collection's own item is never shown as one, so a page
@@ -119,12 +122,19 @@ function mapPagedEntries(tag: string, paged: PagedEntries, mapper: (item: Direct
     rawChildrenCount: paged.entries.length,
     pagedLevelEmpty: paged.entries.length === 0,
     pagedLevelAdvance: paged.largestPage,
+    // Entries that did come are used; only a page left empty by its broken shape is not the end.
+    pagedLevelMissing: paged.missing && paged.entries.length === 0,
   };
 }
 
 const isAbsent = (data: unknown): boolean => data === undefined || data === null;
 
-const EMPTY_PAGED_LEVEL = { rawChildrenCount: 0, pagedLevelEmpty: true, pagedLevelAdvance: 0 };
+const EMPTY_PAGED_LEVEL = {
+  rawChildrenCount: 0,
+  pagedLevelEmpty: true,
+  pagedLevelAdvance: 0,
+  pagedLevelMissing: true,
+};
 
 export function parseFamilyMusicResponse(data: unknown): MusicPage {
   if (isAbsent(data)) {
@@ -180,10 +190,12 @@ export function parseFamilyAllResponse(data: unknown): AllPage {
   }
   const items = recommendedItems(data);
   // The all collection's children are its sub-collections; their own children are the paged entries.
-  const subCollections = pagedEntriesOf(items).entries;
+  const outer = pagedEntriesOf(items);
+  const subCollections = outer.entries;
+  const inner = pagedEntriesOf(subCollections);
   const { cards, ...paging } = mapPagedEntries(
     '[familyAllMapper]',
-    pagedEntriesOf(subCollections),
+    { ...inner, missing: outer.missing || inner.missing },
     mapFamilyAllItemToCard,
   );
   return {

@@ -21,9 +21,12 @@ export type Card = {
 // How a page ended at the level that the query pages. Every parent on the page is paged with the same
 // take and skip, so the next skip moves by the most entries that any one parent returned, and the
 // collection is exhausted once no parent returned any.
+// A page whose answer does not hold the paged level at all (no items, or children that are not a list)
+// is broken rather than the end of the collection.
 export type PagedLevel = {
   pagedLevelEmpty: boolean;
   pagedLevelAdvance: number;
+  pagedLevelMissing: boolean;
 };
 
 export type MusicPage = {

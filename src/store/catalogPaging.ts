@@ -1,9 +1,16 @@
-import type { Card } from '../api/cardTypes';
+import type { Card, PagedLevel } from '../api/cardTypes';
 
 // Every catalogue request asks for this many entries of the paged level.
 export const PAGE_SIZE = 12;
 
 export const LOAD_MORE_FALLBACK = 'Unable to load more items. Please try again.';
+
+// A next page whose answer lacks the paged level is a failure, not the end of the collection: paging
+// stays open and the next request asks for the same page again.
+export function completeNextPage<Page extends PagedLevel>(page: Page): Page {
+  if (page.pagedLevelMissing) throw new Error(LOAD_MORE_FALLBACK);
+  return page;
+}
 
 // The message a failed request is stored with: its own, or the slice's text when it carries none.
 export function failureMessage(error: unknown, fallback: string): string {

@@ -225,6 +225,30 @@ describe.each(SLICES)('$name', (slice) => {
     expect(cards()).toHaveLength(24);
   });
 
+  it.each([
+    ['no directory levels', { body: { data: { directories: { directories: null } } } }],
+    ['children that are not a list', { body: { data: responseData([{ id: 'folder', children: 'x' }]) } }],
+  ])('treats a next page with %s as a failure, not the end, and asks again', async (_, broken) => {
+    answerInTurn(
+      pageOf(slice.operation, entries('e', 12)),
+      broken,
+      pageOf(slice.operation, entries('f', 12)),
+    );
+    await slice.loadFirst(store);
+
+    await slice.loadMore(store);
+    expect(state()).toMatchObject({
+      error: 'Unable to load more items. Please try again.',
+      hasMore: true,
+      rawSkipCount: 12,
+    });
+    expect(cards()).toHaveLength(12);
+
+    await slice.loadMore(store);
+    expect(state()).toMatchObject({ error: undefined, rawSkipCount: 24 });
+    expect(cards()).toHaveLength(24);
+  });
+
   it('clears its list and paging but not loading', async () => {
     answerInTurn(pageOf(slice.operation, entries('e', 12)), pageOf(slice.operation, []));
     await slice.loadFirst(store);

@@ -3,7 +3,14 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import { parseFamilyAllResponse } from '../api/cardMappers';
 import type { AllPage, Card, CatalogId } from '../api/cardTypes';
 import { fetchFamilyAll } from '../api/directoryClient';
-import { LOAD_MORE_FALLBACK, PAGE_SIZE, appendUnseen, failureMessage, rejectionText } from './catalogPaging';
+import {
+  LOAD_MORE_FALLBACK,
+  PAGE_SIZE,
+  appendUnseen,
+  completeNextPage,
+  failureMessage,
+  rejectionText,
+} from './catalogPaging';
 
 export type FamilyAllState = {
   allCards: Card[];
@@ -55,7 +62,7 @@ export const fetchMoreAllContent = createAsyncThunk<AllPage, void, ThunkConfig>(
     const { nextChildSkip } = (getState() as { familyAll: FamilyAllState }).familyAll;
     try {
       const data = await fetchFamilyAll({ childTake: PAGE_SIZE, childSkip: nextChildSkip });
-      return parseFamilyAllResponse(data);
+      return completeNextPage(parseFamilyAllResponse(data));
     } catch (error) {
       return rejectWithValue(failureMessage(error, LOAD_MORE_FALLBACK));
     }

@@ -3,7 +3,14 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import { parseFamilyMusicResponse } from '../api/cardMappers';
 import type { Card, CatalogId, MusicPage } from '../api/cardTypes';
 import { fetchFamilyMusic, type DirectoryPageArgs } from '../api/directoryClient';
-import { LOAD_MORE_FALLBACK, PAGE_SIZE, appendUnseen, failureMessage, rejectionText } from './catalogPaging';
+import {
+  LOAD_MORE_FALLBACK,
+  PAGE_SIZE,
+  appendUnseen,
+  completeNextPage,
+  failureMessage,
+  rejectionText,
+} from './catalogPaging';
 
 export type FamilyMusicState = {
   musicCards: Card[];
@@ -48,7 +55,7 @@ export const fetchMoreMusicContent = createAsyncThunk<MusicPage, void, ThunkConf
     const { rawSkipCount } = (getState() as { familyMusic: FamilyMusicState }).familyMusic;
     try {
       const data = await fetchFamilyMusic({ childTake: PAGE_SIZE, childSkip: rawSkipCount });
-      return parseFamilyMusicResponse(data);
+      return completeNextPage(parseFamilyMusicResponse(data));
     } catch (error) {
       return rejectWithValue(failureMessage(error, LOAD_MORE_FALLBACK));
     }

@@ -3,7 +3,14 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import { parseFamilyStoriesResponse } from '../api/cardMappers';
 import type { Card, CatalogId, StoriesPage } from '../api/cardTypes';
 import { fetchFamilyStories } from '../api/directoryClient';
-import { LOAD_MORE_FALLBACK, PAGE_SIZE, appendUnseen, failureMessage, rejectionText } from './catalogPaging';
+import {
+  LOAD_MORE_FALLBACK,
+  PAGE_SIZE,
+  appendUnseen,
+  completeNextPage,
+  failureMessage,
+  rejectionText,
+} from './catalogPaging';
 
 export type FamilyStoriesState = {
   storyCards: Card[];
@@ -47,7 +54,7 @@ export const fetchMoreStoriesContent = createAsyncThunk<StoriesPage, void, Thunk
     const { rawSkipCount } = (getState() as { familyStories: FamilyStoriesState }).familyStories;
     try {
       const data = await fetchFamilyStories({ childTake: PAGE_SIZE, childSkip: rawSkipCount });
-      return parseFamilyStoriesResponse(data);
+      return completeNextPage(parseFamilyStoriesResponse(data));
     } catch (error) {
       return rejectWithValue(failureMessage(error, LOAD_MORE_FALLBACK));
     }
