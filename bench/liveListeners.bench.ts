@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   console.log(`connected in           ${connectedMs.toFixed(0)} ms`);
   console.log(`ran for                ${elapsed.toFixed(1)} s`);
   console.log(
-    `received per listener  ${(perListenerRate / 1000).toFixed(2)} kB/s (stream is 8.00 kB/s plus a 2 s burst)`,
+    `received per listener  ${(perListenerRate / 1000).toFixed(2)} kB/s (stream is 8.00 kB/s plus a 64 KiB burst on connect)`,
   );
   console.log(`slowest listener       ${(Math.min(...received) / 1024).toFixed(0)} KiB`);
   console.log(
