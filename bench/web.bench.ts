@@ -39,6 +39,9 @@ const whole = (name: string, fallback: number, min = 1): number => {
 const RUNS = whole('BENCH_RUNS', 5);
 const GRID_RUNS = whole('BENCH_GRID_RUNS', RUNS, 0);
 const DEADLINE = Date.now() + whole('BENCH_WEB_MINUTES', 45) * 60_000;
+// BENCH_ONLY=grid measures the grids alone, in a folder of its own, and leaves docs/PERFORMANCE.md be.
+const GRID_ONLY = process.env.BENCH_ONLY === 'grid';
+if (GRID_ONLY && GRID_RUNS === 0) throw new Error('BENCH_ONLY=grid needs BENCH_GRID_RUNS of at least 1');
 const GRID_SIZES = { small: 100, large: 1000 };
 const TAP_TARGETS: TapTarget[] = [
   { kind: 'station', index: 0 },
@@ -48,7 +51,7 @@ const TAP_TARGETS: TapTarget[] = [
 // Only what Settings and the grown-ups gate need; none of it belongs in the start-up bundle.
 const LATE_CODE = /node_modules\/(react-native-render-html|react-native-markdown-display|markdown-it)\//;
 
-const WORK_DIR = join(RESULTS_DIR, 'web');
+const WORK_DIR = join(RESULTS_DIR, GRID_ONLY ? 'web-grid' : 'web');
 const OUTPUT = join(ROOT_DIR, 'docs', 'PERFORMANCE.md');
 
 const notes: string[] = [];
@@ -140,12 +143,14 @@ async function main(): Promise<void> {
     cacheDir: join(WORK_DIR, 'cache-app'),
     env: buildEnv(appUrl),
   });
-  await exportWeb({
-    projectDir: join(ROOT_DIR, 'bench', 'anchor'),
-    outDir: anchorDir,
-    cacheDir: join(WORK_DIR, 'cache-anchor'),
-    env: {},
-  });
+  if (!GRID_ONLY) {
+    await exportWeb({
+      projectDir: join(ROOT_DIR, 'bench', 'anchor'),
+      outDir: anchorDir,
+      cacheDir: join(WORK_DIR, 'cache-anchor'),
+      env: {},
+    });
+  }
   const builtFor = initialScripts(appDir).some((script) =>
     readFileSync(script.file, 'utf8').includes(appUrl),
   );
@@ -163,7 +168,7 @@ async function main(): Promise<void> {
     runs: RUNS,
     gridRuns: GRID_RUNS,
     app: bundleFigures(appDir),
-    anchor: bundleFigures(anchorDir),
+    anchor: GRID_ONLY ? { initial: [], lazy: [], owners: [], lateCodeAtStart: [] } : bundleFigures(anchorDir),
     start: { 1: [], 4: [] },
     anchorPaint: { 1: [], 4: [] },
     grid: { 1: { small: [], large: [] }, 4: { small: [], large: [] } },
@@ -172,16 +177,17 @@ async function main(): Promise<void> {
     notes,
   };
 
-  services.push(await startService({ port: anchorPort, webRoot: anchorDir }));
   browser = await launchBrowser();
-
-  let app = await startService({ port: appPort, webRoot: appDir });
-  services.push(app);
-  for (const rate of RATES) await startRuns(appUrl, anchorUrl, rate, figures);
-  await app.stop();
+  if (!GRID_ONLY) {
+    services.push(await startService({ port: anchorPort, webRoot: anchorDir }));
+    const app = await startService({ port: appPort, webRoot: appDir });
+    services.push(app);
+    for (const rate of RATES) await startRuns(appUrl, anchorUrl, rate, figures);
+    await app.stop();
+  }
 
   for (const size of GRID_RUNS > 0 ? (['small', 'large'] as const) : []) {
-    app = await startService({
+    const app = await startService({
       port: appPort,
       webRoot: appDir,
       env: { CATALOGUE_MUSIC_COUNT: String(GRID_SIZES[size]) },
@@ -194,11 +200,12 @@ async function main(): Promise<void> {
   browser = undefined;
   if (!timeLeft()) notes.push('the run hit its time limit; some figures have fewer runs');
 
-  figures.siblings = process.env.BENCH_SIBLINGS === '0' ? [] : await runSiblings('web.bench.ts');
+  figures.siblings = GRID_ONLY || process.env.BENCH_SIBLINGS === '0' ? [] : await runSiblings('web.bench.ts');
 
   console.log(`\n${resultsTable(figures)}\n`);
-  writeFileSync(OUTPUT, performanceDocument(figures));
   writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
+  if (GRID_ONLY) return;
+  writeFileSync(OUTPUT, performanceDocument(figures));
   console.log(`[web] wrote ${OUTPUT}`);
 }
 
