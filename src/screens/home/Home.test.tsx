@@ -153,12 +153,14 @@ describe('paging', () => {
     const { service } = await startHome({ music: many(station, 'm', 20) });
     await chooseTab('MUSIC');
     expect(service.pages('GetFamilyMusic')).toEqual([{ operation: 'GetFamilyMusic', take: 12, skip: 0 }]);
+    // Three rows of tiles are made at first; the rest wait for the list to be laid out and scrolled.
+    expect(tileNames()).toHaveLength(9);
 
     await reachEnd();
     await reachEnd();
     await flush();
     expect(service.pages('GetFamilyMusic').map((page) => page.skip)).toEqual([0, 12]);
-    expect(tileNames()).toHaveLength(20);
+    expect(grid().props.data).toHaveLength(20);
 
     await advance(799);
     await reachEnd();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
-import { CardTile } from './CardTile';
+import { CardTile, TILE_SIZE } from './CardTile';
 import { Header } from './Header';
 import { currentTabKey, type HomeTabKey } from './homeTabs';
 import { MiniPlayer } from './MiniPlayer';
@@ -37,6 +37,13 @@ const NO_HIDDEN_CONTENT: CatalogId[] = [];
 const GRID_WIDTH = 865;
 const GRID_GAP = 32;
 const FIRST_ROW_TOP = isTablet() ? 144 : 184;
+const COLUMNS = 3;
+// The list counts rows: 9 tiles at first, then at most 5 at a time, i.e. whole rows of 3.
+const INITIAL_ROWS = 9 / COLUMNS;
+const ROWS_PER_BATCH = Math.floor(5 / COLUMNS);
+// Every row is one tile and one gap tall, so the list can place rows without measuring them.
+const ROW_HEIGHT = horizontalScale(TILE_SIZE) + verticalScale(GRID_GAP);
+const GRID_TOP = verticalScale(FIRST_ROW_TOP);
 const SAFE_EDGES: Edge[] = Platform.OS === 'ios' ? ['top'] : ['top', 'right'];
 
 const NEXT_PAGE: Record<HomeTabKey, (dispatch: AppDispatch) => Promise<unknown>> = {
@@ -46,6 +53,11 @@ const NEXT_PAGE: Record<HomeTabKey, (dispatch: AppDispatch) => Promise<unknown>>
 };
 
 const keyOfCard = (card: Card): string => String(card.id);
+const rowLayout = (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: GRID_TOP + ROW_HEIGHT * index,
+  index,
+});
 
 // The catalogue browser: the current tab's cards as a grid that grows by pages, the header over it and
 // the mini player while something is active.
@@ -102,13 +114,17 @@ export default function Home() {
     [scrollY],
   );
 
+  // Read at press time, so that a new page does not hand every tile on screen a new press handler.
+  const pressContext = useRef({ shownList, isFromAllTab, activePlayer });
+  useEffect(() => {
+    pressContext.current = { shownList, isFromAllTab, activePlayer };
+  }, [shownList, isFromAllTab, activePlayer]);
   const openCard = useCallback(
-    (card: Card, index: number) =>
-      navigation.navigate(
-        SCREENS_NAMES.PLAYER,
-        tileRouteParams(card, index, shownList, isFromAllTab, activePlayer),
-      ),
-    [navigation, shownList, isFromAllTab, activePlayer],
+    (card: Card, index: number) => {
+      const { shownList: cards, isFromAllTab: fromAll, activePlayer: active } = pressContext.current;
+      navigation.navigate(SCREENS_NAMES.PLAYER, tileRouteParams(card, index, cards, fromAll, active));
+    },
+    [navigation],
   );
 
   const navigateToCurrent = useCallback(() => {
@@ -167,11 +183,12 @@ export default function Home() {
           data={shownList}
           keyExtractor={keyOfCard}
           renderItem={renderCard}
-          numColumns={3}
+          numColumns={COLUMNS}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
-          initialNumToRender={9}
-          maxToRenderPerBatch={5}
+          getItemLayout={rowLayout}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={11}
           removeClippedSubviews
           onEndReached={handleLoadMore}
@@ -219,7 +236,7 @@ const styles = StyleSheet.create({
   },
   grid: {
     alignItems: 'center',
-    paddingTop: verticalScale(FIRST_ROW_TOP),
+    paddingTop: GRID_TOP,
     paddingBottom: verticalScale(220),
   },
   row: {
