@@ -6,6 +6,8 @@ import { useSlideOnScroll } from './useSlideOnScroll';
 
 const HIDDEN_HEADER = -verticalScale(190.5);
 const HIDDEN_MINI_PLAYER = verticalScale(120);
+// Off the event loop where possible, and never holding back work that waits for interactions to end.
+const DRIVER = { useNativeDriver: true, isInteraction: false };
 
 // The animations run on the native driver, out of Jest's sight: what is checked is what each offset
 // asks of them.
@@ -35,14 +37,14 @@ it('scrolling down hides both bars in 300 ms; any upward move shows them in 100 
 
   await scrollTo(40);
   expect(slides()).toEqual({
-    header: { toValue: HIDDEN_HEADER, duration: 300, useNativeDriver: true },
-    miniPlayer: { toValue: HIDDEN_MINI_PLAYER, duration: 300, useNativeDriver: true },
+    header: { toValue: HIDDEN_HEADER, duration: 300, ...DRIVER },
+    miniPlayer: { toValue: HIDDEN_MINI_PLAYER, duration: 300, ...DRIVER },
   });
 
   await scrollTo(39);
   expect(slides()).toEqual({
-    header: { toValue: 0, duration: 100, useNativeDriver: true },
-    miniPlayer: { toValue: 0, duration: 100, useNativeDriver: true },
+    header: { toValue: 0, duration: 100, ...DRIVER },
+    miniPlayer: { toValue: 0, duration: 100, ...DRIVER },
   });
 });
 

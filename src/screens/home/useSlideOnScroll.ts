@@ -11,8 +11,10 @@ const MINI_PLAYER_HIDDEN_SHIFT = 120;
 const SHOW_MS = 100;
 const HIDE_MS = 300;
 
+// Not an interaction: the grid fills its window once interactions are over, and these restart on every
+// scroll offset (where the native driver is missing, as on the web, they would count as interactions).
 const slide = (value: Animated.Value, toValue: number, duration: number) =>
-  Animated.timing(value, { toValue, duration, useNativeDriver: true });
+  Animated.timing(value, { toValue, duration, useNativeDriver: true, isInteraction: false });
 
 // Scrolling down slides the header up and the mini player down; any upward movement, or the top, brings
 // both back. Each offset restarts both animations from wherever they are.
