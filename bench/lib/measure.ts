@@ -9,6 +9,8 @@ const GRID_TIMEOUT_MS = 6 * 60_000;
 // Longer than the grid's load-more latch (800 ms) plus a page: quiet at the bottom for this long is the end.
 const GRID_QUIET_MS = 2_500;
 const LONG_TASK_LIMIT_MS = 100;
+const DOM_SETTLE_MS = 1_000;
+const DOM_SETTLE_LIMIT_MS = 15_000;
 // A long task this soon after a page's answer is taken to be the page's own work.
 const PAGE_WORK_MS = 300;
 
@@ -253,6 +255,22 @@ async function scrollUntilQuiet(
   return undefined;
 }
 
+// The page's element count once it has stayed the same for DOM_SETTLE_MS: the list goes on filling its
+// window in idle time after the scrolling, the slower the CPU the longer.
+async function settledElementCount(page: Page): Promise<number> {
+  const count = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  const deadline = Date.now() + DOM_SETTLE_LIMIT_MS;
+  let last = await count();
+  let since = Date.now();
+  while (Date.now() < deadline && Date.now() - since < DOM_SETTLE_MS) {
+    await page.waitForTimeout(100);
+    const now = await count();
+    if (now !== last) since = Date.now();
+    last = now;
+  }
+  return last;
+}
+
 // Opens the MUSIC tab and scrolls its grid with the mouse wheel until every page is in and the bottom
 // stays quiet; then counts the page's elements.
 export async function measureGrid(browser: Browser, url: string, rate: number): Promise<GridRun> {
@@ -271,8 +289,7 @@ export async function measureGrid(browser: Browser, url: string, rate: number): 
     const downOnly = await scrollUntilQuiet(page, deadline, false);
     const reachedEnd = (await scrollUntilQuiet(page, deadline, true)) !== undefined;
     const scrollEnd = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(500);
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const domNodes = await settledElementCount(page);
     const probe = await readProbe(page);
     const tasks = probe.longTasks.filter((task) => task.start >= scrollStart && task.start <= scrollEnd);
     const over = tasks.filter((task) => task.duration > LONG_TASK_LIMIT_MS);

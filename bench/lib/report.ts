@@ -330,7 +330,8 @@ ${siblingSection(figures.siblings)}
 - Grid: the service runs with ${figures.gridSizes.small} and then ${figures.gridSizes.large} music items;
   the MUSIC tab is scrolled with the mouse wheel until every page has come in and the bottom has been
   quiet for 2.5 s (the grid asks for a page of 12 at most every 800 ms, so the large grid takes a while),
-  then \`document.getElementsByTagName('*').length\` is counted. Long tasks come from a
+  then \`document.getElementsByTagName('*').length\` is counted once it has held for 1 s (the list fills
+  its window in idle time). Long tasks come from a
   \`PerformanceObserver\` of type \`longtask\`, those starting while scrolling.
 - Other benchmarks: every other \`bench/*.bench.ts\` is run in a process of its own and its
   \`BENCH_RESULT {...}\` lines (or, failing those, its printed lines) are shown above.
