@@ -177,6 +177,27 @@ describe('paging', () => {
     expect(service.pages('GetFamilyMusic')).toHaveLength(3);
   });
 
+  it('asks, once the latch clears, for the end it was told of while held', async () => {
+    const { service } = await startHome({ music: many(station, 'm', 30) });
+    await chooseTab('MUSIC');
+
+    await reachEnd();
+    await flush();
+    // The page has come; the grid reports its end again and is held.
+    await reachEnd();
+    await reachEnd();
+    expect(service.pages('GetFamilyMusic').map((page) => page.skip)).toEqual([0, 12]);
+
+    await advance(800);
+    await flush();
+    expect(service.pages('GetFamilyMusic').map((page) => page.skip)).toEqual([0, 12, 24]);
+
+    // Nothing was reported while that page was held: nothing more is asked for.
+    await advance(800);
+    await flush();
+    expect(service.pages('GetFamilyMusic')).toHaveLength(3);
+  });
+
   it('shows the spinner while a page comes and the failure text when it fails, then asks again', async () => {
     const next = deferred<Reply | undefined>();
     const { service } = await startHome({

@@ -11,15 +11,24 @@ type Paging = {
 
 // Asks for the next page unless one is under way, the list has ended, or the last one ended less than
 // 800 ms ago: a grid that keeps reporting its end while it grows must not ask for overlapping pages.
+// The grid reports its end once per growth, so a report dropped by the latch is asked for when the latch
+// clears; otherwise a child scrolling straight down would be left at the end until scrolling back up.
 export function useLoadMore({ fetchingMore, hasMore, fetchNextPage }: Paging): () => Promise<void> {
   const latched = useRef(false);
+  const dropped = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef<() => Promise<void>>(async () => undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  return useCallback(async () => {
-    if (fetchingMore || !hasMore || latched.current) return;
+  const loadMore = useCallback(async () => {
+    if (latched.current) {
+      dropped.current = true;
+      return;
+    }
+    if (fetchingMore || !hasMore) return;
     latched.current = true;
+    dropped.current = false;
     try {
       await fetchNextPage();
     } catch (error) {
@@ -27,7 +36,17 @@ export function useLoadMore({ fetchingMore, hasMore, fetchNextPage }: Paging): (
     } finally {
       timer.current = setTimeout(() => {
         latched.current = false;
+        if (dropped.current) {
+          dropped.current = false;
+          void latest.current();
+        }
       }, LOAD_MORE_LATCH_MS);
     }
   }, [fetchingMore, hasMore, fetchNextPage]);
+
+  useEffect(() => {
+    latest.current = loadMore;
+  }, [loadMore]);
+
+  return loadMore;
 }
