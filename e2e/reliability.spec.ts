@@ -265,14 +265,19 @@ test.describe('Malformed next page', () => {
       expect(afterFault.slice(0, firstPage.length)).toEqual(firstPage);
 
       // The fault is spent: scrolling on either brings the rest of the collection or asks for nothing.
+      // The grid fills its window row by row in idle time: it has settled once neither a page is asked
+      // for nor a tile drawn for 5 s.
       let shown = afterFault.length;
-      const deadline = Date.now() + 20_000;
+      let settledSince = Date.now();
+      const deadline = Date.now() + 40_000;
       while (Date.now() < deadline && shown < musicCount) {
         const asked = musicSkips.length;
+        const before = shown;
         await scrollToEnd(page);
         await page.waitForTimeout(1000);
         shown = await tiles(page).count();
-        if (musicSkips.length === asked && Date.now() > deadline - 15_000) break;
+        if (musicSkips.length !== asked || shown !== before) settledSince = Date.now();
+        else if (Date.now() - settledSince > 5_000) break;
       }
       expect(crashes.uncaught).toEqual([]);
       expect(crashes.untaggedErrors).toEqual([]);

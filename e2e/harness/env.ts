@@ -15,8 +15,8 @@ export const SCREENSHOT_DIR = join(ROOT_DIR, 'e2e', 'screenshots');
 export const WEB_BUILD_DIR = join(ROOT_DIR, 'node_modules', '.cache', 'e2e-web');
 // Metro caches transformed files under the temporary folder, and the build settings are inlined by a
 // transform that its cache key does not cover: the journeys' build keeps a cache of its own, so neither
-// build ever picks up the other's addresses.
-export const WEB_BUILD_TMP_DIR = join(ROOT_DIR, 'node_modules', '.cache', 'e2e-tmp');
+// build ever picks up the other's addresses; one per port, as the port is baked in too.
+export const WEB_BUILD_TMP_DIR = join(ROOT_DIR, 'node_modules', '.cache', `e2e-tmp-${E2E_PORT}`);
 
 // The settings the web build bakes in: every endpoint on the journeys' own service.
 export const BUILD_ENV: Record<string, string> = {
