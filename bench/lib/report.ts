@@ -107,7 +107,7 @@ export function resultRows(figures: WebFigures): Row[] {
     )}`,
     met: undefined,
   }));
-  perRate('Loading view on screen (frame it first shows in)', 'info', (rate) => ({
+  perRate('Loading view rendered by the app on screen (frame it first shows in)', 'info', (rate) => ({
     text: figure(values(figures.start[rate], (run) => run.loadingSeenAt)),
     met: undefined,
   }));
@@ -317,8 +317,9 @@ ${siblingSection(figures.siblings)}
   first tile showed. The source map shows whether the HTML and Markdown renderers are in the start-up
   bundle; the resource timings, whether any audio was fetched before the first tap.
 - First paint: \`first-contentful-paint\` from \`performance.getEntriesByType('paint')\`, app against
-  anchor. Before it the page is blank, so the app's first contentful paint is its loading view; the frame
-  in which the loading view is first on screen is listed too.
+  anchor. The app's page carries the loading view in its HTML (\`public/index.html\`, the web's splash
+  screen), so its first contentful paint is that view; the frame in which the app's own rendered loading
+  view is first on screen is listed too.
 - First tile: a probe injected before any of the app's code notes, on the page's own clock, when the page
   received the answers of the anonymous login and of the first page of each of the three collections,
   and the animation frame in which the first grid tile is first on screen. The figure is the gap between
