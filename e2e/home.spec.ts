@@ -11,10 +11,25 @@ test.describe('Home', () => {
     const musicTitles = new Set(music.map((card) => card.title));
     const storyTitles = new Set(stories.map((card) => card.title));
 
+    // Every frame from the first one to the grid shows the loading view: no blank flash between the
+    // page's own and the app's.
+    await page.addInitScript(() => {
+      const frames = { blank: 0, withLoading: 0 };
+      Object.assign(window, { startFrames: frames });
+      const look = () => {
+        if (document.querySelector('[data-testid="home-grid"]')) return;
+        if (document.querySelector('[role="progressbar"][aria-label="Loading"]')) frames.withLoading += 1;
+        else if (document.body) frames.blank += 1;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.goto('/');
     await expect(loadingView(page)).toBeVisible();
     await shots.take('start-loading');
     await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+    const frames = await page.evaluate(() => (window as unknown as { startFrames: object }).startFrames);
+    expect(frames).toEqual({ blank: 0, withLoading: expect.any(Number) });
     await expect(tab(page, 'ALL')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'ALL')).toBeDisabled();
 

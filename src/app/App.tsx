@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -18,6 +19,14 @@ SplashScreen.setOptions({ duration: 400, fade: true });
 
 // Loading this module starts restoring the persisted user slice, before the root view is registered.
 const persistor = createPersistor(store);
+
+// The web knows no insets before the first layout, and without any the provider draws nothing for a
+// frame: a blank flash between the loading views. Zero insets stand in until they are measured.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 // Nothing restored may claim a player is active: no audio plays at start.
 const clearActivePlayer = () => {
@@ -48,7 +57,7 @@ export default function App() {
       <StatusBar hidden />
       <PersistGate persistor={persistor} loading={<Loading />} onBeforeLift={clearActivePlayer}>
         <FontGate>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={startMetrics()}>
             <NavigationContainer>
               <MainStack />
             </NavigationContainer>
