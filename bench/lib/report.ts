@@ -240,6 +240,13 @@ function siblingSection(siblings: SiblingResult[]): string {
     .join('\n\n');
 }
 
+// One total per package over all the start-up scripts (a package can be split between them).
+function bytesByPackage(owners: BundleFigures['owners']): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const { owner, bytes } of owners) totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  return totals;
+}
+
 function bundleSection(figures: WebFigures): string {
   const scripts = (label: string, list: ScriptFigure[]) =>
     list.map((script) => [
@@ -252,7 +259,8 @@ function bundleSection(figures: WebFigures): string {
     sum(bundle.initial.map((script) => script.gzip)) /
     Math.max(1, sum(bundle.owners.map((owner) => owner.bytes)));
   const appShare = bundleShare(figures.app);
-  const anchorBytes = new Map(figures.anchor.owners.map((owner) => [owner.owner, owner.bytes]));
+  const anchorBytes = bytesByPackage(figures.anchor.owners);
+  const appOwners = [...bytesByPackage(figures.app.owners)].sort((a, b) => b[1] - a[1]);
   return [
     table(
       ['Build', 'Script', 'Minified', 'gzip'],
@@ -263,19 +271,14 @@ function bundleSection(figures: WebFigures): string {
       ],
     ),
     '',
-    'Where the start-up bundle goes: minified bytes by package, read off the source maps; the gzip column',
-    "shares the bundle's gzip size out in proportion (gzip does not split exactly).",
+    'Where the start-up scripts go: minified bytes by package over all of them, read off the source maps; the gzip column',
+    "shares the scripts' gzip size out in proportion (gzip does not split exactly).",
     '',
     table(
       ['Package', 'App, minified', 'App, gzip (share)', 'Anchor, minified'],
-      figures.app.owners
-        .slice(0, 20)
-        .map((owner) => [
-          owner.owner,
-          kb(owner.bytes),
-          kb(owner.bytes * appShare),
-          kb(anchorBytes.get(owner.owner) ?? 0),
-        ]),
+      appOwners
+        .slice(0, 25)
+        .map(([owner, bytes]) => [owner, kb(bytes), kb(bytes * appShare), kb(anchorBytes.get(owner) ?? 0)]),
     ),
   ].join('\n');
 }
