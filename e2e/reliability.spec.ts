@@ -56,6 +56,27 @@ async function wheel(page: Page, deltaY: number): Promise<void> {
   await page.mouse.wheel(0, deltaY);
 }
 
+// Walks the grid down from its top half a screen at a time. Only the tiles near the screen are drawn,
+// so the tiles on the page at any one moment are not all that can be reached.
+async function titlesSeenScrollingThrough(page: Page): Promise<Set<string>> {
+  const grid = page.getByTestId('home-grid');
+  const seen = new Set<string>();
+  await grid.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (let step = 0; step < 200; step += 1) {
+    await page.waitForTimeout(150);
+    for (const title of await tileTitles(page)) seen.add(title);
+    const atEnd = await grid.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight / 2;
+      return element.scrollTop === before;
+    });
+    if (atEnd) break;
+  }
+  return seen;
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await wheel(page, -300);
   await wheel(page, 8000);
@@ -232,71 +253,74 @@ test.describe('Malformed directory data', () => {
 
 test.describe('Malformed next page', () => {
   for (const { variant } of MALFORMED) {
-    test(`${variant} on one next page: the cards shown stay, nothing crashes`, async ({
-      page,
-      service,
-    }, testInfo) => {
-      test.setTimeout(90_000);
-      const crashes = watchForCrashes(page);
-      const musicCount = (await collectionCards('music')).length;
-      const musicSkips: number[] = [];
-      page.on('request', (request) => {
-        const body = request.postData() ?? '';
-        if (body.includes('query GetFamilyMusic'))
-          musicSkips.push(
-            (request.postDataJSON() as { variables: { childSkip: number } }).variables.childSkip,
-          );
-      });
-      await page.goto('/');
-      await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-      await chooseTab(page, 'MUSIC');
-      const firstPage = await tileTitles(page);
+    test(
+      `${variant} on one next page: the cards shown stay, nothing crashes`,
+      { tag: '@one-viewport' },
+      async ({ page, service }, testInfo) => {
+        test.setTimeout(90_000);
+        const crashes = watchForCrashes(page);
+        const collection = await collectionCards('music');
+        const musicCount = collection.length;
+        const musicSkips: number[] = [];
+        page.on('request', (request) => {
+          const body = request.postData() ?? '';
+          if (body.includes('query GetFamilyMusic'))
+            musicSkips.push(
+              (request.postDataJSON() as { variables: { childSkip: number } }).variables.childSkip,
+            );
+        });
+        await page.goto('/');
+        await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+        await chooseTab(page, 'MUSIC');
+        const firstPage = await tileTitles(page);
 
-      const served = await service.count('directory.GetFamilyMusic');
-      await service.fault({ exchange: 'directory', kind: 'malformed', variant, count: 1 });
-      await expect(async () => {
-        await scrollToEnd(page);
-        await page.waitForTimeout(300);
-        expect(musicSkips).toContain(12);
-      }).toPass({ timeout: 30_000, intervals: [0] });
-      await expect.poll(() => service.count('directory.GetFamilyMusic')).toBe(served + 1);
-      await page.waitForTimeout(500);
-      const afterFault = await tileTitles(page);
-      expect(afterFault.slice(0, firstPage.length)).toEqual(firstPage);
+        const served = await service.count('directory.GetFamilyMusic');
+        await service.fault({ exchange: 'directory', kind: 'malformed', variant, count: 1 });
+        await expect(async () => {
+          await scrollToEnd(page);
+          await page.waitForTimeout(300);
+          expect(musicSkips).toContain(12);
+        }).toPass({ timeout: 30_000, intervals: [0] });
+        await expect.poll(() => service.count('directory.GetFamilyMusic')).toBe(served + 1);
+        await page.waitForTimeout(500);
+        const afterFault = await tileTitles(page);
+        expect(afterFault.slice(0, firstPage.length)).toEqual(firstPage);
 
-      // The fault is spent: scrolling on either brings the rest of the collection or asks for nothing.
-      // The grid fills its window row by row in idle time: it has settled once neither a page is asked
-      // for nor a tile drawn for 5 s.
-      let shown = afterFault.length;
-      let settledSince = Date.now();
-      const deadline = Date.now() + 40_000;
-      while (Date.now() < deadline && shown < musicCount) {
-        const asked = musicSkips.length;
-        const before = shown;
-        await scrollToEnd(page);
-        await page.waitForTimeout(1000);
-        shown = await tiles(page).count();
-        if (musicSkips.length !== asked || shown !== before) settledSince = Date.now();
-        else if (Date.now() - settledSince > 5_000) break;
-      }
-      expect(crashes.uncaught).toEqual([]);
-      expect(crashes.untaggedErrors).toEqual([]);
-      expect((await page.locator('body').innerText()).trim()).not.toBe('');
+        // The fault is spent: scrolling on either brings the rest of the collection or asks for nothing.
+        // Scroll on until the page past the end is asked for, or nothing new is asked for 5 s.
+        let settledSince = Date.now();
+        const deadline = Date.now() + 40_000;
+        while (Date.now() < deadline && Date.now() - settledSince <= 5_000) {
+          if (musicSkips.some((skip) => skip >= musicCount)) break;
+          const asked = musicSkips.length;
+          await scrollToEnd(page);
+          await page.waitForTimeout(1000);
+          if (musicSkips.length !== asked) settledSince = Date.now();
+        }
+        // What a child can reach: every title seen on the way from the top of the grid to its end.
+        const seen = await titlesSeenScrollingThrough(page);
+        const shown = collection.filter((card) => seen.has(card.title)).length;
+        expect(crashes.uncaught).toEqual([]);
+        expect(crashes.untaggedErrors).toEqual([]);
+        expect((await page.locator('body').innerText()).trim()).not.toBe('');
 
-      recordFigure(testInfo, {
-        journey: `malformed-next-page-${variant}`,
-        tried: `one MUSIC next page malformed as "${variant}", then scrolling on`,
-        times: 1,
-        lost:
-          shown >= musicCount
-            ? 'nothing'
-            : `${musicCount - shown} of ${musicCount} cards unreachable until restart`,
-        measured: {
-          'cards shown at the end': `${shown} / ${musicCount}`,
-          'uncaught errors': crashes.uncaught.length,
-        },
-      });
-    });
+        recordFigure(testInfo, {
+          journey: `malformed-next-page-${variant}`,
+          tried: `one MUSIC next page malformed as "${variant}", then scrolling on`,
+          times: 1,
+          lost:
+            shown >= musicCount
+              ? 'nothing'
+              : `${musicCount - shown} of ${musicCount} cards unreachable until restart`,
+          measured: {
+            'cards shown at the end': `${shown} / ${musicCount}`,
+            'uncaught errors': crashes.uncaught.length,
+          },
+        });
+        // Written first, so that a loss is on record; then it fails the journey.
+        expect(shown, 'cards a child can reach after the broken page').toBe(musicCount);
+      },
+    );
   }
 });
 
