@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
@@ -8,11 +7,12 @@ import CustomModal from '../../components/CustomModal';
 import LockContent from '../../components/LockContent';
 import { PodcastPlayerController } from '../../playback/controllers/PodcastPlayerController';
 import { formatTime } from '../../utils/formatTime';
+import { ArtworkSlide, ControlsValuesContext } from './ArtworkSlide';
 import CarouselData from './CarouselData';
 import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
 import Header from './Header';
 import type { PlayerRouteParams, StreamItem } from './records';
-import { ControlsValuesContext, type PlayerScreenFlags, SlideControls } from './StationScreen';
+import type { PlayerScreenFlags } from './StationScreen';
 
 export type PodcastScreenProps = PlayerScreenFlags &
   Pick<PlayerRouteParams, 'id' | 'isFromGraphQL' | 'isFromAllTab'>;
@@ -91,18 +91,12 @@ export default function PodcastScreen({
 
   const renderSlide = useCallback(
     (episode: StreamItem, index: number) => (
-      <View style={styles.slide}>
-        <View style={styles.artwork}>
-          <Image
-            source={storyArtwork ? { uri: storyArtwork } : undefined}
-            style={styles.artworkImage}
-            contentFit="contain"
-            priority={index === activeIndex ? 'high' : 'normal'}
-            cachePolicy="memory-disk"
-          />
-        </View>
-        {index === activeIndex && <SlideControls item={episode} />}
-      </View>
+      <ArtworkSlide
+        artworkUri={storyArtwork}
+        item={episode}
+        isActive={index === activeIndex}
+        styles={styles}
+      />
     ),
     [activeIndex, storyArtwork, styles],
   );

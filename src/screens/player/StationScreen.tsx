@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { createContext, useCallback, useContext, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -8,11 +7,11 @@ import CustomModal from '../../components/CustomModal';
 import LockContent from '../../components/LockContent';
 import { AudioPlayerController } from '../../playback/controllers/AudioPlayerController';
 import { formatTime } from '../../utils/formatTime';
+import { ArtworkSlide, ControlsValuesContext } from './ArtworkSlide';
 import CarouselData from './CarouselData';
 import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
 import Header from './Header';
 import type { CarouselItem, PlayerRouteParams } from './records';
-import RenderActiveData, { type ControlsItem, type RenderActiveDataProps } from './RenderActiveData';
 import type { PlayerStyles } from './styles';
 
 export type PlayerScreenFlags = {
@@ -31,18 +30,6 @@ export type StationScreenProps = PlayerScreenFlags &
     type: string;
     fullData?: { title?: string };
   };
-
-type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item'>;
-
-// What the controls show of the audio reaches them through context, so a new position redraws the active
-// slide's controls alone and never the slides.
-export const ControlsValuesContext = createContext<ControlsValues | undefined>(undefined);
-
-// The controls beside the artwork of the active slide.
-export function SlideControls({ item }: { item: ControlsItem }) {
-  const values = useContext(ControlsValuesContext);
-  return values ? <RenderActiveData {...values} isActive item={item} /> : null;
-}
 
 // Live stations and curated playlists: the carousel plays whatever it shows.
 export default function StationScreen({
@@ -105,18 +92,7 @@ export default function StationScreen({
 
   const renderSlide = useCallback(
     (item: CarouselItem, index: number) => (
-      <View style={styles.slide}>
-        <View style={styles.artwork}>
-          <Image
-            source={{ uri: item.img_uri }}
-            style={styles.artworkImage}
-            contentFit="contain"
-            priority={index === activeIndex ? 'high' : 'normal'}
-            cachePolicy="memory-disk"
-          />
-        </View>
-        {index === activeIndex && <SlideControls item={item} />}
-      </View>
+      <ArtworkSlide artworkUri={item.img_uri} item={item} isActive={index === activeIndex} styles={styles} />
     ),
     [activeIndex, styles],
   );
