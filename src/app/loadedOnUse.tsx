@@ -7,11 +7,19 @@ import { Loading } from '../components/Loading';
 // throttle (300 ms), even with the module at hand.
 export function loadedOnUse<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) {
   let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  // One fetch for the preload and the first use; a failed one may be tried again.
   const loadOnce = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const LazyScreen = lazy(loadOnce);
 
   function Screen(props: Props) {
