@@ -89,7 +89,10 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
 
   const [activeIndex, setActiveIndex] = useState(() => firstPosition(input));
   const [playlistData, setPlaylistData] = useState<CarouselItem[]>(() => input.carouselItems ?? []);
-  const [activeItem, setActiveItem] = useState<CarouselItem | undefined>(undefined);
+  // Shown from the first frame, so opening the player does not redraw the screen just to name its item.
+  const [activeItem, setActiveItem] = useState<CarouselItem | undefined>(
+    () => playlistData[Math.max(activeIndex, 0)],
+  );
   const controls = usePlayerControls({ setLockVisible, setShowModal });
   const { isPlaying, setIsPlaying } = controls;
 

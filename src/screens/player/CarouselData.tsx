@@ -174,6 +174,7 @@ export default function CarouselData<Item>({
           style={carouselStyle}
           itemSize={slideWidth}
           defaultIndex={defaultIndex}
+          renderWindowSize={3}
           loop={false}
           snapMode="page"
           itemAnimation={slideAnimation}
