@@ -53,6 +53,7 @@ const LATE_CODE = /node_modules\/(react-native-render-html|react-native-markdown
 
 const WORK_DIR = join(RESULTS_DIR, GRID_ONLY ? 'web-grid' : 'web');
 const OUTPUT = join(ROOT_DIR, 'docs', 'PERFORMANCE.md');
+const FINDINGS = join(ROOT_DIR, 'bench', 'findings.md');
 
 const notes: string[] = [];
 const services: RunningService[] = [];
@@ -205,7 +206,7 @@ async function main(): Promise<void> {
   console.log(`\n${resultsTable(figures)}\n`);
   writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
   if (GRID_ONLY) return;
-  writeFileSync(OUTPUT, performanceDocument(figures));
+  writeFileSync(OUTPUT, performanceDocument(figures, readFileSync(FINDINGS, 'utf8')));
   console.log(`[web] wrote ${OUTPUT}`);
 }
 

@@ -283,7 +283,8 @@ function bundleSection(figures: WebFigures): string {
   ].join('\n');
 }
 
-export function performanceDocument(figures: WebFigures): string {
+// `findings` is kept by hand in bench/findings.md: what the figures mean, what was fixed and what is left.
+export function performanceDocument(figures: WebFigures, findings: string): string {
   return `# Performance
 
 Written by \`npm run bench\` (\`bench/web.bench.ts\`); do not edit by hand. Last run ${figures.date} on
@@ -295,6 +296,10 @@ in brackets.
 
 ${resultsTable(figures)}
 ${figures.notes.length ? `\nNotes from this run:\n\n${figures.notes.map((note) => `- ${note}`).join('\n')}\n` : ''}
+## Findings
+
+${findings.trim()}
+
 ## Initial JavaScript
 
 ${bundleSection(figures)}
