@@ -19,12 +19,13 @@ import {
 } from './lib/measure';
 import { freePort, RESULTS_DIR, ROOT_DIR, startService, type RunningService } from './lib/processes';
 import {
-  performanceDocument,
+  PERFORMANCE_PAGE,
   RATES,
   resultsTable,
   type BundleFigures,
   type Rate,
   type WebFigures,
+  writePerformanceDocument,
 } from './lib/report';
 import { runSiblings } from './lib/siblings';
 import { allScripts, exportWeb, initialScripts } from './lib/webExport';
@@ -52,8 +53,6 @@ const TAP_TARGETS: TapTarget[] = [
 const LATE_CODE = /node_modules\/(react-native-render-html|react-native-markdown-display|markdown-it)\//;
 
 const WORK_DIR = join(RESULTS_DIR, GRID_ONLY ? 'web-grid' : 'web');
-const OUTPUT = join(ROOT_DIR, 'docs', 'PERFORMANCE.md');
-const FINDINGS = join(ROOT_DIR, 'bench', 'findings.md');
 
 const notes: string[] = [];
 const services: RunningService[] = [];
@@ -206,8 +205,8 @@ async function main(): Promise<void> {
   console.log(`\n${resultsTable(figures)}\n`);
   writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
   if (GRID_ONLY) return;
-  writeFileSync(OUTPUT, performanceDocument(figures, readFileSync(FINDINGS, 'utf8')));
-  console.log(`[web] wrote ${OUTPUT}`);
+  writePerformanceDocument(figures);
+  console.log(`[web] wrote ${PERFORMANCE_PAGE}`);
 }
 
 async function cleanUp(): Promise<void> {

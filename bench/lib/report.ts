@@ -1,4 +1,8 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { GridRun, PaintTimes, StartRun } from './measure';
+import { ROOT_DIR } from './processes';
 import type { SiblingResult } from './siblings';
 import { kb, median, ms, ratio, spread } from './stats';
 
@@ -345,4 +349,12 @@ ${siblingSection(figures.siblings)}
 - Other benchmarks: every other \`bench/*.bench.ts\` is run in a process of its own and its
   \`BENCH_RESULT {...}\` lines (or, failing those, its printed lines) are shown above.
 `;
+}
+
+export const PERFORMANCE_PAGE = join(ROOT_DIR, 'docs', 'PERFORMANCE.md');
+const FINDINGS = join(ROOT_DIR, 'bench', 'findings.md');
+
+// Writes docs/PERFORMANCE.md from a run's figures and the findings kept by hand.
+export function writePerformanceDocument(figures: WebFigures): void {
+  writeFileSync(PERFORMANCE_PAGE, performanceDocument(figures, readFileSync(FINDINGS, 'utf8')));
 }

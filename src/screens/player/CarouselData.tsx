@@ -26,6 +26,9 @@ import { firstPositionOf, SMALL_LIST_LIMIT, WINDOW_STEP, windowLength } from './
 import { styles as playerStyles } from './styles';
 
 const CAROUSEL_WIDTH_FACTOR = 1.04;
+// Slides stay mounted up to two positions either side of the one shown (the carousel's window of 3):
+// one swipe never reaches an unmounted slide, and a long list does not draw every slide on opening.
+const MOUNTED_SLIDES_WINDOW = 3;
 const SLIDE_WIDTH_FACTOR = 0.68;
 export const CAROUSEL_HEIGHT = verticalScale(330);
 
@@ -174,7 +177,7 @@ export default function CarouselData<Item>({
           style={carouselStyle}
           itemSize={slideWidth}
           defaultIndex={defaultIndex}
-          renderWindowSize={3}
+          renderWindowSize={MOUNTED_SLIDES_WINDOW}
           loop={false}
           snapMode="page"
           itemAnimation={slideAnimation}
