@@ -5,7 +5,7 @@ import { BASE_URL, findChromium } from './harness/env';
 // Browser journeys against the production web export and the stand-in service (see harness/).
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: '../test-results',
   globalSetup: './harness/global-setup.ts',
   // One service with global fault switches and counters: journeys run one at a time.

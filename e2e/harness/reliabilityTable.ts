@@ -5,7 +5,7 @@ import { ROOT_DIR } from './env';
 import { FIGURES_DIR, type Figure } from './figures';
 
 // Draws the figures of the latest reliability run into docs/RELIABILITY.md, between its two markers:
-//   npx playwright test -c e2e/playwright.config.ts e2e/reliability.spec.ts && npx tsx e2e/harness/reliabilityTable.ts
+//   npx playwright test -c e2e/playwright.config.ts e2e/reliability.e2e.ts && npx tsx e2e/harness/reliabilityTable.ts
 const DOC = join(ROOT_DIR, 'docs', 'RELIABILITY.md');
 const START = '<!-- figures:start -->';
 const END = '<!-- figures:end -->';
