@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeBackend, many, playlist, station, story } from '../../app/testing/fakeBackend';
+import { fakeBackend, many, playlist, station, story } from '../../testing/fakeBackend';
 import { advance, flush, renderRoot } from '../../app/testing/renderRoot';
-import { deferred, type Reply } from '../../store/testing/fakeService';
+import { deferred, type Reply } from '../../testing/serviceDouble';
 import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
 import { toggleHiddenContent } from '../../store/userSlice';
 import type { ActivePlayer, PlayerRouteParams } from '../player/records';

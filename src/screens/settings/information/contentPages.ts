@@ -1,7 +1,5 @@
-import { isCancel } from 'axios';
-
 import { PRODUCTION_GRAPHQL_ENDPOINT } from '../../../api/env';
-import { http } from '../../../api/http';
+import { exchange, HttpError } from '../../../api/http';
 
 // The content store serves these pages only in production, whatever environment the build targets.
 const TERMS_QUERY =
@@ -52,31 +50,18 @@ export function htmlFromAnswer(text: string): string {
   return typeof html === 'string' ? html : '';
 }
 
-const bodyText = (data: unknown): string | undefined => {
-  if (typeof data === 'string') {
-    return data;
-  }
-  return data === undefined || data === null ? undefined : JSON.stringify(data);
-};
-
 export class ContentRequestCancelled extends Error {}
 
 // Reads the answer as text whatever its status; only an outright failure gives the fallback paragraph.
 export async function fetchContentHtml(url: string, signal: AbortSignal): Promise<string> {
-  let text: string | undefined;
+  let text: string;
   try {
-    const response = await http.get<unknown>(url, {
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      signal,
-    });
-    text = bodyText(response.data);
+    ({ text } = await exchange('GET', url, { signal }));
   } catch (error) {
-    if (isCancel(error) || signal.aborted) {
+    if ((error instanceof HttpError && error.cancelled) || signal.aborted) {
       throw new ContentRequestCancelled();
     }
     return fallbackHtml(url);
   }
-  return text === undefined ? fallbackHtml(url) : htmlFromAnswer(text);
+  return htmlFromAnswer(text);
 }
