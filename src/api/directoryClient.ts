@@ -1,5 +1,6 @@
 import { GET_FAMILY_ALL_QUERY, GET_FAMILY_MUSIC_QUERY, GET_FAMILY_STORIES_QUERY } from './directoryQueries';
 import { GRAPHQL_ENDPOINT } from './env';
+import { isRecord } from '../utils/records';
 import { exchange } from './http';
 
 export type DirectoryPageArgs = { childTake?: number; childSkip?: number };
@@ -12,9 +13,6 @@ const LOCALES = ['locales/en-US'];
 // The one header the directory is sent; the status is judged before the body is parsed, and the body is
 // parsed here so that a malformed one fails with the JSON reader's own message.
 const HEADERS = { 'Content-Type': 'application/json' };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 async function queryDirectory(
   operationName: OperationName,
@@ -35,12 +33,12 @@ async function queryDirectory(
     throw new Error(`${operationName} HTTP error: ${response.status}`);
   }
   const body: unknown = JSON.parse(response.text);
-  const errors = isObject(body) ? body.errors : undefined;
+  const errors = isRecord(body) ? body.errors : undefined;
   if (Array.isArray(errors) && errors.length > 0) {
     console.error(`[${operationName} API] GraphQL Errors:`, errors);
     throw new Error(`${operationName} GraphQL error: ${JSON.stringify(errors)}`);
   }
-  const data = isObject(body) ? body.data : undefined;
+  const data = isRecord(body) ? body.data : undefined;
   if (data === undefined || data === null) {
     console.error(`[${operationName} API] Missing data path in JSON response`);
     throw new Error(`${operationName}: missing data in response`);

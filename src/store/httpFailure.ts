@@ -21,6 +21,3 @@ export const bodyOrFallback = (error: unknown): unknown => {
   const { body } = readHttpFailure(error);
   return isEmptyBody(body) ? SOMETHING_WENT_WRONG : body;
 };
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,7 +5,8 @@ import { API_BASE_URL, CLIENT_HOST_NAME } from '../api/env';
 import { http, HttpError } from '../api/http';
 import { PARAMS_NAMES, type ContentType } from '../app/routes';
 import type { ActivePlayer, StreamItem } from '../screens/player/records';
-import { bodyOrFallback, isRecord } from './httpFailure';
+import { isRecord } from '../utils/records';
+import { bodyOrFallback } from './httpFailure';
 import { getSessionHeaders, handleApiError } from './session';
 
 export type Episode = { id: string | number; [key: string]: unknown };

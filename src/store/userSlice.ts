@@ -5,7 +5,8 @@ import { API_BASE_URL, CLIENT_HOST_NAME, PUBLISHING_BASE_URL } from '../api/env'
 import { http } from '../api/http';
 import { getUniqueDeviceId } from '../utils/device';
 import { setStorage } from '../utils/storage';
-import { isEmptyBody, isRecord, readHttpFailure, SOMETHING_WENT_WRONG } from './httpFailure';
+import { isRecord } from '../utils/records';
+import { isEmptyBody, readHttpFailure, SOMETHING_WENT_WRONG } from './httpFailure';
 import { setCountryErrorMsg, setIsCountrySupported } from './networkSlice';
 
 // The logo card; its readers use img_uri.

@@ -1,5 +1,6 @@
 import { PRODUCTION_GRAPHQL_ENDPOINT } from '../../../api/env';
 import { exchange, HttpError } from '../../../api/http';
+import { isRecord } from '../../../utils/records';
 
 // The content store serves these pages only in production, whatever environment the build targets.
 const TERMS_QUERY =
@@ -24,8 +25,7 @@ export function fallbackHtml(url: string): string {
   return `<p>You can view this content at <a href="${address}">${address}</a></p>`;
 }
 
-const field = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+const field = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
 
 const firstBlock = (answer: unknown): unknown => {
   const blocks = field(field(field(field(field(answer, 'data'), 'content'), 'id'), 'payload'), 'blocks');
