@@ -106,7 +106,12 @@ export default function Home() {
   const cardTotal = music.musicCards.length + stories.storyCards.length + all.allCards.length;
 
   const fetchNextPage = useCallback(() => NEXT_PAGE[tabKey](dispatch), [dispatch, tabKey]);
-  const handleLoadMore = useLoadMore({ fetchingMore: tab.fetchingMore, hasMore: tab.hasMore, fetchNextPage });
+  const handleLoadMore = useLoadMore({
+    listKey: tabKey,
+    fetchingMore: tab.fetchingMore,
+    hasMore: tab.hasMore,
+    fetchNextPage,
+  });
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const { headerOffset, miniPlayerOffset } = useSlideOnScroll(scrollY);
