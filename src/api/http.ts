@@ -5,7 +5,15 @@ import ky, { HTTPError } from 'ky';
 // as an ordinary failure without an answer instead of holding a spinner up for good.
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
-const client = ky.create({ retry: 0, timeout: REQUEST_TIME_LIMIT_MS });
+// ky clones every request before sending it, and a cloned request's body goes out as a stream that the
+// browser's network tools (and the journeys' traffic record) cannot read. A body is sent as plain text.
+const fetchWithPlainBody = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  if (!(input instanceof Request) || input.body === null) return fetch(input, init);
+  const { url, method, headers, signal } = input;
+  return fetch(url, { method, headers, signal, body: await input.text() });
+};
+
+const client = ky.create({ retry: 0, timeout: REQUEST_TIME_LIMIT_MS, fetch: fetchWithPlainBody });
 
 export type RequestOptions = { headers?: Record<string, string>; signal?: AbortSignal };
 
