@@ -1,6 +1,6 @@
 import type { Card } from '../api/cardTypes';
 import { entry, fakeBackend, many, responseData } from '../testing/fakeBackend';
-import { serveRoutes, type Reply, type SentRequest } from '../testing/serviceDouble';
+import { deferred, serveRoutes, type Reply, type SentRequest } from '../testing/serviceDouble';
 import { clearFamilyAll, fetchFamilyAllContent, fetchMoreAllContent } from './familyAllSlice';
 import { clearFamilyMusic, fetchFamilyMusicContent, fetchMoreMusicContent } from './familyMusicSlice';
 import { clearFamilyStories, fetchFamilyStoriesContent, fetchMoreStoriesContent } from './familyStoriesSlice';
@@ -213,6 +213,26 @@ describe.each(SLICES)('$name', (slice) => {
     expect(state()).toMatchObject({ fetchingMore: true, error: undefined });
     await retry;
     expect(cards()).toHaveLength(24);
+  });
+
+  it('clears, with a first page that comes, the error of a next page that failed meanwhile', async () => {
+    const reloaded = deferred<Reply>();
+    const replies: (Reply | Promise<Reply>)[] = [
+      pageOf(slice.operation, entries('e', 12)),
+      reloaded.promise,
+      { status: 500, data: {} },
+    ];
+    serveRoutes(() => replies.shift());
+    await slice.loadFirst(store);
+
+    const reload = slice.loadFirst(store);
+    await slice.loadMore(store);
+    expect(state().error).toBe(`${slice.operation} HTTP error: 500`);
+
+    reloaded.resolve(pageOf(slice.operation, entries('f', 12)));
+    await reload;
+    expect(state()).toMatchObject({ loading: false, error: undefined, rawSkipCount: 12 });
+    expect(idsOf(cards())).toEqual(rangeOfIds('f', 0, 12));
   });
 
   it.each([
