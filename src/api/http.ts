@@ -8,7 +8,7 @@ export const REQUEST_TIME_LIMIT_MS = 20_000;
 // ky clones every request before sending it, and a cloned request's body goes out as a stream that the
 // browser's network tools (and the journeys' traffic record) cannot read. A body is sent as plain text.
 const fetchWithPlainBody = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-  if (!(input instanceof Request) || input.body === null) return fetch(input, init);
+  if (!(input instanceof Request) || input.method === 'GET') return fetch(input, init);
   const { url, method, headers, signal } = input;
   return fetch(url, { method, headers, signal, body: await input.text() });
 };
@@ -65,7 +65,7 @@ async function send(
   body: string | object | undefined,
   { headers, signal }: RequestOptions,
 ): Promise<HttpResponse> {
-  const payload = body === undefined || typeof body === 'string' ? { body } : { json: body as unknown };
+  const payload = body === undefined || typeof body === 'string' ? { body } : { json: body };
   try {
     const response = await client(url, { method, headers, signal, ...payload });
     return { status: response.status, data: parseBody(await response.text()) };
