@@ -68,3 +68,8 @@ jest.mock('react-native-reanimated', () => {
 });
 require('react-native-gesture-handler/jestSetup');
 // --- end player screens and the grown-ups gate ---
+
+// --- The streaming service ---
+// Until a test serves the service's answers, the app meets a service it cannot reach; no request leaves.
+require('./src/testing/serviceDouble').serveNothing();
+// --- end the streaming service ---

@@ -210,6 +210,7 @@ async function main(): Promise<void> {
 }
 
 async function cleanUp(): Promise<void> {
+  // Clean-up after the figures are written: a browser or service that is already gone needs no stopping.
   await browser?.close().catch(() => undefined);
   for (const service of services) await service.stop().catch(() => undefined);
 }

@@ -10,7 +10,7 @@ import {
   type DirectoryItem,
 } from './cardMappers';
 import type { Card } from './cardTypes';
-import { entry, responseData } from './testing/fakeDirectory';
+import { entry, responseData } from '../testing/fakeBackend';
 
 const MAPPERS = [
   { collection: 'music', map: mapFamilyMusicItemToCard, defaultType: 'station' },

@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/records';
+import { isCatalogId } from './catalogIds';
 import type { AllPage, Card, CardType, CatalogId, MusicPage, StoriesPage } from './cardTypes';
 
 // The directory tree as it comes off the wire: every level may be missing or of the wrong shape.
@@ -9,13 +11,9 @@ export type DirectoryItem = LooseRecord & { readonly id: CatalogId };
 const MUSIC_TAG = 'collections/family-music';
 const STORIES_TAG = 'collections/family-stories';
 
-const asRecord = (value: unknown): LooseRecord | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as LooseRecord) : undefined;
+const asRecord = (value: unknown): LooseRecord | undefined => (isRecord(value) ? value : undefined);
 
 const asList = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
-
-const isCatalogId = (value: unknown): value is CatalogId =>
-  typeof value === 'string' || typeof value === 'number';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

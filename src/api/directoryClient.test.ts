@@ -3,7 +3,8 @@ import { Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { fetchFamilyAll, fetchFamilyMusic, fetchFamilyStories } from './directoryClient';
 import { GET_FAMILY_ALL_QUERY, GET_FAMILY_MUSIC_QUERY, GET_FAMILY_STORIES_QUERY } from './directoryQueries';
 import { GRAPHQL_ENDPOINT } from './env';
-import { fakeDirectory, responseData, type FakeDirectory, type FakeReply } from './testing/fakeDirectory';
+import { responseData } from '../testing/fakeBackend';
+import { serveRoutes, type Reply } from '../testing/serviceDouble';
 
 const OPERATIONS = [
   { name: 'GetFamilyMusic', fetch: fetchFamilyMusic, query: GET_FAMILY_MUSIC_QUERY },
@@ -13,33 +14,26 @@ const OPERATIONS = [
 
 const DATA = responseData([{ id: 'folder', children: [] }]);
 
-let server: FakeDirectory | undefined;
-const answerWith = (answer: FakeReply) => {
-  server = fakeDirectory(() => answer);
-  return server;
-};
+const answerWith = (reply: Reply) => serveRoutes(() => reply);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  server?.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe.each(OPERATIONS)('$name', ({ name, fetch, query }) => {
   it('posts the document and the variables, in order, with only the JSON content type', async () => {
-    const { requests } = answerWith({ body: { data: DATA } });
+    const requests = answerWith({ status: 200, data: { data: DATA } });
 
     await expect(fetch()).resolves.toEqual(DATA);
 
     expect(requests).toHaveLength(1);
     const [request] = requests;
-    expect(request.method).toBe('post');
+    expect(request.method).toBe('POST');
     expect(request.url).toBe(GRAPHQL_ENDPOINT);
-    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(request.headers).toEqual({ 'content-type': 'application/json' });
     expect(request.body).toBe(
       JSON.stringify({
         query,
@@ -66,41 +60,41 @@ describe.each(OPERATIONS)('$name', ({ name, fetch, query }) => {
       { childTake: 100, childSkip: 0 },
     ],
   ])('fills the page arguments of %j', async (args, sent) => {
-    const { requests } = answerWith({ body: { data: DATA } });
+    const requests = answerWith({ status: 200, data: { data: DATA } });
 
     await fetch(args);
 
     expect(JSON.parse(requests[0].body).variables).toMatchObject(sent);
   });
 
-  it.each<[string, FakeReply, string, unknown[]]>([
+  it.each<[string, Reply, string, unknown[]]>([
     [
       'a status outside 2xx, without reading the body',
-      { status: 404, body: '<html>' },
+      { status: 404, data: '<html>' },
       `${name} HTTP error: 404`,
       [`[${name} API] HTTP Error: 404`],
     ],
     [
       'a server error',
-      { status: 500, body: {} },
+      { status: 500, data: {} },
       `${name} HTTP error: 500`,
       [`[${name} API] HTTP Error: 500`],
     ],
     [
       'GraphQL errors, even beside data',
-      { body: { data: DATA, errors: [{ message: 'boom' }] } },
+      { status: 200, data: { data: DATA, errors: [{ message: 'boom' }] } },
       `${name} GraphQL error: [{"message":"boom"}]`,
       [`[${name} API] GraphQL Errors:`, [{ message: 'boom' }]],
     ],
     [
       'no data',
-      { body: { errors: [] } },
+      { status: 200, data: { errors: [] } },
       `${name}: missing data in response`,
       [`[${name} API] Missing data path in JSON response`],
     ],
     [
       'null data',
-      { body: { data: null } },
+      { status: 200, data: { data: null } },
       `${name}: missing data in response`,
       [`[${name} API] Missing data path in JSON response`],
     ],
@@ -112,13 +106,13 @@ describe.each(OPERATIONS)('$name', ({ name, fetch, query }) => {
   });
 
   it('succeeds with data and an empty errors list', async () => {
-    answerWith({ body: { data: DATA, errors: [] } });
+    answerWith({ status: 200, data: { data: DATA, errors: [] } });
 
     await expect(fetch()).resolves.toEqual(DATA);
   });
 
   it("passes on the JSON reader's own message for a body that is not JSON", async () => {
-    answerWith({ body: '{"data": ' });
+    answerWith({ status: 200, data: '{"data": ' });
     const readerMessage = (() => {
       try {
         JSON.parse('{"data": ');
@@ -132,11 +126,9 @@ describe.each(OPERATIONS)('$name', ({ name, fetch, query }) => {
   });
 
   it("passes on the HTTP client's message when there is no connection", async () => {
-    server = fakeDirectory(() => {
-      throw new Error('Network Error');
-    });
+    answerWith('no-answer');
 
-    await expect(fetch()).rejects.toThrow(new Error('Network Error'));
+    await expect(fetch()).rejects.toThrow(new TypeError('Network request failed'));
   });
 });
 

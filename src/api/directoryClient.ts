@@ -1,8 +1,7 @@
-import type { AxiosRequestConfig } from 'axios';
-
 import { GET_FAMILY_ALL_QUERY, GET_FAMILY_MUSIC_QUERY, GET_FAMILY_STORIES_QUERY } from './directoryQueries';
 import { GRAPHQL_ENDPOINT } from './env';
-import { http } from './http';
+import { isRecord } from '../utils/records';
+import { exchange } from './http';
 
 export type DirectoryPageArgs = { childTake?: number; childSkip?: number };
 
@@ -11,20 +10,9 @@ type OperationName = 'GetFamilyMusic' | 'GetFamilyStories' | 'GetFamilyAll';
 const COUNTRIES = ['countries/US'];
 const LOCALES = ['locales/en-US'];
 
-// The status is judged before the body is read, and the body is parsed here rather than by axios so that a
-// malformed one fails with the JSON reader's own message.
-const REQUEST_CONFIG: AxiosRequestConfig = {
-  headers: { 'Content-Type': 'application/json', Accept: false },
-  responseType: 'text',
-  transformRequest: [(data: unknown) => data],
-  transformResponse: [(data: unknown) => data],
-  validateStatus: () => true,
-};
-
-const bodyText = (data: unknown): string => (typeof data === 'string' ? data : JSON.stringify(data));
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+// The one header the directory is sent; the status is judged before the body is parsed, and the body is
+// parsed here so that a malformed one fails with the JSON reader's own message.
+const HEADERS = { 'Content-Type': 'application/json' };
 
 async function queryDirectory(
   operationName: OperationName,
@@ -36,22 +24,21 @@ async function queryDirectory(
     endpoint: GRAPHQL_ENDPOINT,
     variables,
   });
-  const response = await http.post<unknown>(
-    GRAPHQL_ENDPOINT,
-    JSON.stringify({ query, variables }),
-    REQUEST_CONFIG,
-  );
+  const response = await exchange('POST', GRAPHQL_ENDPOINT, {
+    body: JSON.stringify({ query, variables }),
+    headers: HEADERS,
+  });
   if (response.status < 200 || response.status > 299) {
     console.error(`[${operationName} API] HTTP Error: ${response.status}`);
     throw new Error(`${operationName} HTTP error: ${response.status}`);
   }
-  const body: unknown = JSON.parse(bodyText(response.data));
-  const errors = isObject(body) ? body.errors : undefined;
+  const body: unknown = JSON.parse(response.text);
+  const errors = isRecord(body) ? body.errors : undefined;
   if (Array.isArray(errors) && errors.length > 0) {
     console.error(`[${operationName} API] GraphQL Errors:`, errors);
     throw new Error(`${operationName} GraphQL error: ${JSON.stringify(errors)}`);
   }
-  const data = isObject(body) ? body.data : undefined;
+  const data = isRecord(body) ? body.data : undefined;
   if (data === undefined || data === null) {
     console.error(`[${operationName} API] Missing data path in JSON response`);
     throw new Error(`${operationName}: missing data in response`);

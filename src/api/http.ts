@@ -1,7 +1,96 @@
-import { create } from 'axios';
+import ky, { HTTPError } from 'ky';
 
-// The app's one HTTP client. Tests swap its adapter to answer requests without a network.
-// The app signs its requests with session headers, never with cookies. Left on, axios reads an XSRF cookie
-// through the browser's asynchronous Cookie Store before every same-origin request, which holds the request
-// back until the page's pending rendering is done.
-export const http = create({ withXSRFToken: false });
+// The app's one HTTP client, over the platform's fetch (the seam tests answer at). No retries: a failed
+// exchange is reported to its caller, who decides. The time limit is generous, but a silent server ends
+// as an ordinary failure without an answer instead of holding a spinner up for good.
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+// ky clones every request before sending it, and a cloned request's body goes out as a stream that the
+// browser's network tools (and the journeys' traffic record) cannot read. A body is sent as plain text.
+const fetchWithPlainBody = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  if (!(input instanceof Request) || input.method === 'GET') return fetch(input, init);
+  const { url, method, headers, signal } = input;
+  return fetch(url, { method, headers, signal, body: await input.text() });
+};
+
+const client = ky.create({ retry: 0, timeout: REQUEST_TIME_LIMIT_MS, fetch: fetchWithPlainBody });
+
+export type RequestOptions = { headers?: Record<string, string>; signal?: AbortSignal };
+
+export type HttpResponse = { status: number; data: unknown };
+
+// A failed exchange: the answer's status and body, both absent when no answer came (no connection, the
+// time limit, or the caller cancelled).
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | undefined,
+    readonly body: unknown,
+    readonly cancelled = false,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+// A JSON body is handed over parsed; any other body (an error page, a proxy's text) as the text it is.
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+// What a failure of the exchange is to the app: the answer's status and body when one came.
+async function asHttpError(error: unknown, signal: AbortSignal | undefined): Promise<unknown> {
+  if (error instanceof HTTPError) {
+    const { status } = error.response;
+    // A body cut off on the way counts as no body: the status alone still tells what happened.
+    const body = parseBody(await error.response.text().catch(() => ''));
+    return new HttpError(`Request failed with status code ${status}`, status, body);
+  }
+  if (signal?.aborted) return new HttpError('Request cancelled', undefined, undefined, true);
+  // No connection (the platform's own message) or the time limit.
+  if (error instanceof Error) return new HttpError(error.message, undefined, undefined);
+  return error;
+}
+
+type Method = 'GET' | 'POST';
+
+async function send(
+  method: Method,
+  url: string,
+  body: string | object | undefined,
+  { headers, signal }: RequestOptions,
+): Promise<HttpResponse> {
+  const payload = body === undefined || typeof body === 'string' ? { body } : { json: body };
+  try {
+    const response = await client(url, { method, headers, signal, ...payload });
+    return { status: response.status, data: parseBody(await response.text()) };
+  } catch (error) {
+    throw await asHttpError(error, signal);
+  }
+}
+
+// An answer of any status, its body as text: for callers that judge the status and read the body themselves.
+export async function exchange(
+  method: Method,
+  url: string,
+  { body, ...options }: RequestOptions & { body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  try {
+    const response = await client(url, { method, body, throwHttpErrors: false, ...options });
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    throw await asHttpError(error, options.signal);
+  }
+}
+
+export const http = {
+  get: (url: string, options: RequestOptions = {}) => send('GET', url, undefined, options),
+  // A text body goes as it is (a form, prepared JSON); a record goes as JSON.
+  post: (url: string, body: string | object, options: RequestOptions = {}) =>
+    send('POST', url, body, options),
+};

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { audioService } from '../playback/audio';
 import { store } from '../store/store';
 import App from './App';
-import { fakeBackend, many, station, story } from './testing/fakeBackend';
+import { fakeBackend, many, station, story } from '../testing/fakeBackend';
 import { advance, flush } from './testing/renderRoot';
 
 // The splash screen is the platform's: only whether and when it is hidden matters here.

@@ -14,6 +14,7 @@ import { createPersistor, store } from '../store/store';
 import MainStack from './MainStack';
 import { useAppFonts } from './useAppFonts';
 
+// Where there is no splash screen to hold (the web), start-up simply goes on.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ duration: 400, fade: true });
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBackend, station } from './testing/fakeBackend';
+import { fakeBackend, station } from '../testing/fakeBackend';
 import { advance, flush, renderRoot } from './testing/renderRoot';
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;

@@ -36,6 +36,7 @@ export function loadedOnUse<Props extends object>(load: () => Promise<{ default:
   return {
     Screen,
     preload: () => {
+      // Only a head start: a failed one is loaded again, and reported, on first use.
       loadOnce().catch(() => undefined);
     },
   };

@@ -1,9 +1,10 @@
-import { ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { IMAGES } from '../assets/images';
 import { FONTS } from '../utils/fonts';
-import { factorScale, horizontalScale, verticalScale } from '../utils/scale';
+import { horizontalScale, verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
+import { ModalCard } from './ModalCard';
 
 export type CustomModalProps = {
   isVisible: boolean;
@@ -25,45 +26,21 @@ export default function CustomModal({
 }: CustomModalProps) {
   if (!isVisible) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      supportedOrientations={['landscape', 'landscape-left', 'landscape-right']}
-      onRequestClose={onBackdropPress}
-    >
-      <View style={styles.overlay}>
-        <Pressable style={styles.backdrop} onPress={onBackdropPress} testID="modal-backdrop" />
-        {/* The card claims its own touches, so a tap on it never reaches the backdrop. */}
-        <View style={styles.card} onStartShouldSetResponder={() => true} testID="modal-card">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.content}>{content}</Text>
-          <Pressable onPress={onButtonPress} accessibilityRole="button" testID="modal-button">
-            <ImageBackground source={IMAGES.btn_ok_bg} resizeMode="stretch" style={styles.button}>
-              <Text style={styles.buttonText}>{buttonText}</Text>
-            </ImageBackground>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard onBackdropPress={onBackdropPress} testID="modal" cardStyle={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.content}>{content}</Text>
+      <Pressable onPress={onButtonPress} accessibilityRole="button" testID="modal-button">
+        <ImageBackground source={IMAGES.btn_ok_bg} resizeMode="stretch" style={styles.button}>
+          <Text style={styles.buttonText}>{buttonText}</Text>
+        </ImageBackground>
+      </Pressable>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: COLORS.backdrop,
-  },
   card: {
     width: horizontalScale(480),
-    alignItems: 'center',
-    backgroundColor: COLORS.surfaceLight,
-    borderRadius: factorScale(24),
     paddingHorizontal: horizontalScale(32),
     paddingVertical: verticalScale(28),
   },

@@ -1,6 +1,6 @@
 import { useAudioPlayer } from 'expo-audio';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '../assets/images';
 import { isTablet } from '../utils/device';
@@ -8,6 +8,7 @@ import { FONTS } from '../utils/fonts';
 import { verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
 import { DIGIT_WORDS, drawCode } from './lockCode';
+import { ModalCard } from './ModalCard';
 
 const GROWNUPS_PROMPT = require('../assets/audio/grownups.mp3');
 
@@ -40,51 +41,35 @@ function GrownupsPrompt() {
   return null;
 }
 
-export default function LockContent({
-  isVisible,
-  lockLength = 4,
-  unlockCallback,
-  onBackdropPress,
-  children,
-}: LockContentProps) {
-  const [lock, setLock] = useState<Lock>({ code: [], entry: emptyEntry(lockLength) });
-  const [wasVisible, setWasVisible] = useState(false);
-  const unlocked = useRef(false);
-  const checkedEntry = useRef(lock.entry);
+type GateCardProps = Required<Pick<LockContentProps, 'lockLength' | 'onBackdropPress'>> &
+  Pick<LockContentProps, 'unlockCallback' | 'children'>;
 
-  // Every opening gets a fresh code and empty fields before anything is drawn.
-  if (isVisible !== wasVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setLock(newLock(lockLength));
-  }
+// Mounted at each opening, so every opening starts with a new code and empty fields.
+function GateCard({ lockLength, unlockCallback, onBackdropPress, children }: GateCardProps) {
+  const [lock, setLock] = useState(() => newLock(lockLength));
+  // What the next key press works on: presses that land before a redraw each see the one before.
+  const pressedOn = useRef(lock);
+  const show = (next: Lock) => {
+    pressedOn.current = next;
+    setLock(next);
+  };
 
-  useEffect(() => {
-    if (checkedEntry.current !== lock.entry) {
-      checkedEntry.current = lock.entry;
-      unlocked.current = false;
-    }
-    if (lock.entry.some((slot) => slot === null) || unlocked.current) return;
-    if (unlockCallback && lock.entry.every((slot, index) => slot === lock.code[index])) {
-      // Screens redraw with a new callback right after an unlock; the flag keeps this entry from unlocking twice.
-      unlocked.current = true;
+  // The entry is judged as the press that completes it lands: a match unlocks once and keeps its
+  // digits (later presses find no empty slot); anything else brings a new code and empty fields.
+  const pressDigit = (digit: number) => {
+    const { code, entry } = pressedOn.current;
+    const slot = entry.indexOf(null);
+    if (slot === -1) return;
+    const filled = entry.map((value, index) => (index === slot ? digit : value));
+    if (filled.includes(null)) {
+      show({ code, entry: filled });
+    } else if (unlockCallback && filled.every((value, index) => value === code[index])) {
+      show({ code, entry: filled });
       unlockCallback();
-      return;
+    } else {
+      show(newLock(lockLength));
     }
-    // The check runs on the committed entry, so presses that land between a full entry and its check are ignored.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLock(newLock(lockLength));
-  }, [lock, unlockCallback, lockLength]);
-
-  const pressDigit = (digit: number) =>
-    setLock((current) => {
-      const slot = current.entry.indexOf(null);
-      if (slot === -1) return current;
-      const entry = [...current.entry];
-      entry[slot] = digit;
-      return { ...current, entry };
-    });
-
-  if (!isVisible) return null;
+  };
 
   const sizes = isTablet() ? TABLET : PHONE;
 
@@ -137,44 +122,33 @@ export default function LockContent({
   );
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      supportedOrientations={['landscape', 'landscape-left', 'landscape-right']}
-      onRequestClose={onBackdropPress}
+    <ModalCard
+      onBackdropPress={onBackdropPress}
+      testID="lock"
+      cardStyle={{ width: sizes.card, padding: sizes.padding }}
     >
       <GrownupsPrompt />
-      <View style={styles.overlay}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onBackdropPress}
-          accessibilityLabel="Close"
-          testID="lock-backdrop"
-        />
-        {/* The card claims its own touches, so a tap between its controls never reaches the backdrop. */}
-        <View
-          style={[styles.card, { width: sizes.card, padding: sizes.padding }]}
-          onStartShouldSetResponder={() => true}
-          testID="lock-card"
-        >
-          <Pressable
-            onPress={onBackdropPress}
-            style={styles.close}
-            hitSlop={verticalScale(8)}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="lock-close"
-          >
-            <Image source={IMAGES.navigation_btn_close} style={{ width: sizes.close, height: sizes.close }} />
-          </Pressable>
-          {children}
-          {renderLock()}
-          {renderKeypad()}
-        </View>
-      </View>
-    </Modal>
+      <Pressable
+        onPress={onBackdropPress}
+        style={styles.close}
+        hitSlop={verticalScale(8)}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="lock-close"
+      >
+        <Image source={IMAGES.navigation_btn_close} style={{ width: sizes.close, height: sizes.close }} />
+      </Pressable>
+      {children}
+      {renderLock()}
+      {renderKeypad()}
+    </ModalCard>
   );
+}
+
+// The gate never closes itself: the screen that uses it decides, on unlock as on a close request.
+export default function LockContent({ isVisible, lockLength = 4, ...gate }: LockContentProps) {
+  if (!isVisible) return null;
+  return <GateCard lockLength={lockLength} {...gate} />;
 }
 
 // Card, keys and gaps all follow the same scale, so the 3 x 3 block with a lone 0 holds on every window.
@@ -194,20 +168,6 @@ const PHONE = gateSizes(verticalScale);
 const TABLET = gateSizes((size) => verticalScale(size * 1.12));
 
 const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: COLORS.backdrop,
-  },
-  card: {
-    alignItems: 'center',
-    backgroundColor: COLORS.surfaceLight,
-    borderRadius: verticalScale(24),
-  },
   close: {
     position: 'absolute',
     top: verticalScale(10),

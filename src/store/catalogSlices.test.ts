@@ -1,13 +1,6 @@
 import type { Card } from '../api/cardTypes';
-import {
-  entries,
-  fakeDirectory,
-  responseData,
-  serveCatalogue,
-  type FakeDirectory,
-  type FakeReply,
-  type SentRequest,
-} from '../api/testing/fakeDirectory';
+import { entry, fakeBackend, many, responseData } from '../testing/fakeBackend';
+import { deferred, serveRoutes, type Reply, type SentRequest } from '../testing/serviceDouble';
 import { clearFamilyAll, fetchFamilyAllContent, fetchMoreAllContent } from './familyAllSlice';
 import { clearFamilyMusic, fetchFamilyMusicContent, fetchMoreMusicContent } from './familyMusicSlice';
 import { clearFamilyStories, fetchFamilyStoriesContent, fetchMoreStoriesContent } from './familyStoriesSlice';
@@ -61,7 +54,7 @@ const MUSIC_TAG = 'collections/family-music';
 const STORIES_TAG = 'collections/family-stories';
 
 // One page of the named collection holding `children` at its paged level.
-const pageOf = (operation: string, children: unknown[]): FakeReply => {
+const pageOf = (operation: string, children: unknown[]): Reply => {
   const folder = (id: string, tag: string, kids: unknown[]) => ({ id, tags: [tag], children: kids });
   const items =
     operation === 'GetFamilyAll'
@@ -75,8 +68,10 @@ const pageOf = (operation: string, children: unknown[]): FakeReply => {
           },
         ]
       : [folder('collection-folder', MUSIC_TAG, children)];
-  return { body: { data: responseData(items) } };
+  return { status: 200, data: { data: responseData(items) } };
 };
+
+const entries = (prefix: string, count: number) => many(entry, `${prefix}-`, count);
 
 const variablesOf = (request: SentRequest) =>
   (JSON.parse(request.body) as { variables: { childTake: number; childSkip: number } }).variables;
@@ -86,7 +81,6 @@ const idsOf = (cards: readonly { id: unknown }[]) => cards.map((card) => card.id
 const rangeOfIds = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from }, (_, index) => `${prefix}-${from + index}`);
 
-let server: FakeDirectory | undefined;
 let store: AppStore;
 
 beforeEach(() => {
@@ -96,20 +90,16 @@ beforeEach(() => {
   store = createAppStore();
 });
 
-afterEach(() => {
-  server?.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-// Answers the requests in turn with the given replies; a thrown error is a failed connection.
-const answerInTurn = (...replies: (FakeReply | Error)[]) => {
+// Answers the requests in turn with the given replies; an error is a connection that fails with it.
+const answerInTurn = (...replies: (Reply | Error)[]) => {
   let next = 0;
-  server = fakeDirectory(() => {
+  return serveRoutes(() => {
     const reply = replies[Math.min(next++, replies.length - 1)];
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  return server;
 };
 
 it('names its asynchronous actions by slice', () => {
@@ -145,7 +135,7 @@ describe.each(SLICES)('$name', (slice) => {
       rawSkipCount: 0,
     });
     expect(cards()).toEqual([]);
-    const { requests } = answerInTurn(pageOf(slice.operation, entries('e', 3)));
+    const requests = answerInTurn(pageOf(slice.operation, entries('e', 3)));
 
     const pending = slice.loadFirst(store);
     expect(state()).toMatchObject({ loading: true, error: undefined, hasMore: true });
@@ -190,7 +180,7 @@ describe.each(SLICES)('$name', (slice) => {
 
   it.each([
     ['its own message', new Error('socket hang up'), 'socket hang up'],
-    ['the HTTP error', { status: 404, body: 'Not Found' }, `${slice.operation} HTTP error: 404`],
+    ['the HTTP error', { status: 404, data: 'Not Found' }, `${slice.operation} HTTP error: 404`],
     ['its fixed text when the failure carries no message', new Error(''), slice.firstFallback],
   ])('keeps %s when the first page fails', async (_, failure, message) => {
     answerInTurn(pageOf(slice.operation, entries('e', 2)), failure);
@@ -225,9 +215,32 @@ describe.each(SLICES)('$name', (slice) => {
     expect(cards()).toHaveLength(24);
   });
 
+  it('clears, with a first page that comes, the error of a next page that failed meanwhile', async () => {
+    const reloaded = deferred<Reply>();
+    const replies: (Reply | Promise<Reply>)[] = [
+      pageOf(slice.operation, entries('e', 12)),
+      reloaded.promise,
+      { status: 500, data: {} },
+    ];
+    serveRoutes(() => replies.shift());
+    await slice.loadFirst(store);
+
+    const reload = slice.loadFirst(store);
+    await slice.loadMore(store);
+    expect(state().error).toBe(`${slice.operation} HTTP error: 500`);
+
+    reloaded.resolve(pageOf(slice.operation, entries('f', 12)));
+    await reload;
+    expect(state()).toMatchObject({ loading: false, error: undefined, rawSkipCount: 12 });
+    expect(idsOf(cards())).toEqual(rangeOfIds('f', 0, 12));
+  });
+
   it.each([
-    ['no directory levels', { body: { data: { directories: { directories: null } } } }],
-    ['children that are not a list', { body: { data: responseData([{ id: 'folder', children: 'x' }]) } }],
+    ['no directory levels', { status: 200, data: { data: { directories: { directories: null } } } }],
+    [
+      'children that are not a list',
+      { status: 200, data: { data: responseData([{ id: 'folder', children: 'x' }]) } },
+    ],
   ])('treats a next page with %s as a failure, not the end, and asks again', async (_, broken) => {
     answerInTurn(
       pageOf(slice.operation, entries('e', 12)),
@@ -269,7 +282,7 @@ describe('paging with full pages', () => {
     ['familyMusic', SLICES[0]],
     ['familyStories', SLICES[1]],
   ])('%s takes 12 entries a page: 12, 24, 36', async (_, slice) => {
-    server = serveCatalogue(catalogue);
+    const server = fakeBackend(catalogue);
 
     await slice.loadFirst(store);
     const counts = [slice.sliceOf(store.getState()).rawSkipCount];
@@ -284,7 +297,7 @@ describe('paging with full pages', () => {
   });
 
   it('familyAll takes 12 entries of each sub-collection a page: 24, 48, 72', async () => {
-    server = serveCatalogue(catalogue);
+    const server = fakeBackend(catalogue);
 
     await store.dispatch(fetchFamilyAllContent());
     const counts = [store.getState().familyAll.rawSkipCount];
@@ -323,7 +336,7 @@ describe('the end of a collection', () => {
     ['familyMusic', SLICES[0], allIds(30, 'm'), [0, 12, 24, 30]],
     ['familyStories', SLICES[1], allIds(17, 's'), [0, 12, 17]],
   ])('%s lists every entry once and then stops asking', async (_, slice, expected, skips) => {
-    server = serveCatalogue(catalogue);
+    const server = fakeBackend(catalogue);
 
     const ids = await walk(slice);
 
@@ -334,7 +347,7 @@ describe('the end of a collection', () => {
   });
 
   it('familyAll pages both sub-collections to their ends without losing or repeating one', async () => {
-    server = serveCatalogue(catalogue);
+    const server = fakeBackend(catalogue);
 
     const ids = await walk(SLICES[2]);
 
@@ -351,7 +364,7 @@ describe('the end of a collection', () => {
 });
 
 it('lets a caller widen the first music page', async () => {
-  const { requests } = answerInTurn(pageOf('GetFamilyMusic', entries('e', 3)));
+  const requests = answerInTurn(pageOf('GetFamilyMusic', entries('e', 3)));
 
   await store.dispatch(fetchFamilyMusicContent({ childTake: 100 }));
 

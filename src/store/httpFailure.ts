@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { HttpError } from '../api/http';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -6,8 +6,8 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export type HttpFailure = { fromClient: boolean; status: number | undefined; body: unknown };
 
 export function readHttpFailure(error: unknown): HttpFailure {
-  if (!isAxiosError(error)) return { fromClient: false, status: undefined, body: undefined };
-  return { fromClient: true, status: error.response?.status, body: error.response?.data };
+  if (!(error instanceof HttpError)) return { fromClient: false, status: undefined, body: undefined };
+  return { fromClient: true, status: error.status, body: error.body };
 }
 
 export function isEmptyBody(body: unknown): boolean {
@@ -21,6 +21,3 @@ export const bodyOrFallback = (error: unknown): unknown => {
   const { body } = readHttpFailure(error);
   return isEmptyBody(body) ? SOMETHING_WENT_WRONG : body;
 };
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,11 +1,8 @@
-import type { CatalogId } from '../api/cardTypes';
-import { isRecord } from './httpFailure';
+import { isCatalogId } from '../api/catalogIds';
+import { isRecord } from '../utils/records';
 import type { UserState } from './userSlice';
 
 export type RestoredUser = { user: UserState } | { problem: string };
-
-const isCatalogId = (value: unknown): value is CatalogId =>
-  typeof value === 'string' || typeof value === 'number';
 
 // Checks the stored user slice before it replaces the initial one. A login cannot be under way at
 // start, so sessionLoading always comes back false: restored as true while both identifiers are

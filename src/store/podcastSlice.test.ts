@@ -15,14 +15,8 @@ import {
   setIsAudioPlaying,
 } from './podcastSlice';
 import { createAppStore } from './store';
-import {
-  answerWith,
-  deferred,
-  LOGIN_OK,
-  settle,
-  type RecordedRequest,
-  type Reply,
-} from './testing/fakeService';
+import { LOGIN_OK } from '../testing/fakeBackend';
+import { deferred, serveRoutes, settle, type Reply } from '../testing/serviceDouble';
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 const BASE = 'http://127.0.0.1:8080';
@@ -56,24 +50,24 @@ describe('playback requests', () => {
       'episodes',
       'GET',
       `${BASE}/api/v3/podcast/podcasts/12/episodes`,
-      { 'X-ZVK-Profile-ID': 'prof-1', 'X-ZVK-Session-ID': 'sess-1' },
+      { 'x-zvk-profile-id': 'prof-1', 'x-zvk-session-id': 'sess-1' },
     ],
     [
       'playlist',
       'POST',
       `${BASE}/api/v2/playback/streams`,
-      { 'X-User-Id': 'prof-1', 'X-Session-Id': 'sess-1' },
+      { 'x-user-id': 'prof-1', 'x-session-id': 'sess-1' },
     ],
     [
       'podcastStreams',
       'POST',
       `${BASE}/api/v2/playback/streams`,
-      { 'X-User-Id': 'prof-1', 'X-Session-Id': 'sess-1' },
+      { 'x-user-id': 'prof-1', 'x-session-id': 'sess-1' },
     ],
     ['live', 'GET', `${BASE}/api/v2/content/liveStations/33?allMarkets=false`, {}],
   ])('%s: %s %s with its own session header names', async (kind, method, url, headers) => {
     await storeSession();
-    const requests = answerWith(() => ({ status: 200, data: {} }));
+    const requests = serveRoutes(() => ({ status: 200, data: {} }));
     await requestsOf[kind](createAppStore());
 
     expect(requests[0]).toMatchObject({ method, url });
@@ -87,7 +81,7 @@ describe('playback requests', () => {
   it.each<Kind>(['episodes', 'playlist', 'podcastStreams'])(
     '%s leaves out the headers of a session not stored yet',
     async (kind) => {
-      const requests = answerWith(() => ({ status: 200, data: {} }));
+      const requests = serveRoutes(() => ({ status: 200, data: {} }));
       await requestsOf[kind](createAppStore());
       expect(Object.keys(requests[0].headers).filter((name) => /profile|session|user/i.test(name))).toEqual(
         [],
@@ -96,7 +90,7 @@ describe('playback requests', () => {
   );
 
   it('sends the streams bodies with their fields in order', async () => {
-    const requests = answerWith(() => ({ status: 200, data: {} }));
+    const requests = serveRoutes(() => ({ status: 200, data: {} }));
     const store = createAppStore();
     await requestsOf.playlist(store);
     await requestsOf.podcastStreams(store);
@@ -132,7 +126,7 @@ describe('playback requests', () => {
     ],
     ['live', { hits: [] }, 'liveStationContent', undefined],
   ])('%s answering %j fulfils and writes %s', async (kind, data, field, expected) => {
-    answerWith(() => ({ status: 200, data }));
+    serveRoutes(() => ({ status: 200, data }));
     const store = createAppStore();
     const outcome = await requestsOf[kind](store);
     expect(outcome.meta.requestStatus).toBe('fulfilled');
@@ -149,7 +143,7 @@ describe('playback requests', () => {
       'episodes',
       undefined,
     ],
-    ['episodes', 'no-answer', { message: 'Network Error', status: 500 }, 'episodes', undefined],
+    ['episodes', 'no-answer', { message: 'Network request failed', status: 500 }, 'episodes', undefined],
     ['playlist', NOT_FOUND, { message: 'not here' }, 'playlistRadioStreams', []],
     ['playlist', 'no-answer', 'Something went wrong', 'playlistRadioStreams', []],
     ['podcastStreams', NOT_FOUND, { message: 'not here' }, 'podcastStreams', undefined],
@@ -157,7 +151,7 @@ describe('playback requests', () => {
     ['live', NOT_FOUND, { message: 'not here' }, 'liveStationContent', undefined],
     ['live', { status: 200, data: { total: 0 } }, 'Something went wrong', 'liveStationContent', undefined],
   ])('%s failing with %j rejects with %j', async (kind, reply, rejection, field, left) => {
-    answerWith(() => reply);
+    serveRoutes(() => reply);
     const store = createAppStore();
     const outcome = await requestsOf[kind](store);
     expect(outcome.meta.requestStatus).toBe('rejected');
@@ -174,7 +168,7 @@ describe('playback requests', () => {
     jest
       .mocked(jest.requireMock('expo-secure-store').getItemAsync)
       .mockRejectedValueOnce(new Error('locked'));
-    answerWith(() => ({ status: 200, data: {} }));
+    serveRoutes(() => ({ status: 200, data: {} }));
     const outcome = await requestsOf.episodes(createAppStore());
     expect(outcome.payload).toEqual({ message: 'Failed to fetch podcast episodes', status: 500 });
   });
@@ -183,7 +177,7 @@ describe('playback requests', () => {
     '%s failing with 500 logs in again before it rejects',
     async (kind) => {
       const login = deferred<Reply>();
-      const requests = answerWith((request) =>
+      const requests = serveRoutes((request) =>
         request.url === LOGIN_URL ? login.promise : { status: 500, data: {} },
       );
       const store = createAppStore();
@@ -205,7 +199,7 @@ describe('playback requests', () => {
 
   it('shows a loading flag while a request is in flight', async () => {
     const answer = deferred<Reply>();
-    answerWith(() => answer.promise);
+    serveRoutes(() => answer.promise);
     const store = createAppStore();
     const outcome = requestsOf.playlist(store);
     expect(store.getState().podcast.isLoadingPlaylistRadioStreams).toBe(true);
@@ -221,7 +215,7 @@ describe('cancelling a stream request', () => {
     ['live', { hits: [{ streams: { shoutcast_stream: 'http://x/live' } }] }],
   ])('%s: stops the request and ignores whatever it brings later', async (kind, lateData) => {
     const answer = deferred<Reply>();
-    const requests = answerWith(() => answer.promise);
+    const requests = serveRoutes(() => answer.promise);
     const store = createAppStore();
     const pending = requestsOf[kind](store);
     await settle();
@@ -230,7 +224,7 @@ describe('cancelling a stream request', () => {
 
     expect(outcome.meta.requestStatus).toBe('rejected');
     expect((outcome.meta as { aborted?: boolean }).aborted).toBe(true);
-    expect(requests[0].signal?.aborted).toBe(true);
+    expect(requests[0].signal.aborted).toBe(true);
     const afterCancel = store.getState().podcast;
 
     answer.resolve({ status: 200, data: lateData });
@@ -239,11 +233,16 @@ describe('cancelling a stream request', () => {
   });
 
   it.each<Kind>(['episodes', 'podcastStreams'])(
-    '%s hands no cancellation signal to the request',
+    '%s: cancelling the action leaves its request running',
     async (kind) => {
-      const requests: RecordedRequest[] = answerWith(() => ({ status: 200, data: {} }));
-      await requestsOf[kind](createAppStore());
-      expect(requests[0].signal).toBeUndefined();
+      const answer = deferred<Reply>();
+      const requests = serveRoutes(() => answer.promise);
+      const pending = requestsOf[kind](createAppStore());
+      await settle();
+      pending.abort();
+      await pending;
+      expect(requests[0].signal.aborted).toBe(false);
+      answer.resolve({ status: 200, data: {} });
     },
   );
 });
@@ -266,7 +265,7 @@ describe('plain playback actions', () => {
   });
 
   it('sets and clears each field', async () => {
-    answerWith(() => ({ status: 200, data: { data: [{ id: 1 }], items: [TRACK] } }));
+    serveRoutes(() => ({ status: 200, data: { data: [{ id: 1 }], items: [TRACK] } }));
     const store = createAppStore();
     await requestsOf.episodes(store);
     await requestsOf.podcastStreams(store);

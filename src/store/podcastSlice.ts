@@ -1,12 +1,12 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isAxiosError } from 'axios';
 
 import type { CatalogId } from '../api/cardTypes';
 import { API_BASE_URL, CLIENT_HOST_NAME } from '../api/env';
-import { http } from '../api/http';
+import { http, HttpError } from '../api/http';
 import { PARAMS_NAMES, type ContentType } from '../app/routes';
 import type { ActivePlayer, StreamItem } from '../screens/player/records';
-import { bodyOrFallback, isRecord } from './httpFailure';
+import { isRecord } from '../utils/records';
+import { bodyOrFallback } from './httpFailure';
 import { getSessionHeaders, handleApiError } from './session';
 
 export type Episode = { id: string | number; [key: string]: unknown };
@@ -69,7 +69,7 @@ export const fetchPodcastEpisodes = createAsyncThunk<Episode[], number, { reject
   async (podcastId, { dispatch, rejectWithValue }) => {
     try {
       const session = await getSessionHeaders();
-      const { data } = await http.get<unknown>(
+      const { data } = await http.get(
         `${API_BASE_URL}/api/v3/podcast/podcasts/${pathId(podcastId)}/episodes`,
         {
           headers: headersOf({
@@ -81,8 +81,8 @@ export const fetchPodcastEpisodes = createAsyncThunk<Episode[], number, { reject
       return (listOf(data, 'data') ?? []) as Episode[];
     } catch (error) {
       await handleApiError(error, dispatch);
-      if (isAxiosError(error))
-        return rejectWithValue({ message: error.message, status: error.response?.status ?? 500 });
+      if (error instanceof HttpError)
+        return rejectWithValue({ message: error.message, status: error.status ?? 500 });
       return rejectWithValue({ message: EPISODES_FAILED, status: 500 });
     }
   },
@@ -93,7 +93,7 @@ export const fetchPlaylistRadioStreams = createAsyncThunk<StreamItem[], CatalogI
   async (stationId, { dispatch, rejectWithValue, signal }) => {
     try {
       const session = await getSessionHeaders();
-      const { data } = await http.post<unknown>(
+      const { data } = await http.post(
         `${API_BASE_URL}${STREAMS_PATH}`,
         { stationId, stationType: 'COLLECTION', hostName: CLIENT_HOST_NAME, playedFrom: PLAYED_FROM },
         {
@@ -115,7 +115,7 @@ export const fetchLiveStationContent = createAsyncThunk<
   { rejectValue: unknown }
 >('playback/fetchLiveStationContent', async (stationId, { dispatch, rejectWithValue, signal }) => {
   try {
-    const { data } = await http.get<unknown>(
+    const { data } = await http.get(
       `${API_BASE_URL}/api/v2/content/liveStations/${pathId(stationId)}?allMarkets=false`,
       { signal },
     );
@@ -140,7 +140,7 @@ export const fetchPodcastStreams = createAsyncThunk<
 >('playback/fetchPodcastStreams', async ({ podcastId, episodesIds }, { dispatch, rejectWithValue }) => {
   try {
     const session = await getSessionHeaders();
-    const { data } = await http.post<unknown>(
+    const { data } = await http.post(
       `${API_BASE_URL}${STREAMS_PATH}`,
       {
         stationId: podcastId,

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError } from 'axios';
 
+import { HttpError } from '../api/http';
 import { getSessionHeaders, handleApiError } from './session';
 import { createAppStore } from './store';
-import { answerWith, deferred, LOGIN_OK, settle, type Reply } from './testing/fakeService';
+import { LOGIN_OK } from '../testing/fakeBackend';
+import { deferred, serveRoutes, settle, type Reply } from '../testing/serviceDouble';
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 
@@ -12,14 +13,7 @@ beforeEach(async () => {
   secureEntries.clear();
 });
 
-const failure = (status: number, data: unknown) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: { headers: {} } as never,
-  });
+const failure = (status: number, body: unknown) => new HttpError('failed', status, body);
 
 describe('getSessionHeaders', () => {
   it('reads the profile id from the key-value store and the session id from the protected store', async () => {
@@ -39,10 +33,10 @@ describe('handleApiError', () => {
     ['status 500', failure(500, ''), true],
     ['status 503 with error.httpCode 500 in the body', failure(503, { error: { httpCode: 500 } }), true],
     ['status 404', failure(404, { error: { httpCode: 404 } }), false],
-    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), false],
+    ['no answer', new HttpError('Network request failed', undefined, undefined), false],
     ['a failure outside the HTTP client', new Error('boom'), false],
   ])('%s: new login %s', async (_, error, renews) => {
-    const requests = answerWith(() => LOGIN_OK);
+    const requests = serveRoutes(() => LOGIN_OK);
     const store = createAppStore();
     const afterRenewal = jest.fn();
     await handleApiError(error, store.dispatch, afterRenewal);
@@ -58,7 +52,7 @@ describe('handleApiError', () => {
     ['failed', { status: 502, data: 'down' }],
   ])('runs the follow-up only once the login has %s', async (_, loginReply) => {
     const login = deferred<Reply>();
-    answerWith(() => login.promise);
+    serveRoutes(() => login.promise);
     const store = createAppStore();
     const afterRenewal = jest.fn(() => store.getState().user.sessionLoading);
     const renewal = handleApiError(failure(500, {}), store.dispatch, afterRenewal);

@@ -1,7 +1,8 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { getStorage } from '../utils/storage';
-import { isRecord, readHttpFailure } from './httpFailure';
+import { isRecord } from '../utils/records';
+import { readHttpFailure } from './httpFailure';
 import { fetchSession } from './userSlice';
 
 export type SessionHeaders = { profileId: string | undefined; sessionId: string | undefined };

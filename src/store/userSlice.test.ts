@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 
 import { setCountryErrorMsg, setIsCountrySupported } from './networkSlice';
+import { LOGIN_OK } from '../testing/fakeBackend';
+import { serveRoutes, settle, type Reply } from '../testing/serviceDouble';
 import { createAppStore } from './store';
-import { answerWith, LOGIN_OK, settle, type Reply } from './testing/fakeService';
 import { fetchLogo, fetchSession, LOGO_PATH, toggleHiddenContent } from './userSlice';
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
@@ -17,18 +18,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('fetchSession', () => {
   it('posts the login form, fields in order, with the form headers', async () => {
-    const requests = answerWith(() => LOGIN_OK);
+    const requests = serveRoutes(() => LOGIN_OK);
     await createAppStore().dispatch(fetchSession());
 
     const [login] = requests;
     expect(login.method).toBe('POST');
     expect(login.url).toBe('http://127.0.0.1:8080/api/v1/account/loginOrCreateOauthUser');
     expect(login.headers).toMatchObject({
-      Accept: 'application/json',
-      'Content-Type': 'application/x-www-form-urlencoded',
+      accept: 'application/json',
+      'content-type': 'application/x-www-form-urlencoded',
     });
     const deviceId = 'test-ios-vendor-id-1700000000123';
-    expect([...new URLSearchParams(login.body as string)]).toEqual([
+    expect([...new URLSearchParams(login.body)]).toEqual([
       ['accessToken', 'anon'],
       ['accessTokenType', 'anon'],
       ['deviceId', deviceId],
@@ -42,7 +43,7 @@ describe('fetchSession', () => {
   });
 
   it('stores every field of a complete answer, credentials in the protected store', async () => {
-    answerWith(() => ({ status: 200, data: { ...LOGIN_OK.data, userId: 7 } }));
+    serveRoutes(() => ({ status: 200, data: { ...LOGIN_OK.data, userId: 7 } }));
     const store = createAppStore();
     store.dispatch(setIsCountrySupported(false));
     store.dispatch(setCountryErrorMsg('Country is not supported'));
@@ -68,7 +69,7 @@ describe('fetchSession', () => {
     ['with an empty profileId', { sessionId: 's', profileId: '' }],
     ['with a text body', 'ok'],
   ])('fulfils but stores nothing for an answer %s', async (_, data) => {
-    answerWith(() => ({ status: 200, data }));
+    serveRoutes(() => ({ status: 200, data }));
     const outcome = await createAppStore().dispatch(fetchSession());
     await settle();
 
@@ -126,7 +127,7 @@ describe('fetchSession', () => {
   ])(
     'a login failing with %s sets the region state and rejects',
     async (_, reply, supported, message, rejection) => {
-      answerWith(() => reply);
+      serveRoutes(() => reply);
       const store = createAppStore();
       store.dispatch(setIsCountrySupported(!supported));
       store.dispatch(setCountryErrorMsg('previous'));
@@ -144,7 +145,7 @@ describe('fetchSession', () => {
   );
 
   it('rejects with "Unexpected error" and leaves the region alone when the device id cannot be read', async () => {
-    const requests = answerWith(() => LOGIN_OK);
+    const requests = serveRoutes(() => LOGIN_OK);
     jest.mocked(Application.getIosIdForVendorAsync).mockResolvedValueOnce(null);
     const store = createAppStore();
     store.dispatch(setIsCountrySupported(false));
@@ -158,7 +159,7 @@ describe('fetchSession', () => {
 
   it('marks a login under way and clears the previous error', async () => {
     let answer: (reply: Reply) => void = () => undefined;
-    answerWith(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    serveRoutes(() => new Promise<Reply>((resolve) => (answer = resolve)));
     const store = createAppStore();
     const first = store.dispatch(fetchSession());
     await settle();
@@ -182,7 +183,7 @@ describe('fetchSession', () => {
     jest
       .mocked(jest.requireMock('expo-secure-store').setItemAsync)
       .mockRejectedValueOnce(new Error('keychain locked'));
-    answerWith(() => LOGIN_OK);
+    serveRoutes(() => LOGIN_OK);
     await createAppStore().dispatch(fetchSession());
     await settle();
 
@@ -195,14 +196,14 @@ describe('fetchLogo', () => {
   const LOGO = { img_uri: 'http://127.0.0.1:8080/logo.png', title: 'logo' };
 
   async function storeWithLogo() {
-    answerWith(() => ({ status: 200, data: { results: [LOGO, { img_uri: 'other' }] } }));
+    serveRoutes(() => ({ status: 200, data: { results: [LOGO, { img_uri: 'other' }] } }));
     const store = createAppStore();
     await store.dispatch(fetchLogo());
     return store;
   }
 
   it('asks the publishing query with the fixed payload and keeps the first card', async () => {
-    const requests = answerWith(() => ({ status: 200, data: { results: [LOGO, { img_uri: 'other' }] } }));
+    const requests = serveRoutes(() => ({ status: 200, data: { results: [LOGO, { img_uri: 'other' }] } }));
     const store = createAppStore();
     await store.dispatch(fetchLogo());
 
@@ -217,7 +218,7 @@ describe('fetchLogo', () => {
 
   it('clears the logo on an empty results list', async () => {
     const store = await storeWithLogo();
-    answerWith(() => ({ status: 200, data: { results: [] } }));
+    serveRoutes(() => ({ status: 200, data: { results: [] } }));
     const outcome = await store.dispatch(fetchLogo());
     expect(outcome.type).toBe('user/fetchLogo/fulfilled');
     expect(store.getState().user.logo).toBeUndefined();
@@ -230,7 +231,7 @@ describe('fetchLogo', () => {
     ['no answer', 'no-answer', 'Something went wrong'],
   ])('keeps the logo it had on %s', async (_, reply, rejection) => {
     const store = await storeWithLogo();
-    answerWith(() => reply);
+    serveRoutes(() => reply);
     const outcome = await store.dispatch(fetchLogo());
     expect(outcome.type).toBe('user/fetchLogo/rejected');
     expect(outcome.payload).toEqual(rejection);

@@ -5,7 +5,8 @@ import { API_BASE_URL, CLIENT_HOST_NAME, PUBLISHING_BASE_URL } from '../api/env'
 import { http } from '../api/http';
 import { getUniqueDeviceId } from '../utils/device';
 import { setStorage } from '../utils/storage';
-import { isEmptyBody, isRecord, readHttpFailure, SOMETHING_WENT_WRONG } from './httpFailure';
+import { isRecord } from '../utils/records';
+import { isEmptyBody, readHttpFailure, SOMETHING_WENT_WRONG } from './httpFailure';
 import { setCountryErrorMsg, setIsCountrySupported } from './networkSlice';
 
 // The logo card; its readers use img_uri.
@@ -64,7 +65,7 @@ export const fetchSession = createAsyncThunk<LoginResponse, void, { rejectValue:
   async (_, { dispatch, rejectWithValue }) => {
     try {
       const form = await buildLoginForm();
-      const response = await http.post<unknown>(`${API_BASE_URL}${LOGIN_PATH}`, form, {
+      const response = await http.post(`${API_BASE_URL}${LOGIN_PATH}`, form, {
         headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
       });
       dispatch(setIsCountrySupported(true));
@@ -100,7 +101,7 @@ export const fetchLogo = createAsyncThunk<LogoCard | undefined, void, { rejectVa
   'user/fetchLogo',
   async (_, { rejectWithValue }) => {
     try {
-      const { data } = await http.get<unknown>(`${PUBLISHING_BASE_URL}${LOGO_PATH}`);
+      const { data } = await http.get(`${PUBLISHING_BASE_URL}${LOGO_PATH}`);
       const results = isRecord(data) ? data.results : undefined;
       if (!Array.isArray(results)) throw new MalformedLogoAnswer();
       const [first] = results as unknown[];

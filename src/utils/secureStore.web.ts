@@ -100,6 +100,7 @@ export const protectedStore = {
 
 // For tests: forget the open database so the next call opens it afresh.
 export function closeProtectedStoreForTests(): void {
+  // A database that never opened has nothing to close.
   void vault?.then(({ db }) => db.close()).catch(() => undefined);
   vault = undefined;
 }

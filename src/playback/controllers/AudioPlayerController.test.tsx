@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeBackend, playlist, station } from '../../app/testing/fakeBackend';
+import { fakeBackend, playlist, station } from '../../testing/fakeBackend';
 import { SCREENS_NAMES } from '../../app/routes';
 import { cardToCarouselItem, type CarouselItem, type PlayerRouteParams } from '../../screens/player/records';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';

@@ -23,7 +23,8 @@ import { AudioEvent, PlaybackState, type Track } from '../audio/types';
 import { createPlaylistTracks, resumePlaylistAfterQueueEnded } from '../queue/playlistQueue';
 import { CarouselPagination } from './CarouselPagination';
 import type { CarouselHandle, CarouselRef } from './carouselHandle';
-import { activeCatalogId, isHidden, sameId, toggledHiddenList } from './catalogItems';
+import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
+import { activeCatalogId } from './catalogItems';
 import { usePlayerControls } from './usePlayerControls';
 import { useProgress } from './useProgress';
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { fakeBackend, many, station } from '../../app/testing/fakeBackend';
+import { fakeBackend, many, station } from '../../testing/fakeBackend';
 import { PARAMS_NAMES } from '../../app/routes';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { createAppStore, type AppStore } from '../../store/store';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeBackend, station, story } from '../../app/testing/fakeBackend';
+import { fakeBackend, station, story } from '../../testing/fakeBackend';
 import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import { createAppStore, type AppStore } from '../../store/store';
@@ -10,7 +10,7 @@ import { PlaybackService } from '../PlaybackService';
 import { whenTrackChangesSettled } from '../queue/playlistQueue';
 import { renderController, settleAll } from '../testing/renderController';
 import { answerPlayback, deferredReply, isPlaybackRequest, type PlaybackRoutes } from '../testing/standIn';
-import type { Reply } from '../../store/testing/fakeService';
+import type { Reply } from '../../testing/serviceDouble';
 import { PodcastPlayerController } from './PodcastPlayerController';
 
 // Stories with numeric catalogue ids, as the podcast endpoints want them.

@@ -22,7 +22,7 @@ import { toggleHiddenContent } from '../../store/userSlice';
 import { audioService } from '../audio';
 import { AudioEvent, PlaybackState, type Track } from '../audio/types';
 import type { CarouselHandle, CarouselRef } from './carouselHandle';
-import { isHidden, sameId, toggledHiddenList } from './catalogItems';
+import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
 import { usePlayerControls } from './usePlayerControls';
 import { useProgress } from './useProgress';
 

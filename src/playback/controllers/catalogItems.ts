@@ -1,19 +1,6 @@
 import type { CatalogId } from '../../api/cardTypes';
 import type { ActivePlayer } from '../../screens/player/records';
 
-// Catalogue ids arrive as numbers from the directory and as text from routes and stored lists.
-export const sameId = (a: CatalogId | undefined | null, b: CatalogId | undefined | null): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
-export const isHidden = (id: CatalogId, hiddenContentList: readonly CatalogId[]): boolean =>
-  hiddenContentList.some((hidden) => sameId(hidden, id));
-
-// Hiding an item that is already hidden shows it again.
-export const toggledHiddenList = (hiddenContentList: readonly CatalogId[], id: CatalogId): CatalogId[] =>
-  isHidden(id, hiddenContentList)
-    ? hiddenContentList.filter((hidden) => !sameId(hidden, id))
-    : [...hiddenContentList, id];
-
 // Only station and playlist records carry a catalog; a story record has none.
 export const activeCatalogId = (player: ActivePlayer | undefined): CatalogId | undefined =>
   (player as { catalog?: { id?: CatalogId } } | undefined)?.catalog?.id;

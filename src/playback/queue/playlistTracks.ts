@@ -1,14 +1,12 @@
 import type { Track } from '../audio/types';
 import type { StreamItem } from '../../screens/player/records';
+import { isRecord } from '../../utils/records';
 
 // A queue track of a curated playlist: the player's fields plus the playlist it belongs to and the key
 // of the queue that was built for it.
 export type PlaylistTrack = Track & { playlistStationId: string; queueKey: string };
 
 const HLS_SUFFIX = '.m3u8';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -1,6 +1,6 @@
-// Answers of the stand-in streaming service at the HTTP edge, for playback tests.
-import { answerWith, type RecordedRequest, type Reply } from '../../store/testing/fakeService';
+// The playback service's answers for playback tests, served through the app's one service double.
 import type { StreamItem } from '../../screens/player/records';
+import { serveRoutes, type Reply, type Route, type SentRequest } from '../../testing/serviceDouble';
 
 export type PlaybackRoutes = {
   // The next batch of a playlist; an empty list when it has nothing more to give.
@@ -10,15 +10,14 @@ export type PlaybackRoutes = {
   podcastStreams?: (podcastId: string, episodeIds: string[]) => Reply | Promise<Reply>;
 };
 
-const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
-  typeof request.body === 'string'
-    ? JSON.parse(request.body)
-    : ((request.body ?? {}) as Record<string, unknown>);
+const bodyOf = (request: SentRequest): Record<string, unknown> =>
+  request.body === '' ? {} : (JSON.parse(request.body) as Record<string, unknown>);
 
 const isReply = (value: StreamItem[] | Reply): value is Reply => !Array.isArray(value);
 
-export function answerPlayback(routes: PlaybackRoutes): RecordedRequest[] {
-  return answerWith(async (request) => {
+// The four playback exchanges; anything else is left to the routes after it.
+export function playbackRoute(routes: PlaybackRoutes): Route {
+  return async (request) => {
     const url = new URL(request.url);
     if (request.method === 'POST' && url.pathname === '/api/v2/playback/streams') {
       const body = bodyOf(request);
@@ -35,9 +34,12 @@ export function answerPlayback(routes: PlaybackRoutes): RecordedRequest[] {
     if (request.method === 'GET' && live && routes.liveStation) return routes.liveStation(live[1]);
     const episodes = url.pathname.match(/^\/api\/v3\/podcast\/podcasts\/([^/]+)\/episodes$/);
     if (request.method === 'GET' && episodes && routes.episodes) return routes.episodes(episodes[1]);
-    return { status: 404, data: { message: `no route for ${request.method} ${url.pathname}` } };
-  });
+    return undefined;
+  };
 }
+
+// Serves the playback exchanges alone, in place of whatever was served before.
+export const answerPlayback = (routes: PlaybackRoutes): SentRequest[] => serveRoutes(playbackRoute(routes));
 
 // A batch the stand-in would send: addresses with ".m3u8" and a query, as the real service sends them.
 export const playlistBatch = (stationId: string, from: number, count: number): StreamItem[] =>
@@ -49,10 +51,10 @@ export const playlistBatch = (stationId: string, from: number, count: number): S
     };
   });
 
-export const isPlaylistRequest = (request: RecordedRequest) =>
+export const isPlaylistRequest = (request: SentRequest) =>
   request.method === 'POST' && bodyOf(request).stationType === 'COLLECTION';
 
-export const streamsRequestFor = (request: RecordedRequest) => bodyOf(request);
+export const streamsRequestFor = (request: SentRequest) => bodyOf(request);
 
 export function deferredReply<T>() {
   let resolve!: (value: T) => void;
@@ -68,4 +70,4 @@ export const flushWork = async (rounds = 5) => {
 };
 
 // The playback service's requests only, leaving out the catalogue's own paging.
-export const isPlaybackRequest = (request: RecordedRequest) => !request.url.endsWith('/graphql');
+export const isPlaybackRequest = (request: SentRequest) => !request.url.endsWith('/graphql');

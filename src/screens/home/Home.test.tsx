@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeBackend, many, playlist, station, story } from '../../app/testing/fakeBackend';
+import { fakeBackend, many, playlist, station, story } from '../../testing/fakeBackend';
 import { advance, flush, renderRoot } from '../../app/testing/renderRoot';
-import { deferred, type Reply } from '../../store/testing/fakeService';
+import { deferred, type Reply } from '../../testing/serviceDouble';
 import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
 import { toggleHiddenContent } from '../../store/userSlice';
 import type { ActivePlayer, PlayerRouteParams } from '../player/records';
@@ -196,6 +196,26 @@ describe('paging', () => {
     await advance(800);
     await flush();
     expect(service.pages('GetFamilyMusic')).toHaveLength(3);
+  });
+
+  it('replays a held report only for the tab it came from, and only while that tab is shown', async () => {
+    const { service } = await startHome({ music: many(station, 'm', 30), stories: many(story, 's', 30) });
+    await chooseTab('MUSIC');
+    await reachEnd();
+    await flush();
+    // Held: the music grid reported its end again within the latch; then the child leaves for STORIES.
+    await reachEnd();
+    await chooseTab('STORIES');
+
+    await advance(800);
+    await flush();
+    expect(service.pages('GetFamilyStories').map((page) => page.skip)).toEqual([0]);
+    expect(service.pages('GetFamilyMusic').map((page) => page.skip)).toEqual([0, 12]);
+
+    // The stories grid's own end is asked for as usual.
+    await reachEnd();
+    await flush();
+    expect(service.pages('GetFamilyStories').map((page) => page.skip)).toEqual([0, 12]);
   });
 
   it('shows the spinner while a page comes and the failure text when it fails, then asks again', async () => {

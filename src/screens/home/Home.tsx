@@ -24,7 +24,8 @@ import { CardTile, TILE_SIZE } from './CardTile';
 import { Header } from './Header';
 import { currentTabKey, type HomeTabKey } from './homeTabs';
 import { MiniPlayer } from './MiniPlayer';
-import { currentRouteParams, tileRouteParams, withoutHidden } from './playerRoutes';
+import { withoutHidden } from '../../api/catalogIds';
+import { currentRouteParams, tileRouteParams } from './playerRoutes';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
 import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
@@ -105,7 +106,12 @@ export default function Home() {
   const cardTotal = music.musicCards.length + stories.storyCards.length + all.allCards.length;
 
   const fetchNextPage = useCallback(() => NEXT_PAGE[tabKey](dispatch), [dispatch, tabKey]);
-  const handleLoadMore = useLoadMore({ fetchingMore: tab.fetchingMore, hasMore: tab.hasMore, fetchNextPage });
+  const handleLoadMore = useLoadMore({
+    listKey: tabKey,
+    fetchingMore: tab.fetchingMore,
+    hasMore: tab.hasMore,
+    fetchNextPage,
+  });
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const { headerOffset, miniPlayerOffset } = useSlideOnScroll(scrollY);

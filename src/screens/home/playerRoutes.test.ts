@@ -1,6 +1,6 @@
-import type { Card } from '../../api/cardTypes';
+import type { Card, CatalogId } from '../../api/cardTypes';
 import type { ActivePlayer } from '../player/records';
-import { currentRouteParams } from './playerRoutes';
+import { currentRouteParams, tileRouteParams } from './playerRoutes';
 
 const card = (catalogId: string, type: Card['type']): Card => ({
   id: `item-${catalogId}`,
@@ -69,5 +69,28 @@ describe('currentRouteParams', () => {
   it('rebuilds the carousel from the ALL tab, of the active family only, without hidden items', () => {
     const params = currentRouteParams(station({ isFromGraphQL: true, isFromAllTab: true }), lists, ['m1']);
     expect(params.carouselItems?.map((item) => item.catalog)).toEqual([{ id: 'p1', kind: 'curated' }]);
+  });
+});
+
+describe('tileRouteParams', () => {
+  it.each<[string, CatalogId, CatalogId, boolean]>([
+    ['the same text id', 'p1', 'p1', true],
+    ['a numeric card id against its text in the active record', 7, '7', true],
+    ['another item', 'm1', 'p1', false],
+  ])('checks the current player for %s', (_, cardId, activeId, expected) => {
+    const tile = { ...card('x', 'playlist'), catalogId: cardId };
+    const params = tileRouteParams(
+      tile,
+      0,
+      [tile],
+      false,
+      station({ catalog: { id: activeId, kind: 'curated' } }),
+    );
+    expect(params.checkCurrentPlayer).toBe(expected);
+  });
+
+  it('does not check the current player when nothing is active', () => {
+    const tile = card('p1', 'playlist');
+    expect(tileRouteParams(tile, 0, [tile], false, undefined).checkCurrentPlayer).toBe(false);
   });
 });

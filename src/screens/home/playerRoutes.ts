@@ -1,4 +1,6 @@
 import type { Card, CatalogId } from '../../api/cardTypes';
+import { sameId, withoutHidden } from '../../api/catalogIds';
+import { activeCatalogId } from '../../playback/controllers/catalogItems';
 import { PARAMS_NAMES } from '../../app/routes';
 import {
   cardToCarouselItem,
@@ -15,21 +17,11 @@ export type CatalogueLists = {
 
 const isPodcast = (type: string | undefined): boolean => type === PARAMS_NAMES.STORIES;
 
-export function withoutHidden(cards: readonly Card[], hiddenContentList: readonly CatalogId[]): Card[] {
-  if (hiddenContentList.length === 0) return [...cards];
-  const hidden = new Set(hiddenContentList);
-  return cards.filter((card) => !hidden.has(card.catalogId));
-}
-
 // A player carousel holds one family: stories only, or stations and playlists only.
 function sameFamily(cards: readonly Card[], type: string | undefined): CarouselItem[] {
   const wantStories = isPodcast(type);
   return cards.filter((card) => isPodcast(card.type) === wantStories).map(cardToCarouselItem);
 }
-
-// Only station and playlist records carry a catalog; a story record has none.
-const activeCatalogId = (player: ActivePlayer | undefined): CatalogId | undefined =>
-  (player as { catalog?: { id?: CatalogId } } | undefined)?.catalog?.id;
 
 export function tileRouteParams(
   card: Card,
@@ -47,7 +39,7 @@ export function tileRouteParams(
     fullData: cardToCarouselItem(card),
     itemIndex,
     carouselItems: sameFamily(shownList, card.type),
-    checkCurrentPlayer: activeId !== undefined && activeId === card.catalogId,
+    checkCurrentPlayer: sameId(activeId, card.catalogId),
   };
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBackend, station, story } from '../../app/testing/fakeBackend';
+import { fakeBackend, station, story } from '../../testing/fakeBackend';
 import { PARAMS_NAMES } from '../../app/routes';
 import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { fakeBackend, playlist, station } from '../../app/testing/fakeBackend';
+import { fakeBackend, playlist, station } from '../../testing/fakeBackend';
 import type { RootScreenProps } from '../../app/navigation';
 import type { SCREENS_NAMES } from '../../app/routes';
 import { audioService } from '../../playback/audio';

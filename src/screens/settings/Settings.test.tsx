@@ -8,22 +8,15 @@ import { ABOUT_TEXT } from './information/AboutScreen';
 import { TERMS } from './information/contentPages';
 import { PARENTAL_GATE_LINE } from './Settings';
 import { OPEN_SETTINGS, pressTab, renderApp, settle, unlockGate } from './testing/renderSettings';
-import {
-  contentRequests,
-  deferred,
-  directoryRequests,
-  serveSettings,
-  station,
-  story,
-  type FakeService,
-} from './testing/settingsService';
+import { fakeBackend, station, story, type Backend } from '../../testing/fakeBackend';
+import { deferred } from '../../testing/serviceDouble';
 
 const CATALOGUE = () => ({ music: [station('m1'), station('m2')], stories: [story('s1')] });
 
-let service: FakeService;
+let service: Backend;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = serveSettings(CATALOGUE());
+  service = fakeBackend(CATALOGUE());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -119,16 +112,16 @@ describe('Settings menu', () => {
     await pressTab('Terms Of Service');
     await settle();
     expect(termsShown()).toBe(true);
-    expect(contentRequests(service).map((request) => request.url)).toEqual([TERMS, TERMS]);
+    expect(service.contentRequests().map((request) => request.url)).toEqual([TERMS, TERMS]);
   });
   it('drops the lists of a content selection page that was closed before they came', async () => {
     const firstLoad = deferred();
     let listRequests = 0;
-    service.directoryGate = (request) => {
+    service.holdDirectory((request) => {
       const isList = JSON.parse(request.body).variables.childTake === 100;
       listRequests += isList ? 1 : 0;
       return isList && listRequests <= 2 ? firstLoad.promise : Promise.resolve();
-    };
+    });
     await renderApp();
     await settle();
     await pressTab('Parental Permission');
@@ -188,6 +181,6 @@ describe('catalogue check', () => {
     service.catalogue.music.push(station('m3'));
     await act(() => store.dispatch(fetchFamilyMusicContent()));
     await settle();
-    expect(directoryRequests(service, 'GetFamilyStories')).toHaveLength(2);
+    expect(service.pages('GetFamilyStories')).toHaveLength(2);
   });
 });

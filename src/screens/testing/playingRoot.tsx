@@ -2,13 +2,12 @@
 // update of the audio redraws. The directory and the playback service answer at the HTTP edge.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { http } from '../../api/http';
-import { fakeBackend, station, story } from '../../app/testing/fakeBackend';
 import { advance, renderRoot } from '../../app/testing/renderRoot';
 import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
 import { PlaybackService } from '../../playback/PlaybackService';
-import { answerPlayback } from '../../playback/testing/standIn';
+import { playbackRoute } from '../../playback/testing/standIn';
+import { fakeBackend, station, story } from '../../testing/fakeBackend';
 
 // Stories with numeric catalogue ids, as the podcast endpoints want them.
 const podcast = (id: number) => ({
@@ -23,33 +22,27 @@ export const CATALOGUE = {
 
 const liveStream = (id: string) => `http://127.0.0.1:8080/live/${id}`;
 
-// The directory's answers from the app's fake backend, the playback answers from the stand-in.
+// The directory's answers from the app's fake backend, the playback answers from the stand-in's routes.
 function answerDirectoryAndPlayback() {
-  fakeBackend(CATALOGUE);
-  const directory = http.defaults.adapter;
-  answerPlayback({
-    liveStation: (id) => ({
-      status: 200,
-      data: { hits: [{ streams: { shoutcast_stream: liveStream(id) } }] },
+  fakeBackend(
+    CATALOGUE,
+    playbackRoute({
+      liveStation: (id) => ({
+        status: 200,
+        data: { hits: [{ streams: { shoutcast_stream: liveStream(id) } }] },
+      }),
+      episodes: () => ({ status: 200, data: { data: [{ id: 1 }, { id: 2 }, { id: 3 }] } }),
+      podcastStreams: (podcastId, ids) => ({
+        status: 200,
+        data: {
+          items: ids.map((episode) => ({
+            streamUrl: `http://127.0.0.1:8080/media/${podcastId}-${episode}.mp3`,
+            content: { id: Number(episode), title: `Episode ${episode} of story ${podcastId}` },
+          })),
+        },
+      }),
     }),
-    episodes: () => ({ status: 200, data: { data: [{ id: 1 }, { id: 2 }, { id: 3 }] } }),
-    podcastStreams: (podcastId, ids) => ({
-      status: 200,
-      data: {
-        items: ids.map((episode) => ({
-          streamUrl: `http://127.0.0.1:8080/media/${podcastId}-${episode}.mp3`,
-          content: { id: Number(episode), title: `Episode ${episode} of story ${podcastId}` },
-        })),
-      },
-    }),
-  });
-  const playback = http.defaults.adapter;
-  http.defaults.adapter = (config) => {
-    const handler =
-      config.url?.includes('/api/v2/') || config.url?.includes('/api/v3/') ? playback : directory;
-    if (typeof handler !== 'function') throw new Error('no fake adapter installed');
-    return handler(config);
-  };
+  );
 }
 
 export async function setUpAudio() {

@@ -1,9 +1,4 @@
-import { ImageBackground, Modal, Pressable, StyleSheet, Text } from 'react-native';
-
-import { IMAGES } from '../../../assets/images';
-import { FONTS } from '../../../utils/fonts';
-import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
-import { COLORS } from '../../../utils/theme';
+import CustomModal from '../../../components/CustomModal';
 
 type Props = {
   visible: boolean;
@@ -12,65 +7,16 @@ type Props = {
   message: string;
 };
 
+// A notice with one OK button; the button and a tap beside the card both close it.
 export function ConfirmationModal({ visible, onClose, title, message }: Props) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      supportedOrientations={['landscape']}
-    >
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
-        {/* The card swallows its own taps so only the backdrop closes the dialog. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <Pressable onPress={onClose} accessibilityRole="button" style={styles.buttonTouch}>
-            <ImageBackground source={IMAGES.btn_ok_bg} resizeMode="stretch" style={styles.button}>
-              <Text style={styles.buttonText}>OK</Text>
-            </ImageBackground>
-          </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <CustomModal
+      isVisible={visible}
+      title={title}
+      content={message}
+      buttonText="OK"
+      onButtonPress={onClose}
+      onBackdropPress={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.backdrop,
-  },
-  card: {
-    width: horizontalScale(420),
-    alignItems: 'center',
-    backgroundColor: COLORS.surfaceLight,
-    borderRadius: factorScale(24),
-    paddingHorizontal: horizontalScale(32),
-    paddingVertical: verticalScale(28),
-  },
-  title: {
-    color: COLORS.textDark,
-    fontFamily: FONTS.robotoBold,
-    fontSize: factorScale(22),
-    textAlign: 'center',
-  },
-  message: {
-    color: COLORS.textDarkMuted,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: factorScale(16),
-    marginTop: verticalScale(10),
-    textAlign: 'center',
-  },
-  buttonTouch: { marginTop: verticalScale(24) },
-  button: {
-    width: horizontalScale(150),
-    height: verticalScale(52),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: COLORS.text, fontFamily: FONTS.robotoBold, fontSize: factorScale(18) },
-});

@@ -5,14 +5,8 @@ import type { CatalogId } from '../../../api/cardTypes';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { toggleHiddenContent } from '../../../store/userSlice';
 import { settle } from '../testing/renderSettings';
-import {
-  deferred,
-  directoryRequests,
-  serveSettings,
-  station,
-  story,
-  type FakeService,
-} from '../testing/settingsService';
+import { fakeBackend, station, story, type Backend } from '../../../testing/fakeBackend';
+import { deferred } from '../../../testing/serviceDouble';
 import {
   ContentSelectionScreen,
   LAST_ITEM_MESSAGE,
@@ -20,11 +14,11 @@ import {
   LOADING_TEXT,
 } from './ContentSelectionScreen';
 
-let service: FakeService;
+let service: Backend;
 let store: AppStore;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = serveSettings({
+  service = fakeBackend({
     music: [station('m1', 'Morning Songs'), station('m2', 'Lullaby Radio')],
     stories: [story('s1', 'Dragon Tales'), story('s2', 'Space Trips')],
   });
@@ -52,7 +46,7 @@ const lastItemNotice = () => screen.queryByText(LAST_ITEM_TITLE);
 describe('loading both lists', () => {
   it('asks for 100 of each collection side by side and shows the Music list first', async () => {
     const held = deferred();
-    service.directoryGate = () => held.promise;
+    service.holdDirectory(() => held.promise);
     await render(
       <Provider store={store}>
         <ContentSelectionScreen />
@@ -60,9 +54,8 @@ describe('loading both lists', () => {
     );
     expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
     // Both queries are out before either has been answered.
-    for (const operation of ['GetFamilyMusic', 'GetFamilyStories']) {
-      const [request] = directoryRequests(service, operation);
-      expect(JSON.parse(request.body).variables).toMatchObject({ childTake: 100, childSkip: 0 });
+    for (const operation of ['GetFamilyMusic', 'GetFamilyStories'] as const) {
+      expect(service.pages(operation)).toEqual([{ operation, take: 100, skip: 0 }]);
     }
     held.resolve();
     await settle();
@@ -85,9 +78,9 @@ describe('loading both lists', () => {
 
   it('shows empty lists and logs when either query fails', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    service.directoryGate = async (request) => {
+    service.holdDirectory(async (request) => {
       if (request.body.includes('query GetFamilyStories')) throw new Error('stories down');
-    };
+    });
     await showPage();
     expect(error).toHaveBeenCalledWith(
       '[ContentSelectionScreen] Failed to load all settings content:',
@@ -101,12 +94,12 @@ describe('loading both lists', () => {
 
 describe('switching items', () => {
   it('lists a hidden item switched off and follows the store', async () => {
-    await showPage(['m2']);
+    await showPage(['res-m2']);
     expect(switchOf('Morning Songs')).toBeChecked();
     expect(switchOf('Lullaby Radio')).not.toBeChecked();
 
     await toggle('Morning Songs');
-    expect(hidden()).toEqual(['m2', 'm1']);
+    expect(hidden()).toEqual(['res-m2', 'res-m1']);
     expect(switchOf('Morning Songs')).not.toBeChecked();
 
     await act(() => {
@@ -117,19 +110,19 @@ describe('switching items', () => {
   });
 
   it('switches an item on again, also when it is the only one off', async () => {
-    await showPage(['s1']);
+    await showPage(['res-s1']);
     await openStories();
     await toggle('Dragon Tales');
     expect(hidden()).toEqual([]);
   });
 
   it('keeps the last item on across both lists and says so', async () => {
-    await showPage(['m1', 'm2', 's1']);
+    await showPage(['res-m1', 'res-m2', 'res-s1']);
     await openStories();
     await toggle('Space Trips');
     expect(lastItemNotice()).toBeOnTheScreen();
     expect(screen.getByText(LAST_ITEM_MESSAGE)).toBeOnTheScreen();
-    expect(hidden()).toEqual(['m1', 'm2', 's1']);
+    expect(hidden()).toEqual(['res-m1', 'res-m2', 'res-s1']);
     expect(switchOf('Space Trips')).toBeChecked();
 
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -141,19 +134,19 @@ describe('switching items', () => {
     // Switching another item on is still allowed, and then the last one may go off.
     await toggle('Dragon Tales');
     await toggle('Space Trips');
-    expect(hidden()).toEqual(['m1', 'm2', 's2']);
+    expect(hidden()).toEqual(['res-m1', 'res-m2', 'res-s2']);
     expect(lastItemNotice()).toBeNull();
   });
 
   it('keeps ids hidden elsewhere and does not count them', async () => {
-    await showPage(['gone-1', 'm1', 's1', 's2']);
+    await showPage(['gone-1', 'res-m1', 'res-s1', 'res-s2']);
     await toggle('Lullaby Radio');
     expect(lastItemNotice()).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     await toggle('Morning Songs');
-    expect(hidden()).toEqual(['gone-1', 's1', 's2']);
+    expect(hidden()).toEqual(['gone-1', 'res-s1', 'res-s2']);
     await toggle('Lullaby Radio');
-    expect(hidden()).toEqual(['gone-1', 's1', 's2', 'm2']);
+    expect(hidden()).toEqual(['gone-1', 'res-s1', 'res-s2', 'res-m2']);
   });
 });

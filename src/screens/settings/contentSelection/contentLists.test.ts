@@ -21,13 +21,20 @@ describe('toggleOutcome', () => {
     ['refuses the last item on', ['b'], entries('a', 'b'), 'a', { kind: 'lastItemOn' }],
     ['counts an item listed twice once', [], entries('a', 'a'), 'a', { kind: 'lastItemOn' }],
     [
-      'tells numeric and text ids apart',
-      [1],
+      'shows an item hidden by its number when its entry names it in text',
+      [7, 'b'],
+      entries('7', 'b'),
+      '7',
+      { kind: 'show', hiddenContentList: ['b'] },
+    ],
+    [
+      'counts an entry listed by number and by text once',
+      [],
       [
         { id: 1, title: 'one' },
-        { id: '1', title: 'text one' },
+        { id: '1', title: 'one again' },
       ],
-      '1',
+      1,
       { kind: 'lastItemOn' },
     ],
   ])('%s', (_case, hidden, list, id, outcome) => {

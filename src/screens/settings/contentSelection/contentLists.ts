@@ -1,4 +1,5 @@
 import type { CatalogId } from '../../../api/cardTypes';
+import { distinctItems, isHidden, toggledHiddenList } from '../../../api/catalogIds';
 
 // One switchable catalogue item: its catalogue id and the title its row shows.
 export type ContentEntry = { id: CatalogId; title: string };
@@ -22,13 +23,15 @@ export function toggleOutcome(
   entries: readonly ContentEntry[],
   id: CatalogId,
 ): ToggleOutcome {
-  if (hidden.includes(id)) {
-    return { kind: 'show', hiddenContentList: hidden.filter((hiddenId) => hiddenId !== id) };
+  if (isHidden(id, hidden)) {
+    return { kind: 'show', hiddenContentList: toggledHiddenList(hidden, id) };
   }
-  // Counted by id: an item listed twice is still one item, and switching it off would leave nothing on.
-  const stillOn = new Set(entries.filter((entry) => !hidden.includes(entry.id)).map((entry) => entry.id));
-  if (stillOn.size <= 1) {
+  // Counted by item: one listed twice is still one, and switching it off would leave nothing on.
+  const stillOn = distinctItems(
+    entries.filter((entry) => !isHidden(entry.id, hidden)).map((entry) => entry.id),
+  );
+  if (stillOn <= 1) {
     return { kind: 'lastItemOn' };
   }
-  return { kind: 'hide', hiddenContentList: [...hidden, id] };
+  return { kind: 'hide', hiddenContentList: toggledHiddenList(hidden, id) };
 }

@@ -1,4 +1,5 @@
 import type { CatalogId } from '../../../api/cardTypes';
+import { isHidden } from '../../../api/catalogIds';
 import type { ContentEntry } from './contentLists';
 import { ContentSetting } from './ContentSetting';
 
@@ -11,7 +12,7 @@ export function renderContentSetting(
   return entries.map((entry, index) => (
     <ContentSetting
       key={`${String(entry.id)}-${index}`}
-      display={!hiddenContentList.includes(entry.id)}
+      display={!isHidden(entry.id, hiddenContentList)}
       title={entry.title}
       toggleContent={() => toggleContent(entry.id)}
       testID={`content-setting-${String(entry.id)}`}

@@ -4,21 +4,16 @@ import { Linking } from 'react-native';
 import { PRODUCTION_GRAPHQL_ENDPOINT } from '../../../api/env';
 import { ExternalLinkGate, LINK_GATE_LINE } from '../links/ExternalLinkGate';
 import { settle, unlockGate } from '../testing/renderSettings';
-import {
-  contentAnswer,
-  deferred,
-  serveSettings,
-  type FakeService,
-  type Reply,
-} from '../testing/settingsService';
+import { contentAnswer, fakeBackend, type Backend } from '../../../testing/fakeBackend';
+import { deferred, type Reply } from '../../../testing/serviceDouble';
 import { POLICY_URL, TERMS } from './contentPages';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './TermsOfServiceScreen';
 
-let service: FakeService;
+let service: Backend;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  service = serveSettings({ music: [], stories: [] });
+  service = fakeBackend();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => openURL.mockRestore());
@@ -66,16 +61,16 @@ describe('what the page draws', () => {
   it.each<[string, Reply, RegExp]>([
     [
       'the first block of a JSON answer',
-      { status: 200, body: contentAnswer('<h1>Privacy</h1><p>We keep nothing.</p>') },
+      { status: 200, data: contentAnswer('<h1>Privacy</h1><p>We keep nothing.</p>') },
       /^We keep nothing\.$/,
     ],
-    ['the raw text of a GraphQL error answer', { status: 200, body: ERROR_ANSWER }, /Cannot query field/],
+    ['the raw text of a GraphQL error answer', { status: 200, data: ERROR_ANSWER }, /Cannot query field/],
     [
       'the raw text of an answer that is not JSON, whatever its status',
-      { status: 502, body: 'Bad gateway' },
+      { status: 502, data: 'Bad gateway' },
       /^Bad gateway$/,
     ],
-    ['the raw text when the blocks list is empty', { status: 200, body: EMPTY_BLOCKS }, /"blocks":\[\]/],
+    ['the raw text when the blocks list is empty', { status: 200, data: EMPTY_BLOCKS }, /"blocks":\[\]/],
     ['the fallback paragraph when the request fails outright', 'no-answer', /^You can view this content at /],
   ])('shows %s', async (_case, reply, expected) => {
     answerWith(reply);
@@ -91,7 +86,7 @@ describe('what the page draws', () => {
   });
 
   it('draws nothing, and stops loading, when the first block has no html', async () => {
-    answerWith({ status: 200, body: contentAnswer(undefined) });
+    answerWith({ status: 200, data: contentAnswer(undefined) });
     await showPolicy();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.queryByText(/./)).toBeNull();
@@ -102,7 +97,7 @@ describe('what the page draws', () => {
     service.content = () => answer.promise;
     await showPolicy();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    answer.resolve({ status: 200, body: contentAnswer('<p>Here now</p>') });
+    answer.resolve({ status: 200, data: contentAnswer('<p>Here now</p>') });
     await settle();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByText('Here now')).toBeOnTheScreen();
@@ -111,7 +106,7 @@ describe('what the page draws', () => {
   it('never draws scripts, frames or forms from the answer', async () => {
     answerWith({
       status: 200,
-      body: contentAnswer(
+      data: contentAnswer(
         '<p onclick="steal()">Safe text</p><script>steal()</script><iframe src="https://frame.test"></iframe>' +
           '<form><input value="typed"/><button>Send</button></form>',
       ),
@@ -127,8 +122,8 @@ describe('what the page draws', () => {
     service.content = () => answer.promise;
     const view = await showPolicy();
     await view.unmount();
-    expect(service.requests[0].signal?.aborted).toBe(true);
-    answer.resolve({ status: 200, body: contentAnswer('<p>Too late</p>') });
+    expect(service.requests[0].signal.aborted).toBe(true);
+    answer.resolve({ status: 200, data: contentAnswer('<p>Too late</p>') });
     await settle();
   });
 });
@@ -137,7 +132,7 @@ describe('links in the page', () => {
   const showLinks = async () => {
     answerWith({
       status: 200,
-      body: contentAnswer(
+      data: contentAnswer(
         '<p><a href="#rights">Your rights</a> <a href="https://help.test/privacy">Read more</a> ' +
           '<a href="javascript:steal()">Win a prize</a></p>',
       ),

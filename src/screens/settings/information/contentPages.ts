@@ -1,7 +1,6 @@
-import { isCancel } from 'axios';
-
 import { PRODUCTION_GRAPHQL_ENDPOINT } from '../../../api/env';
-import { http } from '../../../api/http';
+import { exchange, HttpError } from '../../../api/http';
+import { isRecord } from '../../../utils/records';
 
 // The content store serves these pages only in production, whatever environment the build targets.
 const TERMS_QUERY =
@@ -26,8 +25,7 @@ export function fallbackHtml(url: string): string {
   return `<p>You can view this content at <a href="${address}">${address}</a></p>`;
 }
 
-const field = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+const field = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
 
 const firstBlock = (answer: unknown): unknown => {
   const blocks = field(field(field(field(field(answer, 'data'), 'content'), 'id'), 'payload'), 'blocks');
@@ -52,31 +50,18 @@ export function htmlFromAnswer(text: string): string {
   return typeof html === 'string' ? html : '';
 }
 
-const bodyText = (data: unknown): string | undefined => {
-  if (typeof data === 'string') {
-    return data;
-  }
-  return data === undefined || data === null ? undefined : JSON.stringify(data);
-};
-
 export class ContentRequestCancelled extends Error {}
 
 // Reads the answer as text whatever its status; only an outright failure gives the fallback paragraph.
 export async function fetchContentHtml(url: string, signal: AbortSignal): Promise<string> {
-  let text: string | undefined;
+  let text: string;
   try {
-    const response = await http.get<unknown>(url, {
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      signal,
-    });
-    text = bodyText(response.data);
+    ({ text } = await exchange('GET', url, { signal }));
   } catch (error) {
-    if (isCancel(error) || signal.aborted) {
+    if ((error instanceof HttpError && error.cancelled) || signal.aborted) {
       throw new ContentRequestCancelled();
     }
     return fallbackHtml(url);
   }
-  return text === undefined ? fallbackHtml(url) : htmlFromAnswer(text);
+  return htmlFromAnswer(text);
 }
