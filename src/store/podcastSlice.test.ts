@@ -339,6 +339,7 @@ describe('plain playback actions', () => {
     await requestsOf.episodes(store);
     await requestsOf.podcastStreams(store);
     const player: ActivePlayer = {
+      kind: 'station',
       catalog: { id: 4, kind: 'station' },
       title: 'T',
       img_uri: 'i',

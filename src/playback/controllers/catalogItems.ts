@@ -1,5 +1,4 @@
 import type { CatalogId } from '../../api/cardTypes';
-import type { ActivePlayer } from '../../screens/player/records';
 
 // Catalogue ids arrive as numbers from the directory and as text from routes and stored lists.
 export const sameId = (a: CatalogId | undefined | null, b: CatalogId | undefined | null): boolean =>
@@ -13,7 +12,3 @@ export const toggledHiddenList = (hiddenContentList: readonly CatalogId[], id: C
   isHidden(id, hiddenContentList)
     ? hiddenContentList.filter((hidden) => !sameId(hidden, id))
     : [...hiddenContentList, id];
-
-// Only station and playlist records carry a catalog; a story record has none.
-export const activeCatalogId = (player: ActivePlayer | undefined): CatalogId | undefined =>
-  (player as { catalog?: { id?: CatalogId } } | undefined)?.catalog?.id;

@@ -1,6 +1,7 @@
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { PARAMS_NAMES } from '../../app/routes';
 import {
+  activeCatalogId,
   cardToCarouselItem,
   type ActivePlayer,
   type CarouselItem,
@@ -27,10 +28,6 @@ function sameFamily(cards: readonly Card[], type: string | undefined): CarouselI
   return cards.filter((card) => isPodcast(card.type) === wantStories).map(cardToCarouselItem);
 }
 
-// Only station and playlist records carry a catalog; a story record has none.
-const activeCatalogId = (player: ActivePlayer | undefined): CatalogId | undefined =>
-  (player as { catalog?: { id?: CatalogId } } | undefined)?.catalog?.id;
-
 export function tileRouteParams(
   card: Card,
   itemIndex: number,
@@ -38,7 +35,7 @@ export function tileRouteParams(
   isFromAllTab: boolean,
   activePlayer: ActivePlayer | undefined,
 ): PlayerRouteParams {
-  const activeId = activeCatalogId(activePlayer);
+  const activeId = activePlayer?.kind === 'station' ? activePlayer.catalog.id : undefined;
   return {
     id: card.catalogId,
     type: card.type,
@@ -54,10 +51,10 @@ export function tileRouteParams(
 const isSet = (id: CatalogId | undefined | null): id is CatalogId =>
   id !== undefined && id !== null && id !== '' && id !== 0;
 
+// A story record whose story id is not set falls back to its episode's id.
 function activeItemId(player: ActivePlayer): CatalogId | undefined {
-  const { storyId, content } = player as { storyId?: CatalogId; content?: { id?: CatalogId } };
-  const contentId = content?.id;
-  return [storyId, contentId, activeCatalogId(player)].find(isSet);
+  const fallback = player.kind === 'story' ? player.content?.id : undefined;
+  return [activeCatalogId(player), fallback].find(isSet);
 }
 
 function sourceCards(player: ActivePlayer, lists: CatalogueLists): readonly Card[] {

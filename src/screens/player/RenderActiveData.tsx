@@ -5,7 +5,7 @@ import { IMAGES } from '../../assets/images';
 import { HtmlView } from '../../components/HtmlView';
 import { FONTS } from '../../utils/fonts';
 import { COLORS } from '../../utils/theme';
-import { type ActivePlayer, type CarouselItem, isStoryActivePlayer, type StreamItem } from './records';
+import type { ActivePlayer, CarouselItem, StreamItem } from './records';
 import { SLIDER_THUMB } from './sliderThumb';
 import type { PlayerStyles } from './styles';
 
@@ -13,7 +13,7 @@ const LINE_TEXT_LIMIT = 30;
 const SKIP_SECONDS = 10;
 const SYSTEM_FONTS = [FONTS.robotoRegular];
 
-export type ControlsItem = CarouselItem | StreamItem | Record<string, never>;
+export type ControlsItem = CarouselItem | StreamItem;
 
 export type RenderActiveDataProps = {
   isActive: boolean;
@@ -55,13 +55,9 @@ export function isCurrentItem(
   isPodcast: boolean,
 ): boolean {
   if (isPodcast) {
-    return (
-      isStoryActivePlayer(activePlayer) && sameId(activePlayer.storyEpisodeId, contentOf(activeItem)?.id)
-    );
+    return activePlayer?.kind === 'story' && sameId(activePlayer.storyEpisodeId, contentOf(activeItem)?.id);
   }
-  const playing =
-    activePlayer && 'catalog' in activePlayer ? (activePlayer.catalog as { id?: unknown }) : undefined;
-  return sameId(catalogIdOf(activeItem), playing?.id);
+  return activePlayer?.kind === 'station' && sameId(catalogIdOf(activeItem), activePlayer.catalog.id);
 }
 
 export function lineTextOf(item: ControlsItem): string {
