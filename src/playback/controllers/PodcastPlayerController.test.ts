@@ -145,6 +145,9 @@ describe('playing a story', () => {
     expect(world.replaces()).toHaveLength(replacesBefore);
     expect(again.shown().activeIndex).toBe(1);
     expect(await world.queueIds()).toEqual(['2']);
+    // A carousel that opened elsewhere is put back on the playing episode a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(again.carousel.snaps).toEqual([{ index: 1, animated: false }]);
   });
 
   it('does not start a story whose screen closed before its episodes arrived', async () => {
