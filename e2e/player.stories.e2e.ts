@@ -1,7 +1,7 @@
 import { miniPlayer } from './harness/app';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
-import { activeTitle, openPlayerFrom, playingMedia, seekNearEnd } from './playerPages';
+import { activeTitle, openPlayerFrom, playingMedia, seekNearEnd, tileNamed } from './playerPages';
 
 test.describe('Podcast screen', () => {
   test('a story plays its first episode, and the next one starts by itself when it ends', async ({
@@ -47,5 +47,36 @@ test.describe('Podcast screen', () => {
     const after = await audio.waitForProgress(0.3);
     expect(after.src).toBe(playing.src);
     expect(after.currentTime).toBeGreaterThan(onHome.currentTime);
+  });
+
+  test('a story whose episodes fail shows the error view while the audio goes on; "Try Again" plays it', async ({
+    page,
+    audio,
+    shots,
+  }) => {
+    const [first, second] = await collectionCards('stories');
+    await openPlayerFrom(page, 'STORIES', first.title);
+    const playing = await playingMedia(audio);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    let failures = 1;
+    await page.route('**/api/v3/podcast/podcasts/*/episodes', async (route) => {
+      if (failures-- > 0) await route.fulfill({ status: 503, body: '' });
+      else await route.continue();
+    });
+    await tileNamed(page, second.title).click();
+    const tryAgain = page.getByRole('button', { name: 'Try Again', exact: true });
+    await expect(tryAgain).toBeVisible();
+    await expect(page.getByText('This story could not be loaded.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Hide This Story', { exact: true })).toBeVisible();
+    const meanwhile = await audio.waitForProgress(0.3);
+    expect(meanwhile.src).toBe(playing.src);
+    await shots.take('player-story-error');
+
+    await tryAgain.click();
+    await expect(activeTitle(page)).toHaveText(second.title, { timeout: 20_000 });
+    const story = await playingMedia(audio, playing.src);
+    expect(story.src).toContain('/media/stories/');
+    await expect(tryAgain).toHaveCount(0);
   });
 });

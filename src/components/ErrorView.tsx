@@ -15,6 +15,8 @@ export type ErrorViewProps = {
   showButton?: boolean;
   disabled?: boolean;
   onPress?: () => void;
+  // Off where the view stands inside a screen that already draws the background.
+  withBackground?: boolean;
 };
 
 const ENTRANCE_MS = 500;
@@ -33,6 +35,7 @@ export function ErrorView({
   showButton = true,
   disabled = false,
   onPress,
+  withBackground = true,
 }: ErrorViewProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(verticalScale(RISE_FROM)));
@@ -48,39 +51,45 @@ export function ErrorView({
 
   const caption = disabled ? buttonDisabledMsg : buttonMsg;
 
-  return (
-    <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.fill}>
-      <Animated.View style={[styles.row, { opacity }]}>
-        <Animated.View style={{ transform: [{ translateY: rise }] }}>
-          <Image source={IMAGES.animation_error} style={styles.picture} contentFit="contain" autoplay />
-        </Animated.View>
-        <View style={styles.textColumn}>
-          <Text style={styles.oops}>Oops!</Text>
-          <Text style={styles.message} accessibilityRole="alert">
-            {errorMsg}
-          </Text>
-          {showButton ? (
-            <Pressable
-              onPress={disabled ? undefined : onPress}
-              disabled={disabled}
-              accessibilityRole="button"
-              accessibilityLabel={caption}
-              aria-disabled={disabled}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <ImageBackground
-                source={IMAGES.btn_try_again_bg}
-                resizeMode="stretch"
-                style={styles.buttonFace}
-                imageStyle={styles.buttonFace}
-              >
-                <Text style={[styles.caption, disabled && styles.captionDisabled]}>{caption}</Text>
-              </ImageBackground>
-            </Pressable>
-          ) : null}
-        </View>
+  const content = (
+    <Animated.View style={[styles.row, { opacity }]}>
+      <Animated.View style={{ transform: [{ translateY: rise }] }}>
+        <Image source={IMAGES.animation_error} style={styles.picture} contentFit="contain" autoplay />
       </Animated.View>
+      <View style={styles.textColumn}>
+        <Text style={styles.oops}>Oops!</Text>
+        <Text style={styles.message} accessibilityRole="alert">
+          {errorMsg}
+        </Text>
+        {showButton ? (
+          <Pressable
+            onPress={disabled ? undefined : onPress}
+            disabled={disabled}
+            accessibilityRole="button"
+            accessibilityLabel={caption}
+            aria-disabled={disabled}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <ImageBackground
+              source={IMAGES.btn_try_again_bg}
+              resizeMode="stretch"
+              style={styles.buttonFace}
+              imageStyle={styles.buttonFace}
+            >
+              <Text style={[styles.caption, disabled && styles.captionDisabled]}>{caption}</Text>
+            </ImageBackground>
+          </Pressable>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+
+  return withBackground ? (
+    <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.fill}>
+      {content}
     </ImageBackground>
+  ) : (
+    <View style={styles.bare}>{content}</View>
   );
 }
 
@@ -88,6 +97,7 @@ export default ErrorView;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
+  bare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: horizontalScale(64) },
   picture: { width: horizontalScale(300), height: verticalScale(300) },
   textColumn: { marginLeft: horizontalScale(40), maxWidth: horizontalScale(480) },

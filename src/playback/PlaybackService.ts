@@ -19,8 +19,9 @@ export function PlaybackService(): void {
   handlersInstalled = true;
   for (const [event, action] of REMOTE_ACTIONS) {
     audioService.addEventListener(event, () => {
-      // A remote command that fails (no next track, say) is simply not carried out.
-      action(audioService).catch(() => undefined);
+      action(audioService).catch(() => {
+        // A remote command that fails (no next track, say) is simply not carried out.
+      });
     });
   }
 }

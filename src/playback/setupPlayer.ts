@@ -1,11 +1,11 @@
 import { audioService } from './audio';
-import { AppKilledPlaybackBehavior, Capability, type PlayerOptions } from './audio/types';
+import { Capability, type PlayerOptions } from './audio/types';
 
 // Play, pause and stop only: expo-audio delivers no remote next or previous on iOS and Android, so no
-// skip buttons are offered anywhere.
+// skip buttons are offered anywhere. Stopping with the app's task on Android is fixed in the build, by
+// the config plugin in ./plugin.
 export const PLAYER_OPTIONS: PlayerOptions = {
   capabilities: [Capability.Play, Capability.Pause, Capability.Stop],
-  android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification },
 };
 
 async function isAlreadySetUp(): Promise<boolean> {

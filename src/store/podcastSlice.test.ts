@@ -247,6 +247,72 @@ describe('cancelling a stream request', () => {
   );
 });
 
+describe('only the latest episodes or podcast streams request counts', () => {
+  const requestsFor = {
+    episodes: (store: Store, podcastId: number) => store.dispatch(fetchPodcastEpisodes(podcastId)),
+    podcastStreams: (store: Store, podcastId: number) =>
+      store.dispatch(fetchPodcastStreams({ podcastId, episodesIds: ['1'] })),
+  };
+  const answerFor = (podcastId: number): Reply => ({
+    status: 200,
+    data: { data: [{ id: podcastId }], items: [{ ...TRACK, content: { id: podcastId } }] },
+  });
+
+  const listFor = {
+    episodes: (id: number) => [{ id }],
+    podcastStreams: (id: number) => [{ ...TRACK, content: { id } }],
+  };
+
+  it.each(['episodes', 'podcastStreams'] as const)(
+    '%s: an older answer arriving last changes nothing',
+    async (kind) => {
+      const [older, newer] = [deferred<Reply>(), deferred<Reply>()];
+      const answers = [older, newer];
+      serveRoutes(() => (answers.shift() ?? newer).promise);
+      const store = createAppStore();
+      const olderRequest = requestsFor[kind](store, 7);
+      const newerRequest = requestsFor[kind](store, 8);
+      await settle();
+      newer.resolve(answerFor(8));
+      await newerRequest;
+      const afterNewer = store.getState().podcast;
+      expect(afterNewer[kind]).toEqual(listFor[kind](8));
+
+      older.resolve(answerFor(7));
+      expect((await olderRequest).meta.requestStatus).toBe('fulfilled');
+      expect(store.getState().podcast).toBe(afterNewer);
+    },
+  );
+
+  it.each(['episodes', 'podcastStreams'] as const)(
+    '%s: a request dropped by its caller leaves the list and ends the loading',
+    async (kind) => {
+      serveRoutes(() => ({ status: 200, data: { data: [{ id: 1 }], items: [TRACK] } }));
+      const store = createAppStore();
+      await requestsFor[kind](store, 1);
+      const listBefore = store.getState().podcast[kind];
+      serveRoutes(() => new Promise<Reply>(() => undefined));
+      const dropped = requestsFor[kind](store, 2);
+      dropped.abort();
+      await dropped;
+      expect(store.getState().podcast).toMatchObject({
+        isLoadingPodcastEpisodes: false,
+        isLoadingPodcastStreams: false,
+      });
+      if (kind === 'podcastStreams') expect(store.getState().podcast.podcastStreams).toBe(listBefore);
+    },
+  );
+
+  it('keeps the streams it has when a later streams request fails', async () => {
+    serveRoutes(() => ({ status: 200, data: { items: [TRACK] } }));
+    const store = createAppStore();
+    await requestsOf.podcastStreams(store);
+    serveRoutes(() => ({ status: 503 }));
+    expect((await requestsOf.podcastStreams(store)).meta.requestStatus).toBe('rejected');
+    expect(store.getState().podcast.podcastStreams).toEqual([TRACK]);
+  });
+});
+
 describe('plain playback actions', () => {
   it('starts with no player, nothing playing and the ALL tab', () => {
     expect(createAppStore().getState().podcast).toEqual({
@@ -258,6 +324,8 @@ describe('plain playback actions', () => {
       isLoadingPodcastStreams: false,
       isLoadingPlaylistRadioStreams: false,
       isLoadingStationContent: false,
+      currentEpisodesRequest: undefined,
+      currentPodcastStreamsRequest: undefined,
       activePlayer: undefined,
       isAudioPlaying: false,
       homeTab: 'none',
@@ -270,6 +338,7 @@ describe('plain playback actions', () => {
     await requestsOf.episodes(store);
     await requestsOf.podcastStreams(store);
     const player: ActivePlayer = {
+      kind: 'station',
       catalog: { id: 4, kind: 'station' },
       title: 'T',
       img_uri: 'i',

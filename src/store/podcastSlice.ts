@@ -23,6 +23,9 @@ export type PodcastState = {
   isLoadingPodcastStreams: boolean;
   isLoadingPlaylistRadioStreams: boolean;
   isLoadingStationContent: boolean;
+  // The latest episodes and podcast streams requests: only their answers are taken.
+  currentEpisodesRequest: string | undefined;
+  currentPodcastStreamsRequest: string | undefined;
   activePlayer: ActivePlayer | undefined;
   isAudioPlaying: boolean;
   homeTab: ContentType;
@@ -37,6 +40,8 @@ const initialState: PodcastState = {
   isLoadingPodcastStreams: false,
   isLoadingPlaylistRadioStreams: false,
   isLoadingStationContent: false,
+  currentEpisodesRequest: undefined,
+  currentPodcastStreamsRequest: undefined,
   activePlayer: undefined,
   isAudioPlaying: false,
   homeTab: PARAMS_NAMES.ALL,
@@ -180,14 +185,19 @@ const podcastSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchPodcastEpisodes.pending, (state) => {
+      .addCase(fetchPodcastEpisodes.pending, (state, action) => {
+        state.currentEpisodesRequest = action.meta.requestId;
         state.isLoadingPodcastEpisodes = true;
       })
       .addCase(fetchPodcastEpisodes.fulfilled, (state, action) => {
+        if (action.meta.requestId !== state.currentEpisodesRequest) return;
+        state.currentEpisodesRequest = undefined;
         state.episodes = action.payload;
         state.isLoadingPodcastEpisodes = false;
       })
-      .addCase(fetchPodcastEpisodes.rejected, (state) => {
+      .addCase(fetchPodcastEpisodes.rejected, (state, action) => {
+        if (action.meta.requestId !== state.currentEpisodesRequest) return;
+        state.currentEpisodesRequest = undefined;
         state.episodes = undefined;
         state.isLoadingPodcastEpisodes = false;
       })
@@ -213,15 +223,21 @@ const podcastSlice = createSlice({
         state.liveStationContent = undefined;
         state.isLoadingStationContent = false;
       })
-      .addCase(fetchPodcastStreams.pending, (state) => {
+      .addCase(fetchPodcastStreams.pending, (state, action) => {
+        state.currentPodcastStreamsRequest = action.meta.requestId;
         state.isLoadingPodcastStreams = true;
       })
       .addCase(fetchPodcastStreams.fulfilled, (state, action) => {
+        if (action.meta.requestId !== state.currentPodcastStreamsRequest) return;
+        state.currentPodcastStreamsRequest = undefined;
         state.podcastStreams = action.payload;
         state.isLoadingPodcastStreams = false;
       })
-      .addCase(fetchPodcastStreams.rejected, (state) => {
-        state.podcastStreams = undefined;
+      // The streams of the story that plays stay: reopening it must not find them gone because another
+      // story's request failed.
+      .addCase(fetchPodcastStreams.rejected, (state, action) => {
+        if (action.meta.requestId !== state.currentPodcastStreamsRequest) return;
+        state.currentPodcastStreamsRequest = undefined;
         state.isLoadingPodcastStreams = false;
       });
   },

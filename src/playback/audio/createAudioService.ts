@@ -407,11 +407,16 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
   const hooks: SessionHooks = {
     remote(event) {
       if (hasListener(event)) emit(event, {});
-      else runDefault(event).catch(() => undefined);
+      else
+        runDefault(event).catch(() => {
+          // A command the queue cannot follow (no next track, say) is not carried out.
+        });
     },
     hasListener,
     seek(seconds) {
-      service.seekTo(seconds).catch(() => undefined);
+      service.seekTo(seconds).catch(() => {
+        // The player is not set up: there is nothing to move.
+      });
     },
     buffering(isBuffering) {
       if (buffering === isBuffering || activeIndex === undefined) return;

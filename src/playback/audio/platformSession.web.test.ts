@@ -92,6 +92,20 @@ describe('media session on the web', () => {
     expect(handlers.get('previoustrack')).toBeNull();
   });
 
+  it.each([
+    { offered: [Capability.Play, Capability.Pause, Capability.Stop], listening: true, handled: false },
+    { offered: [Capability.Play, Capability.SkipToNext], listening: false, handled: false },
+    { offered: [Capability.Play, Capability.SkipToNext], listening: true, handled: true },
+  ])(
+    'offers next track only when it is a capability and someone listens: %j',
+    async ({ offered, listening, handled }) => {
+      const { service, handlers } = await setUp(offered);
+      if (listening) service.addEventListener(AudioEvent.RemoteNext, () => undefined);
+      await service.add(song);
+      expect(handlers.get('nexttrack') instanceof Function).toBe(handled);
+    },
+  );
+
   it('turns the media keys into remote events, or plays and pauses itself when nobody listens', async () => {
     const { service, handlers, player } = await setUp([Capability.Play, Capability.Pause]);
     await service.add(song);

@@ -36,17 +36,9 @@ export enum Capability {
   SkipToPrevious = 'skipToPrevious',
 }
 
-export enum AppKilledPlaybackBehavior {
-  ContinuePlayback = 'continue-playback',
-  StopPlaybackAndRemoveNotification = 'stop-playback-and-remove-notification',
-}
-
 export type PlayerOptions = {
   // What the media notification, lock screen and browser media keys may offer; nothing else is offered.
   capabilities?: Capability[];
-  // On Android this is fixed in the build: the task-removed config plugin stops the playback service
-  // with the app's task. It is named here so the options say what the app does.
-  android?: { appKilledPlaybackBehavior?: AppKilledPlaybackBehavior };
 };
 
 export enum AudioEvent {

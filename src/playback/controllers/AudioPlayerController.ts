@@ -1,43 +1,64 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-
 import type { Card, CatalogId } from '../../api/cardTypes';
-import { useRootNavigation } from '../../app/navigation';
-import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
+import { PARAMS_NAMES } from '../../app/routes';
 import {
+  type ActivePlayer,
   cardToCarouselItem,
   type CarouselItem,
   type PlayerRouteParams,
   type StationActivePlayer,
 } from '../../screens/player/records';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   fetchLiveStationContent,
   fetchPlaylistRadioStreams,
   setActivePlayer,
   setIsAudioPlaying,
 } from '../../store/podcastSlice';
-import { toggleHiddenContent } from '../../store/userSlice';
-import { audioService } from '../audio';
-import { AudioEvent, PlaybackState, type Track } from '../audio/types';
-import { createPlaylistTracks, resumePlaylistAfterQueueEnded } from '../queue/playlistQueue';
+import type { RootState } from '../../store/store';
+import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
+import { AudioEvent, type AudioService, PlaybackState, type Track } from '../audio/types';
+import type { PlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 import { CarouselPagination } from './CarouselPagination';
-import type { CarouselHandle, CarouselRef } from './carouselHandle';
+import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
-import { activeCatalogId } from './catalogItems';
-import { usePlayerControls } from './usePlayerControls';
-import { useProgress } from './useProgress';
+import { createPlayerControls, type PlayerFlags } from './playerControls';
+import { createProgressMonitor } from './progressMonitor';
+import type { PlayerOverlays, SessionStore } from './sessionDeps';
+import { createSessionState } from './sessionState';
 
-export type AudioPlayerControllerInput = Pick<
+export type StationRoute = Pick<
   PlayerRouteParams,
   'id' | 'itemIndex' | 'checkCurrentPlayer' | 'isFromGraphQL' | 'isFromAllTab' | 'carouselItems'
 > & {
   type: string;
   fullData?: { title?: string };
-  setLockVisible: (visible: boolean) => void;
-  setShowModal: (visible: boolean) => void;
-  // The carousel's handle; the controller makes its own when none is given.
-  carouselRef?: CarouselRef;
+};
+
+export type StationAudio = Pick<
+  AudioService,
+  'addEventListener' | 'getPlaybackState' | 'getProgress' | 'play' | 'pause' | 'seekTo' | 'reset' | 'add'
+>;
+
+export type AudioPlayerControllerDeps = {
+  store: SessionStore;
+  audio: StationAudio;
+  queue: Pick<PlaylistQueueManager, 'createPlaylistTracks' | 'resumePlaylistAfterQueueEnded'>;
+  route: StationRoute;
+  overlays: PlayerOverlays;
+  // Leaves the player: back when there is somewhere to go back to, else Home.
+  leave: () => void;
+};
+
+export type StationSnapshot = PlayerFlags & {
+  activeIndex: number;
+  playlistData: readonly CarouselItem[];
+  // The item at the active position (the first one while the position is negative).
+  activeItem: CarouselItem | undefined;
+  // The first item titled like the one the route was opened for, or -1.
+  foundIndex: number;
+  // The live look of the controls, fixed for the life of the screen whatever item is shown later.
+  isMusic: boolean;
+  activePlayer: ActivePlayer | undefined;
+  logo: LogoCard | undefined;
 };
 
 type AbortableRequest = { abort(): void };
@@ -46,11 +67,8 @@ const PLAYLIST_KINDS: readonly string[] = [PARAMS_NAMES.CURATED, 'playlist'];
 const NOT_LIVE_KINDS: readonly string[] = [...PLAYLIST_KINDS, PARAMS_NAMES.STORIES];
 const PAGINATION_THRESHOLD = 5;
 
-const positionOr = (value: number | undefined, fallback: number) =>
-  typeof value === 'number' ? value : fallback;
-
-function firstPosition({ carouselItems, id, fullData, itemIndex }: AudioPlayerControllerInput): number {
-  const fallback = positionOr(itemIndex, 0);
+function firstPosition({ carouselItems, id, fullData, itemIndex }: StationRoute): number {
+  const fallback = typeof itemIndex === 'number' ? itemIndex : 0;
   if (!carouselItems) return fallback;
   const found = carouselItems.findIndex(
     (item) => sameId(item.catalog.id, id) || (fullData?.title !== undefined && item.title === fullData.title),
@@ -61,6 +79,11 @@ function firstPosition({ carouselItems, id, fullData, itemIndex }: AudioPlayerCo
 const sameIds = (a: readonly CarouselItem[], b: readonly CarouselItem[]) =>
   a.length === b.length && a.every((item, index) => sameId(item.catalog.id, b[index].catalog.id));
 
+const shownPosition = (activeIndex: number) => (activeIndex >= 0 ? activeIndex : 0);
+
+const playingStationId = (player: ActivePlayer | undefined): CatalogId | undefined =>
+  player?.kind === 'station' ? player.catalog.id : undefined;
+
 const liveTrack = (item: CarouselItem, url: string): Track => ({
   id: String(item.catalog.id),
   url,
@@ -70,282 +93,302 @@ const liveTrack = (item: CarouselItem, url: string): Track => ({
   isLiveStream: true,
 });
 
-// The logic behind the station screen: live stations and curated playlists. It plays whatever the
+// What the list is rebuilt from; a change of any of these rebuilds it.
+const catalogueInputs = (state: RootState) => ({
+  hidden: state.user.hiddenContentList,
+  music: state.familyMusic.musicCards,
+  stories: state.familyStories.storyCards,
+  all: state.familyAll.allCards,
+});
+
+type CatalogueInputs = ReturnType<typeof catalogueInputs>;
+
+const sameInputs = (a: CatalogueInputs, b: CatalogueInputs) =>
+  a.hidden === b.hidden && a.music === b.music && a.stories === b.stories && a.all === b.all;
+
+// The session behind the station screen: live stations and curated playlists. It plays whatever the
 // carousel shows, keeps the list in step with the catalogue and the hidden items, and moves on when a
-// playlist has run out. Closing the screen leaves the audio playing.
-export function AudioPlayerController(input: AudioPlayerControllerInput) {
-  const { type, id, fullData, checkCurrentPlayer, setLockVisible, setShowModal } = input;
-  const { isFromGraphQL = false, isFromAllTab = false } = input;
-  const dispatch = useAppDispatch();
-  const navigation = useRootNavigation();
-  const { width, height } = useWindowDimensions();
-  const { position, duration } = useProgress();
+// playlist has run out. It works on the store and the audio service alone, from `start` until `close`;
+// closing leaves the audio playing.
+export function AudioPlayerController({
+  store,
+  audio,
+  queue,
+  route,
+  overlays,
+  leave,
+}: AudioPlayerControllerDeps) {
+  const { type, fullData, checkCurrentPlayer, isFromGraphQL = false, isFromAllTab = false } = route;
 
-  const musicCards = useAppSelector((state) => state.familyMusic.musicCards);
-  const storyCards = useAppSelector((state) => state.familyStories.storyCards);
-  const allCards = useAppSelector((state) => state.familyAll.allCards);
-  const activePlayer = useAppSelector((state) => state.podcast.activePlayer);
-  const hiddenContentList = useAppSelector((state) => state.user.hiddenContentList);
-  const logo = useAppSelector((state) => state.user.logo);
+  const initialList = route.carouselItems ?? [];
+  const initialIndex = firstPosition(route);
+  const foundIndexIn = (list: readonly CarouselItem[]) =>
+    list.findIndex((item) => item.title === fullData?.title);
+  const storeState = store.getState();
+  const state = createSessionState<StationSnapshot>({
+    activeIndex: initialIndex,
+    playlistData: initialList,
+    activeItem: initialList[shownPosition(initialIndex)],
+    foundIndex: foundIndexIn(initialList),
+    isPlaying: false,
+    isBuffering: false,
+    isMusic: type === PARAMS_NAMES.MUSIC,
+    activePlayer: storeState.podcast.activePlayer,
+    logo: storeState.user.logo,
+  });
 
-  const [activeIndex, setActiveIndex] = useState(() => firstPosition(input));
-  const [playlistData, setPlaylistData] = useState<CarouselItem[]>(() => input.carouselItems ?? []);
-  // Shown from the first frame, so opening the player does not redraw the screen just to name its item.
-  const [activeItem, setActiveItem] = useState<CarouselItem | undefined>(
-    () => playlistData[Math.max(activeIndex, 0)],
-  );
-  const controls = usePlayerControls({ setLockVisible, setShowModal });
-  const { isPlaying, setIsPlaying } = controls;
+  let lastHandledKey: string | undefined;
+  let pendingRequest: AbortableRequest | undefined;
+  let requestCounter = 0;
+  let playingRequestNumber = 0;
+  let isLive = false;
+  let carousel: CarouselHandle | null = null;
+  let catalogue = catalogueInputs(storeState);
+  let subscriptions: (() => void)[] = [];
+  let phase: 'new' | 'started' | 'closed' = 'new';
 
-  const ownCarouselRef = useRef<CarouselHandle | null>(null);
-  const carouselRef = input.carouselRef ?? ownCarouselRef;
-  const lastHandledKey = useRef<string | undefined>(undefined);
-  const pendingRequest = useRef<AbortableRequest | undefined>(undefined);
-  const requestCounter = useRef(0);
-  const playingRequestNumber = useRef(0);
-  const isLive = useRef(false);
-  const latestActiveIndex = useRef(activeIndex);
-  const latestList = useRef(playlistData);
-  const latestActivePlayer = useRef(activePlayer);
-  const latestHidden = useRef(hiddenContentList);
-  // The live look is fixed for the life of the screen, whatever item is shown later.
-  const [isMusic] = useState(() => type === PARAMS_NAMES.MUSIC);
-
-  // Handlers registered once read the latest values through these copies.
-  useEffect(() => {
-    latestActiveIndex.current = activeIndex;
-    latestList.current = playlistData;
-    latestActivePlayer.current = activePlayer;
-    latestHidden.current = hiddenContentList;
-  }, [activeIndex, playlistData, activePlayer, hiddenContentList]);
-
-  CarouselPagination({
+  const progress = createProgressMonitor(audio);
+  const pagination = CarouselPagination({
+    store,
     type,
-    currentIndex: activeIndex,
-    playlistData,
     threshold: PAGINATION_THRESHOLD,
     isFromGraphQL,
     isFromAllTab,
   });
 
-  const foundIndex = useMemo(
-    () => playlistData.findIndex((item) => item.title === fullData?.title),
-    [playlistData, fullData?.title],
-  );
-
-  const activeAudioSync = useCallback(
-    (index: number, list: readonly CarouselItem[]) => {
-      const item = list[index];
-      if (!item) return;
-      const record: StationActivePlayer = {
-        catalog: { id: item.catalog.id, kind: item.catalog.kind },
-        title: item.title,
-        img_uri: item.img_uri,
-        subtitle: item.subtitle,
-        activeIndex: index,
-        type: item.catalog.kind ?? type,
-        isFromGraphQL,
-        isFromAllTab,
-      };
-      dispatch(setActivePlayer(record));
-    },
-    [dispatch, type, isFromGraphQL, isFromAllTab],
-  );
-
-  const fetchStreamUrl = useCallback(
-    async (item: CarouselItem, index: number, list: readonly CarouselItem[]) => {
-      try {
-        pendingRequest.current?.abort();
-      } catch {
-        // An abort that fails changes nothing.
-      }
-      pendingRequest.current = undefined;
-      requestCounter.current += 1;
-      const requestNumber = requestCounter.current;
-      const catalogId: CatalogId = item.catalog.id;
-      const isPlaylist = PLAYLIST_KINDS.includes(String(item.catalog.kind));
-      try {
-        let tracks: Track[] = [];
-        if (isPlaylist) {
-          const request = dispatch(fetchPlaylistRadioStreams(catalogId));
-          pendingRequest.current = request;
-          const outcome = await request;
-          if (pendingRequest.current === request) pendingRequest.current = undefined;
-          if (!fetchPlaylistRadioStreams.fulfilled.match(outcome)) return;
-          tracks = createPlaylistTracks(outcome.payload, String(catalogId), item.title || '', item.img_uri);
-        } else {
-          const request = dispatch(fetchLiveStationContent(catalogId));
-          pendingRequest.current = request;
-          const outcome = await request;
-          if (pendingRequest.current === request) pendingRequest.current = undefined;
-          if (!fetchLiveStationContent.fulfilled.match(outcome)) return;
-          const url = outcome.payload?.shoutcast_stream;
-          if (typeof url === 'string' && url !== '') tracks = [liveTrack(item, url)];
-        }
-        if (tracks.length === 0) return;
-        // A newer fetch has begun while this one's answer was on its way: the newer one decides.
-        if (requestNumber !== requestCounter.current) return;
-        await audioService.reset();
-        await audioService.add(tracks);
-        playingRequestNumber.current = requestNumber;
-        isLive.current = !isPlaylist;
-        await audioService.play();
-        setIsPlaying(true);
-        dispatch(setIsAudioPlaying(true));
-        activeAudioSync(index, list);
-      } catch {
-        // A failure leaves whatever played before.
-      }
-    },
-    [dispatch, activeAudioSync, setIsPlaying],
-  );
-
-  const reuseCurrentPlayer = useCallback(
-    async (item: CarouselItem) => {
-      isLive.current = !NOT_LIVE_KINDS.includes(String(item.catalog.kind));
-      try {
-        const state = await audioService.getPlaybackState();
-        if (state === PlaybackState.Playing) {
-          setIsPlaying(true);
-          dispatch(setIsAudioPlaying(true));
-        } else if (state === PlaybackState.Paused) {
-          setIsPlaying(false);
-          dispatch(setIsAudioPlaying(false));
-        }
-      } catch {
-        // Without an answer the flags stay as they are.
-      }
-    },
-    [dispatch, setIsPlaying],
-  );
-
-  // The carousel's list follows the catalogue and the hidden items.
-  useEffect(() => {
-    const cards: readonly Card[] = !isFromGraphQL
-      ? []
-      : isFromAllTab
-        ? allCards
-        : type === PARAMS_NAMES.STORIES
-          ? storyCards
-          : musicCards;
-    const next = cards
-      .filter((card) => card.type !== 'podcast')
-      .map(cardToCarouselItem)
-      .filter((item) => !isHidden(item.catalog.id, hiddenContentList));
-    const current = latestList.current;
-    const index = latestActiveIndex.current;
-    if (next.length > 0 && index >= next.length) {
-      const last = next.length - 1;
-      latestActiveIndex.current = last;
-      setActiveIndex(last);
-      carouselRef.current?.scrollTo({ index: last, animated: false });
+  // Whenever the screen comes to believe it plays, the player is told to play as well.
+  function setFlags(flags: Partial<PlayerFlags>) {
+    const wasPlaying = state.get().isPlaying;
+    state.update(flags);
+    if (!wasPlaying && state.get().isPlaying) {
+      audio.play().catch(() => {
+        // The player is not set up: there is nothing to start.
+      });
     }
-    if (next.length === 0 && current.length > 0) {
-      audioService.reset().catch(() => undefined);
-      setIsPlaying(false);
-      dispatch(setIsAudioPlaying(false));
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.navigate(SCREENS_NAMES.HOME);
-    }
-    if (!sameIds(next, current)) {
-      latestList.current = next;
-      setPlaylistData(next);
-    }
-  }, [
-    hiddenContentList,
-    id,
-    type,
-    musicCards,
-    storyCards,
-    allCards,
-    isFromGraphQL,
-    isFromAllTab,
-    carouselRef,
-    dispatch,
-    navigation,
-    setIsPlaying,
-  ]);
+  }
 
-  // Start whatever the carousel shows, unless it is what already plays.
-  useEffect(() => {
-    const index = activeIndex >= 0 ? activeIndex : 0;
-    const item = playlistData[index];
-    setActiveItem(item);
-    if (!item || item.catalog?.id === undefined || item.catalog.id === null) return;
-    const key = String(item.catalog.id);
-    if (key === lastHandledKey.current) return;
-    lastHandledKey.current = key;
-    if (!checkCurrentPlayer || !sameId(item.catalog.id, activeCatalogId(latestActivePlayer.current))) {
-      void fetchStreamUrl(item, index, playlistData);
+  const controls = createPlayerControls({ store, audio, overlays, setFlags });
+
+  // The carousel's list and position change together, so a track change sees both.
+  function place(list: readonly CarouselItem[], activeIndex: number) {
+    const current = state.get();
+    state.update({
+      playlistData: list,
+      activeIndex,
+      activeItem: list[shownPosition(activeIndex)],
+      foundIndex: list === current.playlistData ? current.foundIndex : foundIndexIn(list),
+    });
+    pagination.follow({ currentIndex: activeIndex, length: list.length });
+  }
+
+  function activeAudioSync(index: number, list: readonly CarouselItem[]) {
+    const item = list[index];
+    if (!item) return;
+    const record: StationActivePlayer = {
+      kind: 'station',
+      catalog: { id: item.catalog.id, kind: item.catalog.kind },
+      title: item.title,
+      img_uri: item.img_uri,
+      subtitle: item.subtitle,
+      activeIndex: index,
+      type: item.catalog.kind ?? type,
+      isFromGraphQL,
+      isFromAllTab,
+    };
+    store.dispatch(setActivePlayer(record));
+  }
+
+  async function fetchStreamUrl(item: CarouselItem, index: number, list: readonly CarouselItem[]) {
+    pendingRequest?.abort();
+    pendingRequest = undefined;
+    requestCounter += 1;
+    const requestNumber = requestCounter;
+    const catalogId: CatalogId = item.catalog.id;
+    const isPlaylist = PLAYLIST_KINDS.includes(String(item.catalog.kind));
+    try {
+      let tracks: Track[] = [];
+      if (isPlaylist) {
+        const request = store.dispatch(fetchPlaylistRadioStreams(catalogId));
+        pendingRequest = request;
+        const outcome = await request;
+        if (pendingRequest === request) pendingRequest = undefined;
+        if (!fetchPlaylistRadioStreams.fulfilled.match(outcome)) return;
+        tracks = queue.createPlaylistTracks(
+          outcome.payload,
+          String(catalogId),
+          item.title || '',
+          item.img_uri,
+        );
+      } else {
+        const request = store.dispatch(fetchLiveStationContent(catalogId));
+        pendingRequest = request;
+        const outcome = await request;
+        if (pendingRequest === request) pendingRequest = undefined;
+        if (!fetchLiveStationContent.fulfilled.match(outcome)) return;
+        const url = outcome.payload?.shoutcast_stream;
+        if (typeof url === 'string' && url !== '') tracks = [liveTrack(item, url)];
+      }
+      if (tracks.length === 0) return;
+      // A newer fetch has begun while this one's answer was on its way: the newer one decides.
+      if (requestNumber !== requestCounter) return;
+      await audio.reset();
+      await audio.add(tracks);
+      playingRequestNumber = requestNumber;
+      isLive = !isPlaylist;
+      await audio.play();
+      setFlags({ isPlaying: true });
+      store.dispatch(setIsAudioPlaying(true));
+      activeAudioSync(index, list);
+    } catch {
+      // A failure leaves whatever played before.
+    }
+  }
+
+  async function reuseCurrentPlayer(item: CarouselItem) {
+    isLive = !NOT_LIVE_KINDS.includes(String(item.catalog.kind));
+    try {
+      const playback = await audio.getPlaybackState();
+      if (playback === PlaybackState.Playing) {
+        setFlags({ isPlaying: true });
+        store.dispatch(setIsAudioPlaying(true));
+      } else if (playback === PlaybackState.Paused) {
+        setFlags({ isPlaying: false });
+        store.dispatch(setIsAudioPlaying(false));
+      }
+    } catch {
+      // Without an answer the flags stay as they are.
+    }
+  }
+
+  // Starts whatever the carousel shows, unless it is what already plays.
+  function handleTrackChange(list = state.get().playlistData, activeIndex = state.get().activeIndex) {
+    const index = shownPosition(activeIndex);
+    const item: CarouselItem | undefined = list[index];
+    const catalogId: CatalogId | undefined | null = item?.catalog?.id;
+    if (catalogId === undefined || catalogId === null) return;
+    const key = String(catalogId);
+    if (key === lastHandledKey) return;
+    lastHandledKey = key;
+    const playingId = playingStationId(store.getState().podcast.activePlayer);
+    if (!checkCurrentPlayer || !sameId(catalogId, playingId)) {
+      void fetchStreamUrl(item, index, list);
       return;
     }
     void reuseCurrentPlayer(item);
-  }, [activeIndex, playlistData, checkCurrentPlayer, fetchStreamUrl, reuseCurrentPlayer]);
+  }
 
-  const advanceToNextItem = useCallback(() => {
-    const next = latestActiveIndex.current + 1;
-    if (next >= latestList.current.length) return;
-    if (carouselRef.current) carouselRef.current.scrollTo({ index: next, animated: true });
+  // The carousel's list follows the catalogue and the hidden items. Tells whether the list or the
+  // position changed.
+  function rebuildList(): boolean {
+    const storeNow = store.getState();
+    const cards: readonly Card[] = !isFromGraphQL
+      ? []
+      : isFromAllTab
+        ? storeNow.familyAll.allCards
+        : type === PARAMS_NAMES.STORIES
+          ? storeNow.familyStories.storyCards
+          : storeNow.familyMusic.musicCards;
+    const next = cards
+      .filter((card) => card.type !== 'podcast')
+      .map(cardToCarouselItem)
+      .filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
+    const { playlistData: current, activeIndex } = state.get();
+    const index = next.length > 0 && activeIndex >= next.length ? next.length - 1 : activeIndex;
+    const list = sameIds(next, current) ? current : next;
+    place(list, index);
+    if (index !== activeIndex) carousel?.scrollTo({ index, animated: false });
+    if (next.length === 0 && current.length > 0) {
+      audio.reset().catch(() => {
+        // The player is not set up: nothing plays that could be stopped.
+      });
+      setFlags({ isPlaying: false });
+      store.dispatch(setIsAudioPlaying(false));
+      leave();
+    }
+    return list !== current || index !== activeIndex;
+  }
+
+  function onStoreChange() {
+    const storeNow = store.getState();
+    state.update({ activePlayer: storeNow.podcast.activePlayer, logo: storeNow.user.logo });
+    const inputs = catalogueInputs(storeNow);
+    if (sameInputs(inputs, catalogue)) return;
+    catalogue = inputs;
+    if (rebuildList()) handleTrackChange();
+  }
+
+  function setActiveIndex(index: number) {
+    if (index === state.get().activeIndex) return;
+    place(state.get().playlistData, index);
+    handleTrackChange();
+  }
+
+  function advanceToNextItem() {
+    const { activeIndex, playlistData } = state.get();
+    const next = activeIndex + 1;
+    if (next >= playlistData.length) return;
+    if (carousel) carousel.scrollTo({ index: next, animated: true });
     else setActiveIndex(next);
-  }, [carouselRef]);
+  }
 
   // A playlist that cannot go on hands over to the next item; a live stream never ends here.
-  useEffect(() => {
-    const subscription = audioService.addEventListener(AudioEvent.QueueEnded, () => {
-      const requestNumber = requestCounter.current;
-      if (playingRequestNumber.current !== requestNumber) return;
-      if (isLive.current) return;
-      resumePlaylistAfterQueueEnded()
-        .then((goesOn) => {
-          if (goesOn || requestCounter.current !== requestNumber) return;
-          advanceToNextItem();
-        })
-        .catch(() => undefined);
+  function handleQueueEnded() {
+    const requestNumber = requestCounter;
+    if (playingRequestNumber !== requestNumber || isLive) return;
+    void queue.resumePlaylistAfterQueueEnded().then((goesOn) => {
+      if (goesOn || requestCounter !== requestNumber || phase === 'closed') return;
+      advanceToNextItem();
     });
-    return () => subscription.remove();
-  }, [advanceToNextItem]);
+  }
 
-  // Closing the screen stops its request, never the audio.
-  useEffect(
-    () => () => {
-      try {
-        pendingRequest.current?.abort();
-      } catch {
-        // Nothing to do.
-      }
-    },
-    [],
-  );
-
-  // Whenever the screen believes it plays, make sure the player does.
-  useEffect(() => {
-    if (isPlaying) audioService.play().catch(() => undefined);
-  }, [isPlaying]);
-
-  const handleOkButtonPress = useCallback(async () => {
-    const hiddenId = activeCatalogId(latestActivePlayer.current);
-    if (latestList.current.length === 0 || hiddenId === undefined) return;
-    setShowModal(false);
-    await dispatch(toggleHiddenContent(toggledHiddenList(latestHidden.current, hiddenId)));
-  }, [dispatch, setShowModal]);
+  async function handleOkButtonPress() {
+    const hiddenId = playingStationId(store.getState().podcast.activePlayer);
+    if (state.get().playlistData.length === 0 || hiddenId === undefined) return;
+    overlays.setShowModal(false);
+    store.dispatch(toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, hiddenId)));
+  }
 
   return {
-    activeIndex,
+    subscribe: state.subscribe,
+    getSnapshot: state.get,
+    progress,
+
+    // The first show: the list, then the first track change on the list the route brought.
+    start() {
+      if (phase !== 'new') return;
+      phase = 'started';
+      const openedWith = state.get();
+      const storeNow = store.getState();
+      state.update({ activePlayer: storeNow.podcast.activePlayer, logo: storeNow.user.logo });
+      catalogue = catalogueInputs(storeNow);
+      subscriptions.push(store.subscribe(onStoreChange));
+      pagination.start({ currentIndex: openedWith.activeIndex, length: openedWith.playlistData.length });
+      const rebuilt = rebuildList();
+      const playbackState = controls.followPlaybackState();
+      subscriptions.push(() => playbackState.remove());
+      handleTrackChange(openedWith.playlistData, openedWith.activeIndex);
+      if (rebuilt) handleTrackChange();
+      const queueEnded = audio.addEventListener(AudioEvent.QueueEnded, handleQueueEnded);
+      subscriptions.push(() => queueEnded.remove());
+    },
+
+    // Stops listening and drops the pending request; the audio goes on.
+    close() {
+      if (phase === 'closed') return;
+      phase = 'closed';
+      subscriptions.forEach((unsubscribe) => unsubscribe());
+      subscriptions = [];
+      pagination.close();
+      pendingRequest?.abort();
+      pendingRequest = undefined;
+    },
+
+    // The carousel view's handle, lent while the carousel is shown.
+    carouselRef(handle: CarouselHandle | null) {
+      carousel = handle;
+    },
+
     setActiveIndex,
-    playlistData,
-    activeItem,
-    setActiveItem,
-    foundIndex,
-    isPlaying,
-    isBuffering: controls.isBuffering,
-    position,
-    duration,
-    isMusic,
-    carouselRef,
-    width,
-    height,
-    logo,
-    activePlayer,
     toggleAudio: controls.toggleAudio,
     seekTo: controls.seekTo,
     toggleAudioState: controls.toggleAudioState,
@@ -355,4 +398,4 @@ export function AudioPlayerController(input: AudioPlayerControllerInput) {
   };
 }
 
-export type AudioPlayerControllerResult = ReturnType<typeof AudioPlayerController>;
+export type AudioPlayerSession = ReturnType<typeof AudioPlayerController>;

@@ -1,35 +1,31 @@
-import { useEffect, useRef } from 'react';
-
 import { PARAMS_NAMES } from '../../app/routes';
 import { fetchMoreAllContent } from '../../store/familyAllSlice';
 import { fetchMoreMusicContent } from '../../store/familyMusicSlice';
 import { fetchMoreStoriesContent } from '../../store/familyStoriesSlice';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import type { SessionStore } from './sessionDeps';
 
 export type CarouselPaginationInput = {
+  store: SessionStore;
   type: string;
-  currentIndex: number;
-  playlistData: readonly unknown[];
   threshold?: number;
   isFromGraphQL?: boolean;
   isFromAllTab?: boolean;
 };
 
+export type CarouselPlace = { currentIndex: number; length: number };
+
 const DEFAULT_THRESHOLD = 5;
 
 type SliceName = 'familyAll' | 'familyStories' | 'familyMusic';
 
-type Dispatch = ReturnType<typeof useAppDispatch>;
-
-const fetchMore = (dispatch: Dispatch, slice: SliceName): Promise<unknown> => {
+const fetchMore = (store: SessionStore, slice: SliceName): Promise<unknown> => {
   switch (slice) {
     case 'familyAll':
-      return dispatch(fetchMoreAllContent());
+      return store.dispatch(fetchMoreAllContent());
     case 'familyStories':
-      return dispatch(fetchMoreStoriesContent());
+      return store.dispatch(fetchMoreStoriesContent());
     case 'familyMusic':
-      return dispatch(fetchMoreMusicContent());
+      return store.dispatch(fetchMoreMusicContent());
   }
 };
 
@@ -37,41 +33,58 @@ const sliceFor = (type: string, isFromAllTab: boolean): SliceName =>
   isFromAllTab ? 'familyAll' : type === PARAMS_NAMES.STORIES ? 'familyStories' : 'familyMusic';
 
 // Asks the catalogue for its next page while the carousel nears the end of its list, so that the list
-// grows before the end is reached. At most one page is under way at a time.
+// grows before the end is reached. At most one page is under way at a time. It checks again whenever
+// the carousel's place or the slice's paging changes, from `start` until `close`.
 export function CarouselPagination({
+  store,
   type,
-  currentIndex,
-  playlistData,
   threshold = DEFAULT_THRESHOLD,
   isFromGraphQL = false,
   isFromAllTab = false,
-}: CarouselPaginationInput): void {
-  const dispatch = useAppDispatch();
+}: CarouselPaginationInput) {
   const slice = sliceFor(type, isFromAllTab);
-  const fetchingMore = useAppSelector((state: RootState) => state[slice].fetchingMore);
-  const hasMore = useAppSelector((state: RootState) => state[slice].hasMore);
-  const inFlight = useRef(false);
-  const length = playlistData.length;
+  let place: CarouselPlace = { currentIndex: 0, length: 0 };
+  let inFlight = false;
+  let paging = store.getState()[slice];
+  let unsubscribe: (() => void) | undefined;
 
-  useEffect(() => {
-    if (!isFromGraphQL) return;
-    if (length - currentIndex > threshold) return;
-    if (fetchingMore || !hasMore || inFlight.current) return;
-    inFlight.current = true;
+  function check() {
+    if (!isFromGraphQL || unsubscribe === undefined) return;
+    if (place.length - place.currentIndex > threshold) return;
+    const { fetchingMore, hasMore } = store.getState()[slice];
+    if (fetchingMore || !hasMore || inFlight) return;
+    inFlight = true;
     const settled = () => {
-      inFlight.current = false;
+      inFlight = false;
     };
-    fetchMore(dispatch, slice).then(settled, settled);
-  }, [
-    currentIndex,
-    length,
-    fetchingMore,
-    hasMore,
-    isFromGraphQL,
-    type,
-    isFromAllTab,
-    threshold,
-    slice,
-    dispatch,
-  ]);
+    fetchMore(store, slice).then(settled, settled);
+  }
+
+  function onStoreChange() {
+    const next = store.getState()[slice];
+    if (next.fetchingMore === paging.fetchingMore && next.hasMore === paging.hasMore) return;
+    paging = next;
+    check();
+  }
+
+  return {
+    start(at: CarouselPlace) {
+      if (unsubscribe) return;
+      place = at;
+      paging = store.getState()[slice];
+      unsubscribe = store.subscribe(onStoreChange);
+      check();
+    },
+    follow(at: CarouselPlace) {
+      if (at.currentIndex === place.currentIndex && at.length === place.length) return;
+      place = at;
+      check();
+    },
+    close() {
+      unsubscribe?.();
+      unsubscribe = undefined;
+    },
+  };
 }
+
+export type CarouselPaginationSession = ReturnType<typeof CarouselPagination>;

@@ -1,46 +1,64 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-
 import type { Card, CatalogId } from '../../api/cardTypes';
-import { useRootNavigation } from '../../app/navigation';
-import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
+import { PARAMS_NAMES } from '../../app/routes';
 import {
+  type ActivePlayer,
   cardToCarouselItem,
   type CarouselItem,
-  isStoryActivePlayer,
+  type PlayerRouteParams,
   type StoryActivePlayer,
   type StreamItem,
 } from '../../screens/player/records';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   fetchPodcastEpisodes,
   fetchPodcastStreams,
   setActivePlayer,
   setIsAudioPlaying,
 } from '../../store/podcastSlice';
-import { toggleHiddenContent } from '../../store/userSlice';
-import { audioService } from '../audio';
-import { AudioEvent, PlaybackState, type Track } from '../audio/types';
-import type { CarouselHandle, CarouselRef } from './carouselHandle';
+import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
+import { AudioEvent, type AudioService, PlaybackState, type Track } from '../audio/types';
+import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
-import { usePlayerControls } from './usePlayerControls';
-import { useProgress } from './useProgress';
+import { createPlayerControls, type PlayerFlags } from './playerControls';
+import { createProgressMonitor } from './progressMonitor';
+import type { PlayerOverlays, SessionStore } from './sessionDeps';
+import { createSessionState } from './sessionState';
 
-export type PodcastPlayerControllerInput = {
-  id: CatalogId | undefined;
-  setShowModal: (visible: boolean) => void;
-  setLockVisible: (visible: boolean) => void;
-  isFromGraphQL?: boolean;
-  isFromAllTab?: boolean;
-  // The carousel's handle; the controller makes its own when none is given.
-  carouselRef?: CarouselRef;
+export type PodcastRoute = Pick<PlayerRouteParams, 'id' | 'isFromGraphQL' | 'isFromAllTab'>;
+
+export type PodcastAudio = Pick<
+  AudioService,
+  'addEventListener' | 'getPlaybackState' | 'getProgress' | 'play' | 'pause' | 'seekTo' | 'reset' | 'add'
+>;
+
+export type PodcastPlayerControllerDeps = {
+  store: SessionStore;
+  audio: PodcastAudio;
+  route: PodcastRoute;
+  overlays: PlayerOverlays;
+  // Puts a Player route for another story in place of this one.
+  openStory: (params: PlayerRouteParams) => void;
+  goHome: () => void;
 };
 
-// The story the screen was opened for, or an empty record when the catalogue does not hold it.
-export type StoryItem = CarouselItem | Record<string, never>;
+// A request of the player that failed: the screen shows the error view, whose "Try Again" asks again.
+export type PlayerFailure = { request: 'episodes' | 'episodeStreams' };
+
+export type PodcastSnapshot = PlayerFlags & {
+  // The story's episodes, empty until they have arrived.
+  carouselItems: readonly StreamItem[];
+  activeIndex: number;
+  activeItem: StreamItem | undefined;
+  // The story the screen was opened for, when the catalogue holds it.
+  fullData: CarouselItem | undefined;
+  activePlayer: ActivePlayer | undefined;
+  logo: LogoCard | undefined;
+  failure: PlayerFailure | undefined;
+};
+
+type AbortableRequest = { abort(): void };
 
 const RESNAP_DELAY_MS = 50;
-const EMPTY_EPISODES: StreamItem[] = [];
+const NO_EPISODES: readonly StreamItem[] = [];
 
 // A story list holds every card of its tab; only podcasts keep the kind "podcast".
 const toStoryItem = (card: Card): CarouselItem => ({
@@ -61,274 +79,316 @@ const episodeTrack = (episode: StreamItem, artwork: string | undefined): Track =
   artwork,
 });
 
-// The logic behind the podcast screen: it plays the episode the carousel shows, one track at a time,
-// moves on when an episode ends and opens the next story when a grown-up hides this one.
-export function PodcastPlayerController(input: PodcastPlayerControllerInput) {
-  const { id, setShowModal, setLockVisible, isFromGraphQL = false, isFromAllTab = false } = input;
-  const dispatch = useAppDispatch();
-  const navigation = useRootNavigation();
-  const { width, height } = useWindowDimensions();
-  const { position, duration } = useProgress();
-  const controls = usePlayerControls({ setLockVisible, setShowModal });
-  const { setIsPlaying } = controls;
+const isPodcast = (item: CarouselItem) => item.catalog.kind === PARAMS_NAMES.STORIES;
 
-  const storyCards = useAppSelector((state) => state.familyStories.storyCards);
-  const allCards = useAppSelector((state) => state.familyAll.allCards);
-  const podcastStreams = useAppSelector((state) => state.podcast.podcastStreams);
-  const activePlayer = useAppSelector((state) => state.podcast.activePlayer);
-  const hiddenContentList = useAppSelector((state) => state.user.hiddenContentList);
-  const logo = useAppSelector((state) => state.user.logo);
+// The session behind the podcast screen: it plays the episode the carousel shows, one track at a time,
+// moves on when an episode ends and opens the next story when a grown-up hides this one. It works on the
+// store and the audio service alone, from `start` until `close`; closing leaves the audio playing and
+// drops the story's requests, so their answers change nothing.
+export function PodcastPlayerController({
+  store,
+  audio,
+  route,
+  overlays,
+  openStory,
+  goHome,
+}: PodcastPlayerControllerDeps) {
+  const { id, isFromGraphQL = false, isFromAllTab = false } = route;
 
-  const storyRecord = isStoryActivePlayer(activePlayer) ? activePlayer : undefined;
-  const isActiveStory = storyRecord !== undefined && sameId(id, storyRecord.storyId);
-  const storyList = useMemo(
-    (): CarouselItem[] => (isFromAllTab ? allCards : storyCards).map((card: Card) => toStoryItem(card)),
-    [isFromAllTab, allCards, storyCards],
-  );
-  const visibleStoryList = useMemo(
-    () => storyList.filter((item) => !isHidden(item.catalog.id, hiddenContentList)),
-    [storyList, hiddenContentList],
-  );
+  let fetchedList: readonly StreamItem[] | undefined;
+  let storyPosition = 0;
+  let storyFound = false;
+  let lastStartedKey: string | undefined;
+  let synced = false;
+  let pendingRequest: AbortableRequest | undefined;
+  let retryFailed: (() => Promise<void>) | undefined;
+  let carousel: CarouselHandle | null = null;
+  let resnapTimer: ReturnType<typeof setTimeout> | undefined;
+  let subscriptions: (() => void)[] = [];
+  let phase: 'new' | 'started' | 'closed' = 'new';
 
-  const [fetchedList, setFetchedList] = useState<StreamItem[] | undefined>(undefined);
-  const episodeList = isActiveStory ? (podcastStreams ?? EMPTY_EPISODES) : (fetchedList ?? EMPTY_EPISODES);
-  const targetPosition =
-    isActiveStory && typeof storyRecord.activeIndex === 'number' ? storyRecord.activeIndex : 0;
+  const storyList = (): CarouselItem[] => {
+    const { familyAll, familyStories } = store.getState();
+    return (isFromAllTab ? familyAll.allCards : familyStories.storyCards).map(toStoryItem);
+  };
+  const visibleStoryList = (): CarouselItem[] => {
+    const hidden = store.getState().user.hiddenContentList;
+    return storyList().filter((item) => !isHidden(item.catalog.id, hidden));
+  };
 
-  const [activeIndex, setActiveIndex] = useState(targetPosition);
-  const [fullData, setFullData] = useState<StoryItem>(
-    () => storyList.find((item) => sameId(item.catalog.id, id)) ?? {},
-  );
-  const [storyPosition, setStoryPosition] = useState(0);
-  const [storyFound, setStoryFound] = useState(false);
+  // What the store and the fetched episodes make of the screen right now.
+  function view() {
+    const { podcast } = store.getState();
+    const playing = podcast.activePlayer?.kind === 'story' ? podcast.activePlayer : undefined;
+    const isActiveStory = playing !== undefined && sameId(id, playing.storyId);
+    const episodeList = isActiveStory
+      ? (podcast.podcastStreams ?? NO_EPISODES)
+      : (fetchedList ?? NO_EPISODES);
+    const targetPosition = isActiveStory && typeof playing.activeIndex === 'number' ? playing.activeIndex : 0;
+    return { playing, isActiveStory, episodeList, targetPosition };
+  }
 
-  const ownCarouselRef = useRef<CarouselHandle | null>(null);
-  const carouselRef = input.carouselRef ?? ownCarouselRef;
-  const lastStartedKey = useRef<string | undefined>(undefined);
-  const synced = useRef(false);
-  const isShown = useRef(true);
-  const latest = useRef({
-    activeIndex,
-    episodeList,
-    isActiveStory,
-    podcastStreams,
-    storyRecord,
-    visibleStoryList,
-    storyPosition,
-    storyFound,
-    fullData,
-    hiddenContentList,
+  const opened = view();
+  let targetPosition = opened.targetPosition;
+  const state = createSessionState<PodcastSnapshot>({
+    carouselItems: opened.episodeList,
+    activeIndex: targetPosition,
+    activeItem: opened.episodeList[targetPosition],
+    fullData: storyList().find((item) => sameId(item.catalog.id, id)),
+    isPlaying: false,
+    isBuffering: false,
+    activePlayer: store.getState().podcast.activePlayer,
+    logo: store.getState().user.logo,
+    failure: undefined,
   });
 
-  // Handlers registered once read the latest values through this copy.
-  useEffect(() => {
-    latest.current = {
-      activeIndex,
-      episodeList,
-      isActiveStory,
-      podcastStreams,
-      storyRecord,
-      visibleStoryList,
-      storyPosition,
-      storyFound,
-      fullData,
-      hiddenContentList,
+  const progress = createProgressMonitor(audio);
+  const controls = createPlayerControls({ store, audio, overlays, setFlags: state.update });
+
+  // Keeps the carousel on the playing episode, a moment after it has laid itself out.
+  function keepPosition() {
+    clearTimeout(resnapTimer);
+    if (!carousel || state.get().carouselItems.length === 0) return;
+    const target = targetPosition;
+    resnapTimer = setTimeout(() => {
+      if (carousel && carousel.getCurrentIndex() !== target)
+        carousel.scrollTo({ index: target, animated: false });
+    }, RESNAP_DELAY_MS);
+  }
+
+  function refresh() {
+    const now = view();
+    const { carouselItems, activeIndex } = state.get();
+    const carouselShown = carouselItems.length === 0 && now.episodeList.length > 0;
+    const storeNow = store.getState();
+    state.update({
+      carouselItems: now.episodeList,
+      activeItem: now.episodeList[activeIndex],
+      activePlayer: storeNow.podcast.activePlayer,
+      logo: storeNow.user.logo,
+    });
+    if (carouselShown || now.targetPosition !== targetPosition) {
+      targetPosition = now.targetPosition;
+      keepPosition();
+    }
+  }
+
+  function activeAudioSync(episode: StreamItem) {
+    const shownStory = storyFound ? visibleStoryList()[storyPosition] : undefined;
+    const story = state.get().fullData;
+    const storyId = shownStory?.catalog.id ?? story?.catalog.id ?? id;
+    if (storyId === undefined) return;
+    const record: StoryActivePlayer = {
+      ...episode,
+      kind: 'story',
+      img_uri: shownStory?.img_uri ?? story?.img_uri ?? '',
+      title: shownStory?.title ?? story?.title ?? '',
+      activeIndex: carousel ? carousel.getCurrentIndex() : undefined,
+      storyId,
+      type: PARAMS_NAMES.STORIES,
+      storyEpisodeId: episodeId(episode),
+      isFromGraphQL: true,
+      isFromAllTab,
     };
-  });
+    store.dispatch(setActivePlayer(record));
+  }
 
-  const activeAudioSync = useCallback(
-    (episode: StreamItem) => {
-      const now = latest.current;
-      const shownStory = now.storyFound ? now.visibleStoryList[now.storyPosition] : undefined;
-      const story = now.fullData as Partial<CarouselItem>;
-      const storyId = shownStory?.catalog.id ?? story.catalog?.id ?? id;
-      if (storyId === undefined) return;
-      const record: StoryActivePlayer = {
-        ...episode,
-        img_uri: shownStory?.img_uri ?? story.img_uri ?? '',
-        title: shownStory?.title ?? story.title ?? '',
-        activeIndex: carouselRef.current ? carouselRef.current.getCurrentIndex() : undefined,
-        storyId,
-        type: PARAMS_NAMES.STORIES,
-        storyEpisodeId: episodeId(episode),
-        isFromGraphQL: true,
-        isFromAllTab,
-      };
-      dispatch(setActivePlayer(record));
-    },
-    [carouselRef, dispatch, id, isFromAllTab],
-  );
+  async function handleTrackChange(fresh?: readonly StreamItem[]) {
+    const { episodeList, isActiveStory } = view();
+    const list = episodeList.length > 0 || isActiveStory ? episodeList : (fresh ?? NO_EPISODES);
+    const episode: StreamItem | undefined = list[state.get().activeIndex];
+    const contentId = episodeId(episode);
+    if (!episode || contentId === undefined || contentId === null) return;
+    const key = String(contentId);
+    if (key === lastStartedKey) return;
+    lastStartedKey = key;
+    synced = true;
+    try {
+      await audio.reset();
+      await audio.add(episodeTrack(episode, state.get().fullData?.img_uri));
+      await audio.play();
+      state.update({ isPlaying: true });
+      activeAudioSync(episode);
+      store.dispatch(setIsAudioPlaying(true));
+    } catch {
+      // The episode does not start; nothing else changes.
+    }
+  }
 
-  const handleTrackChange = useCallback(
-    async (fresh?: StreamItem[]) => {
-      const now = latest.current;
-      const list =
-        now.episodeList.length > 0
-          ? now.episodeList
-          : now.isActiveStory
-            ? (now.podcastStreams ?? EMPTY_EPISODES)
-            : (fresh ?? EMPTY_EPISODES);
-      const episode = list[now.activeIndex];
-      const contentId = episodeId(episode);
-      if (!episode || contentId === undefined || contentId === null) return;
-      const key = String(contentId);
-      if (key === lastStartedKey.current) return;
-      lastStartedKey.current = key;
-      synced.current = true;
-      try {
-        await audioService.reset();
-        await audioService.add(episodeTrack(episode, (now.fullData as Partial<CarouselItem>).img_uri));
-        await audioService.play();
-        setIsPlaying(true);
-        activeAudioSync(episode);
-        dispatch(setIsAudioPlaying(true));
-      } catch {
-        // The episode does not start; nothing else changes.
+  // Starts the episode shown unless it is the one playing. A screen reopened on the playing story
+  // changes episodes only once the one shown has played.
+  function episodeSync() {
+    const { playing, isActiveStory, episodeList } = view();
+    const shown = episodeList[state.get().activeIndex];
+    if (sameOrBothAbsent(playing?.storyEpisodeId, episodeId(shown))) {
+      synced = true;
+      return;
+    }
+    if (!isActiveStory || synced) void handleTrackChange();
+  }
+
+  // Sends one request of the story and keeps it as the one to drop on close. A failure is shown with
+  // the way to ask again; a dropped request is not a failure.
+  async function request<Outcome extends { meta: { requestStatus: string; aborted?: boolean } }>(
+    failure: PlayerFailure,
+    retry: () => Promise<void>,
+    send: () => Promise<Outcome> & AbortableRequest,
+  ): Promise<Outcome | undefined> {
+    const sent = send();
+    pendingRequest = sent;
+    const outcome = await sent;
+    if (pendingRequest === sent) pendingRequest = undefined;
+    if (phase === 'closed') return undefined;
+    if (outcome.meta.requestStatus === 'rejected') {
+      if (!outcome.meta.aborted) {
+        retryFailed = retry;
+        state.update({ failure });
       }
-    },
-    [activeAudioSync, dispatch, setIsPlaying],
-  );
+      return undefined;
+    }
+    return outcome;
+  }
 
-  const fetchEpisodesStreams = useCallback(async () => {
+  async function fetchEpisodeStreams(podcastId: number, episodesIds: string[]) {
+    const streams = await request(
+      { request: 'episodeStreams' },
+      () => fetchEpisodeStreams(podcastId, episodesIds),
+      () => store.dispatch(fetchPodcastStreams({ podcastId, episodesIds })),
+    );
+    if (!streams || !fetchPodcastStreams.fulfilled.match(streams) || !streams.payload) return;
+    fetchedList = streams.payload;
+    refresh();
+    const started = handleTrackChange(streams.payload);
+    episodeSync();
+    await started;
+  }
+
+  async function fetchEpisodesStreams() {
     const podcastId = Number(id);
-    const episodes = await dispatch(fetchPodcastEpisodes(podcastId));
-    // A screen closed meanwhile does not start its story over whatever plays now.
-    if (!isShown.current || !fetchPodcastEpisodes.fulfilled.match(episodes)) return;
+    const episodes = await request({ request: 'episodes' }, fetchEpisodesStreams, () =>
+      store.dispatch(fetchPodcastEpisodes(podcastId)),
+    );
+    if (!episodes || !fetchPodcastEpisodes.fulfilled.match(episodes)) return;
     const episodesIds = episodes.payload
       .map((episode) => episode.id)
       .filter((episodeKey) => episodeKey !== undefined && episodeKey !== null)
       .map(String);
     if (episodesIds.length === 0) return;
-    const streams = await dispatch(fetchPodcastStreams({ podcastId, episodesIds }));
-    if (!isShown.current || !fetchPodcastStreams.fulfilled.match(streams) || !streams.payload) return;
-    setFetchedList(streams.payload);
-    await handleTrackChange(streams.payload);
-  }, [dispatch, handleTrackChange, id]);
+    await fetchEpisodeStreams(podcastId, episodesIds);
+  }
 
-  // First show: follow the player's state, fetch the story unless it is what plays, find the story.
-  useEffect(() => {
-    isShown.current = true;
-    const start = async () => {
-      try {
-        const state = await audioService.getPlaybackState();
-        if (state === PlaybackState.Playing) {
-          await audioService.play();
-          setIsPlaying(true);
-          dispatch(setIsAudioPlaying(true));
-        } else {
-          await audioService.pause();
-          setIsPlaying(false);
-          dispatch(setIsAudioPlaying(false));
-        }
-      } catch {
-        // No player: nothing to follow.
+  // The screen follows what the player does now; a story that is not the one playing is fetched.
+  async function followPlayerThenFetch() {
+    try {
+      if ((await audio.getPlaybackState()) === PlaybackState.Playing) {
+        await audio.play();
+        state.update({ isPlaying: true });
+        store.dispatch(setIsAudioPlaying(true));
+      } else {
+        await audio.pause();
+        state.update({ isPlaying: false });
+        store.dispatch(setIsAudioPlaying(false));
       }
-      if (!latest.current.isActiveStory) void fetchEpisodesStreams();
-    };
-    void start();
-    return () => {
-      isShown.current = false;
-    };
-    // Once per screen: later changes reach the handlers through the latest copy.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    } catch {
+      // No player: nothing to follow.
+    }
+    if (phase === 'started' && !view().isActiveStory) await fetchEpisodesStreams();
+  }
 
-  useEffect(() => {
-    const found = visibleStoryList.findIndex((item) => sameId(item.catalog.id, id));
-    if (found === -1) return;
-    setStoryPosition(found);
-    setStoryFound(true);
-    setFullData(visibleStoryList[found]);
-    // Only when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  function setActiveIndex(index: number) {
+    if (index === state.get().activeIndex) return;
+    state.update({ activeIndex: index, activeItem: state.get().carouselItems[index] });
+    episodeSync();
+  }
 
   // An ending episode brings the next one; after the last nothing more plays.
-  useEffect(() => {
-    const subscription = audioService.addEventListener(AudioEvent.QueueEnded, () => {
-      const next = latest.current.activeIndex + 1;
-      if (next >= latest.current.episodeList.length) return;
-      if (carouselRef.current) carouselRef.current.scrollTo({ index: next, animated: true });
-      else setActiveIndex(next);
-    });
-    return () => subscription.remove();
-  }, [carouselRef]);
+  function handleQueueEnded() {
+    const next = state.get().activeIndex + 1;
+    if (next >= view().episodeList.length) return;
+    if (carousel) carousel.scrollTo({ index: next, animated: true });
+    else setActiveIndex(next);
+  }
 
-  // Episode sync: start the episode shown unless it is the one playing.
-  useEffect(() => {
-    const shown = episodeList[activeIndex];
-    if (sameOrBothAbsent(storyRecord?.storyEpisodeId, episodeId(shown))) {
-      synced.current = true;
-      return;
-    }
-    // A screen reopened on the playing story changes episodes only once the one shown has played.
-    if (!isActiveStory || synced.current) void handleTrackChange();
-    // The shown position and the fetched list decide; the rest is read when the sync runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [activeIndex, fetchedList]);
-
-  // Keep the carousel on the playing episode, a moment after it has laid itself out.
-  const carouselShown = episodeList.length > 0;
-  useEffect(() => {
-    const carousel = carouselRef.current;
-    if (!carouselShown || !carousel || carousel.getCurrentIndex() === targetPosition) return;
-    const timer = setTimeout(
-      () => carousel.scrollTo({ index: targetPosition, animated: false }),
-      RESNAP_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [targetPosition, carouselShown, carouselRef]);
-
-  const removeStory = useCallback(() => {
-    const now = latest.current;
-    const storyId = (now.fullData as Partial<CarouselItem>).catalog?.id;
+  function removeStory() {
+    const list = visibleStoryList();
+    const storyId = state.get().fullData?.catalog.id;
     if (storyId !== undefined) {
-      dispatch(toggleHiddenContent(toggledHiddenList(now.hiddenContentList, storyId)));
+      store.dispatch(
+        toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, storyId)),
+      );
     }
-    const list = now.visibleStoryList;
-    const isPodcast = (item: CarouselItem) => item.catalog.kind === PARAMS_NAMES.STORIES;
     const next =
-      list.slice(now.storyPosition + 1).find(isPodcast) ?? list.slice(0, now.storyPosition).find(isPodcast);
+      list.slice(storyPosition + 1).find(isPodcast) ?? list.slice(0, storyPosition).find(isPodcast);
     if (next) {
-      navigation.replace(SCREENS_NAMES.PLAYER, {
-        id: next.catalog.id,
-        type: PARAMS_NAMES.STORIES,
-        isFromGraphQL,
-        isFromAllTab,
-      });
+      openStory({ id: next.catalog.id, type: PARAMS_NAMES.STORIES, isFromGraphQL, isFromAllTab });
     } else {
-      navigation.navigate(SCREENS_NAMES.HOME);
+      goHome();
     }
-    setShowModal(false);
-  }, [dispatch, isFromAllTab, isFromGraphQL, navigation, setShowModal]);
+    overlays.setShowModal(false);
+  }
 
-  const activeItem: StreamItem = episodeList[activeIndex] ?? {};
+  function retry() {
+    const again = retryFailed;
+    if (phase !== 'started' || !state.get().failure || !again) return;
+    retryFailed = undefined;
+    state.update({ failure: undefined });
+    void again();
+  }
 
   return {
-    carouselItems: episodeList,
-    activeIndex,
+    subscribe: state.subscribe,
+    getSnapshot: state.get,
+    progress,
+
+    // The first show: follow the player, fetch the story unless it plays, find it, sync the episode.
+    start() {
+      if (phase !== 'new') return;
+      phase = 'started';
+      subscriptions.push(store.subscribe(refresh));
+      const playbackState = controls.followPlaybackState();
+      const queueEnded = audio.addEventListener(AudioEvent.QueueEnded, handleQueueEnded);
+      subscriptions.push(
+        () => playbackState.remove(),
+        () => queueEnded.remove(),
+      );
+      void followPlayerThenFetch();
+      const visible = visibleStoryList();
+      const found = visible.findIndex((item) => sameId(item.catalog.id, id));
+      if (found !== -1) {
+        storyPosition = found;
+        storyFound = true;
+        state.update({ fullData: visible[found] });
+      }
+      refresh();
+      episodeSync();
+    },
+
+    // Stops listening and drops the story's pending request; the audio goes on.
+    close() {
+      if (phase === 'closed') return;
+      phase = 'closed';
+      subscriptions.forEach((unsubscribe) => unsubscribe());
+      subscriptions = [];
+      clearTimeout(resnapTimer);
+      pendingRequest?.abort();
+      pendingRequest = undefined;
+    },
+
+    // The carousel view's handle, lent while the carousel is shown.
+    carouselRef(handle: CarouselHandle | null) {
+      carousel = handle;
+      if (handle) keepPosition();
+    },
+
     setActiveIndex,
-    activeItem,
-    fullData,
-    type: PARAMS_NAMES.STORIES,
-    isMusic: false,
-    logo,
-    activePlayer,
-    isPlaying: controls.isPlaying,
-    isBuffering: controls.isBuffering,
-    position,
-    duration,
+    retry,
+    removeStory,
     toggleAudio: controls.toggleAudio,
     toggleAudioState: controls.toggleAudioState,
     seekTo: controls.seekTo,
     handleOpenLockModal: controls.handleOpenLockModal,
     showContentSettings: controls.showContentSettings,
-    removeStory,
-    carouselRef,
-    width,
-    height,
-    navigation,
   };
 }
 
-export type PodcastPlayerControllerResult = ReturnType<typeof PodcastPlayerController>;
+export type PodcastPlayerSession = ReturnType<typeof PodcastPlayerController>;

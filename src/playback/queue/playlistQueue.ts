@@ -4,7 +4,7 @@ import { audioService } from '../audio';
 import { createPlaylistQueueManager } from './createPlaylistQueueManager';
 
 // The process's one playlist queue manager, on the app's store and audio service.
-const manager = createPlaylistQueueManager({
+export const playlistQueue = createPlaylistQueueManager({
   audio: audioService,
   fetchBatch: (playlistStationId) => store.dispatch(fetchPlaylistRadioStreams(playlistStationId)).unwrap(),
 });
@@ -14,5 +14,5 @@ export const {
   registerPlaylistQueueListeners,
   resumePlaylistAfterQueueEnded,
   whenTrackChangesSettled,
-} = manager;
+} = playlistQueue;
 export { isPlaylistTrack, type PlaylistTrack } from './playlistTracks';

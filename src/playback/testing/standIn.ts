@@ -54,8 +54,6 @@ export const playlistBatch = (stationId: string, from: number, count: number): S
 export const isPlaylistRequest = (request: SentRequest) =>
   request.method === 'POST' && bodyOf(request).stationType === 'COLLECTION';
 
-export const streamsRequestFor = (request: SentRequest) => bodyOf(request);
-
 export function deferredReply<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => {

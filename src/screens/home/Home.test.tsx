@@ -280,6 +280,7 @@ describe('opening the player', () => {
     const { store } = await startHome({ music: [station('m1'), playlist('p1')], stories: [story('s1')] });
     await chooseTab('MUSIC');
     const playing: ActivePlayer = {
+      kind: 'station',
       catalog: { id: 'res-p1', kind: 'curated' },
       title: 'Playlist p1',
       img_uri: 'https://img.test/p1.png',
@@ -311,6 +312,7 @@ describe('opening the player', () => {
 
 describe('mini player', () => {
   const story2: ActivePlayer = {
+    kind: 'story',
     streamUrl: 'https://media.test/e2.mp3',
     content: { id: 'episode-2' },
     img_uri: 'https://img.test/s2.png',

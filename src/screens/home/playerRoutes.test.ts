@@ -1,5 +1,5 @@
 import type { Card, CatalogId } from '../../api/cardTypes';
-import type { ActivePlayer } from '../player/records';
+import type { ActivePlayer, StationActivePlayer, StoryActivePlayer } from '../player/records';
 import { currentRouteParams, tileRouteParams } from './playerRoutes';
 
 const card = (catalogId: string, type: Card['type']): Card => ({
@@ -20,41 +20,41 @@ const lists = {
   allCards: [card('m1', 'station'), card('s1', 'podcast'), card('p1', 'playlist')],
 };
 
-const station = (fields: Partial<ActivePlayer>): ActivePlayer =>
-  ({
-    catalog: { id: 'p1', kind: 'curated' },
-    title: 'p1',
-    img_uri: '',
-    subtitle: '',
-    activeIndex: 1,
-    type: 'curated',
-    ...fields,
-  }) as ActivePlayer;
+const station = (fields: Partial<StationActivePlayer>): ActivePlayer => ({
+  kind: 'station',
+  catalog: { id: 'p1', kind: 'curated' },
+  title: 'p1',
+  img_uri: '',
+  subtitle: '',
+  activeIndex: 1,
+  type: 'curated',
+  ...fields,
+});
+
+const storyRecord = (fields: Partial<StoryActivePlayer>): ActivePlayer => ({
+  kind: 'story',
+  type: 'podcast',
+  title: 't',
+  img_uri: '',
+  storyId: 's1',
+  storyEpisodeId: undefined,
+  isFromGraphQL: true,
+  ...fields,
+});
 
 describe('currentRouteParams', () => {
   it.each([
     { case: 'a playlist record', player: station({}), id: 'p1' },
+    { case: 'a story record', player: storyRecord({ content: { id: 'e7' } }), id: 's1' },
     {
       case: 'a story record with an empty story id',
-      player: {
-        type: 'podcast',
-        title: 't',
-        img_uri: '',
-        storyId: '',
-        content: { id: 'e7' },
-      } as ActivePlayer,
+      player: storyRecord({ storyId: '', content: { id: 'e7' } }),
       id: 'e7',
     },
     {
       case: 'a story record with a zero story id and no content',
-      player: {
-        type: 'podcast',
-        title: 't',
-        img_uri: '',
-        storyId: 0,
-        catalog: { id: 'c1' },
-      } as unknown as ActivePlayer,
-      id: 'c1',
+      player: storyRecord({ storyId: 0 }),
+      id: undefined,
     },
   ])('takes the first identifier that is set, for $case', ({ player, id }) => {
     expect(currentRouteParams(player, lists, []).id).toBe(id);

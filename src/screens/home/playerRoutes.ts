@@ -1,8 +1,8 @@
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { sameId, withoutHidden } from '../../api/catalogIds';
-import { activeCatalogId } from '../../playback/controllers/catalogItems';
 import { PARAMS_NAMES } from '../../app/routes';
 import {
+  activeCatalogId,
   cardToCarouselItem,
   type ActivePlayer,
   type CarouselItem,
@@ -30,7 +30,7 @@ export function tileRouteParams(
   isFromAllTab: boolean,
   activePlayer: ActivePlayer | undefined,
 ): PlayerRouteParams {
-  const activeId = activeCatalogId(activePlayer);
+  const activeId = activePlayer?.kind === 'station' ? activePlayer.catalog.id : undefined;
   return {
     id: card.catalogId,
     type: card.type,
@@ -46,10 +46,10 @@ export function tileRouteParams(
 const isSet = (id: CatalogId | undefined | null): id is CatalogId =>
   id !== undefined && id !== null && id !== '' && id !== 0;
 
+// A story record whose story id is not set falls back to its episode's id.
 function activeItemId(player: ActivePlayer): CatalogId | undefined {
-  const { storyId, content } = player as { storyId?: CatalogId; content?: { id?: CatalogId } };
-  const contentId = content?.id;
-  return [storyId, contentId, activeCatalogId(player)].find(isSet);
+  const fallback = player.kind === 'story' ? player.content?.id : undefined;
+  return [activeCatalogId(player), fallback].find(isSet);
 }
 
 function sourceCards(player: ActivePlayer, lists: CatalogueLists): readonly Card[] {

@@ -121,20 +121,16 @@ describe('CarouselData', () => {
     expect(carouselView.snaps).toHaveLength(1);
   });
 
-  it('reports every settle with its position and, when asked for, its item', async () => {
+  it('reports every settle with its position', async () => {
     const setActiveIndex = jest.fn();
-    const setActiveItem = jest.fn();
-    await render(carousel({ setActiveIndex, setActiveItem }));
+    await render(carousel({ setActiveIndex }));
     await nextFrame();
 
     await settleOn(3);
     expect(setActiveIndex).toHaveBeenCalledWith(3);
-    expect(setActiveItem).toHaveBeenCalledWith('Item 3');
-
-    await screen.rerender(carousel({ setActiveIndex }));
     await settleOn(1);
     expect(setActiveIndex).toHaveBeenLastCalledWith(1);
-    expect(setActiveItem).toHaveBeenCalledTimes(1);
+    expect(setActiveIndex).toHaveBeenCalledTimes(2);
   });
 
   it('adds 5 slides of a long list when the user settles on the last slide of the window, and only then', async () => {

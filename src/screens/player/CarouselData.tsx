@@ -58,11 +58,10 @@ const horizontalPanOnly = (gesture: CarouselPanGesture) => {
 
 export type CarouselDataProps<Item> = {
   carouselRef: Ref<CarouselHandle | null>;
-  carouselItems: Item[] | undefined;
+  carouselItems: readonly Item[] | undefined;
   width: number;
   _renderItem: (item: Item, index: number) => ReactElement;
   setActiveIndex: (index: number) => void;
-  setActiveItem?: (item: Item) => void;
   initialIndex?: number;
 };
 
@@ -73,10 +72,9 @@ export default function CarouselData<Item>({
   width,
   _renderItem,
   setActiveIndex,
-  setActiveItem,
   initialIndex,
 }: CarouselDataProps<Item>) {
-  const items = useMemo(() => carouselItems ?? [], [carouselItems]);
+  const items = useMemo((): readonly Item[] => carouselItems ?? [], [carouselItems]);
   const first = firstPositionOf(initialIndex);
   const slideWidth = width - (1 - SLIDE_WIDTH_FACTOR) * width;
 
@@ -96,18 +94,17 @@ export default function CarouselData<Item>({
   const silentSnap = useRef(false);
   const firstSnapDone = useRef(false);
   // A snap to a slide beyond the window waits until the window has grown to hold it.
-  const [pendingSnap, setPendingSnap] = useState<{ index: number; animated: boolean }>();
+  const pendingSnap = useRef<{ index: number; animated: boolean }>(undefined);
 
-  const latest = useRef({ items, windowed, setActiveIndex, setActiveItem });
+  const latest = useRef({ items, windowed, setActiveIndex });
   useEffect(() => {
-    latest.current = { items, windowed, setActiveIndex, setActiveItem };
+    latest.current = { items, windowed, setActiveIndex };
   });
 
   const handleSnapToItem = useCallback((index: number) => {
     if (silentSnap.current) return;
-    const { items: list, windowed: slides, setActiveIndex: onIndex, setActiveItem: onItem } = latest.current;
+    const { items: list, windowed: slides, setActiveIndex: onIndex } = latest.current;
     onIndex(index);
-    onItem?.(list[index]);
     if (list.length > SMALL_LIST_LIMIT && index >= slides.length - 1 && slides.length < list.length) {
       setPage((current) => current + 1);
     }
@@ -125,19 +122,19 @@ export default function CarouselData<Item>({
           return;
         }
         const needed = Math.ceil((index + 1 - windowLength(list.length, first, 1)) / WINDOW_STEP) + 1;
+        pendingSnap.current = { index, animated };
         setPage((current) => Math.max(current, needed));
-        setPendingSnap({ index, animated });
       },
     }),
     [first],
   );
 
   useEffect(() => {
-    if (!pendingSnap || pendingSnap.index >= windowed.length) return;
-    view.current?.scrollTo(pendingSnap);
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPendingSnap(undefined);
-  }, [pendingSnap, windowed]);
+    const snap = pendingSnap.current;
+    if (!snap || snap.index >= windowed.length) return;
+    pendingSnap.current = undefined;
+    view.current?.scrollTo(snap);
+  }, [windowed]);
 
   // Once in its life, when the first slides are shown: settle on the first position without an animation
   // and without reporting it, so opening the player never counts as a swipe.

@@ -6,11 +6,13 @@ import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
 import { PlaybackService } from '../../playback/PlaybackService';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
-import { answerPlayback, type PlaybackRoutes } from '../../playback/testing/standIn';
+import { playbackRoute, type PlaybackRoutes } from '../../playback/testing/standIn';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import { createAppStore, type AppStore } from '../../store/store';
+import type { Reply } from '../../testing/serviceDouble';
 import Player from './Player';
+import { STORY_FAILED_TEXT } from './PodcastScreen';
 import { cardToCarouselItem, type PlayerRouteParams } from './records';
 import { gateCode, renderPlayerScreen, settle } from './testing/renderPlayerScreen';
 
@@ -20,12 +22,14 @@ const podcast = (id: number) => ({
   resource: { id, kind: 'podcast', country: 'US', record: null },
 });
 
+const EPISODES: Reply = { status: 200, data: { data: [{ id: 1 }, { id: 2 }] } };
+
 const PLAYBACK: PlaybackRoutes = {
   liveStation: (id) => ({
     status: 200,
     data: { hits: [{ streams: { shoutcast_stream: `http://127.0.0.1:8080/live/${id}` } }] },
   }),
-  episodes: () => ({ status: 200, data: { data: [{ id: 1 }, { id: 2 }] } }),
+  episodes: () => EPISODES,
   podcastStreams: (podcastId, ids) => ({
     status: 200,
     data: {
@@ -53,12 +57,20 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function catalogue({ music = [], stories = [] }: { music?: object[]; stories?: object[] }) {
+type Catalogue = { music?: object[]; stories?: object[] };
+
+// The whole service, its playback answers given by the test.
+const serve = ({ music = [], stories = [] }: Catalogue, playback: PlaybackRoutes = PLAYBACK) =>
+  fakeBackend(
+    { music: music as Record<string, unknown>[], stories: stories as Record<string, unknown>[] },
+    playbackRoute(playback),
+  );
+
+async function catalogue(lists: Catalogue) {
   const store = createAppStore();
-  fakeBackend({ music: music as Record<string, unknown>[], stories: stories as Record<string, unknown>[] });
+  serve(lists);
   await store.dispatch(fetchFamilyMusicContent());
   await store.dispatch(fetchFamilyStoriesContent());
-  answerPlayback(PLAYBACK);
   return store;
 }
 
@@ -146,6 +158,26 @@ describe('PodcastScreen', () => {
     await settle();
     expect(media.playing).toBe(true);
     expect(store.getState().podcast.isAudioPlaying).toBe(true);
+  });
+
+  it('shows the error view when the episodes cannot be fetched, and "Try Again" plays the story', async () => {
+    const store = await catalogue({ stories: [podcast(101)] });
+    let failures = 1;
+    serve(
+      { stories: [podcast(101)] },
+      { ...PLAYBACK, episodes: () => (failures-- > 0 ? { status: 503 } : EPISODES) },
+    );
+    const callsBefore = media.calls.length;
+    await openStory(store, 101);
+    expect(screen.getByText(STORY_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Hide This Story')).toBeTruthy();
+    expect(media.calls.slice(callsBefore).filter((call) => call.startsWith('replace'))).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.queryByText(STORY_FAILED_TEXT)).toBeNull();
+    expect(screen.getByText('Episode 1 of story 101')).toBeTruthy();
+    expect(media.calls.slice(callsBefore)).toContain('replace http://127.0.0.1:8080/media/101-1.mp3');
   });
 
   it('leaves for Home when the only story is hidden', async () => {

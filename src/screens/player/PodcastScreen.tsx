@@ -1,18 +1,15 @@
 import { useCallback, useMemo } from 'react';
-import { View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
-import { HIDE_TEXT, SCREENS_NAMES } from '../../app/routes';
-import CustomModal from '../../components/CustomModal';
-import LockContent from '../../components/LockContent';
-import { PodcastPlayerController } from '../../playback/controllers/PodcastPlayerController';
+import { HIDE_TEXT } from '../../app/routes';
+import { ErrorView } from '../../components/ErrorView';
+import { usePodcastPlayerController } from '../../playback/controllers/usePodcastPlayerController';
 import { formatTime } from '../../utils/formatTime';
-import { ArtworkSlide, ControlsValuesContext } from './ArtworkSlide';
+import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
-import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
-import Header from './Header';
+import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
 import type { PlayerRouteParams, StreamItem } from './records';
-import type { PlayerScreenFlags } from './StationScreen';
+
+export const STORY_FAILED_TEXT = 'This story could not be loaded.';
 
 export type PodcastScreenProps = PlayerScreenFlags &
   Pick<PlayerRouteParams, 'id' | 'isFromGraphQL' | 'isFromAllTab'>;
@@ -28,8 +25,7 @@ export default function PodcastScreen({
   setLockVisible,
   styles,
 }: PodcastScreenProps) {
-  const navigation = useRootNavigation();
-  const controller = PodcastPlayerController({
+  const controller = usePodcastPlayerController({
     id,
     setShowModal,
     setLockVisible,
@@ -48,18 +44,9 @@ export default function PodcastScreen({
     seekTo,
     toggleAudio,
   } = controller;
+  const storyArtwork = fullData?.img_uri;
 
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(SCREENS_NAMES.HOME);
-  }, [navigation]);
-
-  // An empty record until the story is found, so both may be absent.
-  const storyTitle: string | undefined = fullData.title;
-  const storyArtwork: string | undefined = fullData.img_uri;
-  const noticeTitle = hiddenNoticeTitle(storyTitle);
-
-  const controlsValues = useMemo(
+  const controls = useMemo(
     () => ({
       isPodcast: true,
       isMusic: false,
@@ -102,42 +89,32 @@ export default function PodcastScreen({
   );
 
   return (
-    <View style={styles.screen}>
-      <Header
-        logo={controller.logo?.img_uri}
-        hideText={HIDE_TEXT.STORIES}
-        showHideButton
-        onHidePress={controller.handleOpenLockModal}
-        onSettingsPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS)}
-        onBackPress={goBack}
-      />
-      <View style={styles.carouselArea}>
-        <ControlsValuesContext.Provider value={controlsValues}>
-          <CarouselData<StreamItem>
-            carouselRef={controller.carouselRef}
-            carouselItems={controller.carouselItems ?? []}
-            width={controller.width}
-            _renderItem={renderSlide}
-            setActiveIndex={controller.setActiveIndex}
-            initialIndex={activeIndex}
-          />
-        </ControlsValuesContext.Provider>
-      </View>
-      <CustomModal
-        isVisible={showModal}
-        title={noticeTitle}
-        content={HIDDEN_NOTICE_TEXT}
-        buttonText="OK"
-        onButtonPress={controller.removeStory}
-        onBackdropPress={() => setShowModal(false)}
-      />
-      <LockContent
-        isVisible={lockVisible}
-        unlockCallback={controller.showContentSettings}
-        onBackdropPress={() => setLockVisible(false)}
-      >
-        <GateHeading styles={styles} />
-      </LockContent>
-    </View>
+    <PlayerScaffold
+      showModal={showModal}
+      setShowModal={setShowModal}
+      lockVisible={lockVisible}
+      setLockVisible={setLockVisible}
+      styles={styles}
+      hideText={HIDE_TEXT.STORIES}
+      logo={controller.logo?.img_uri}
+      onHidePress={controller.handleOpenLockModal}
+      hiddenTitle={fullData?.title}
+      onNoticeOk={controller.removeStory}
+      onUnlock={controller.showContentSettings}
+      controls={controls}
+    >
+      {controller.failure ? (
+        <ErrorView errorMsg={STORY_FAILED_TEXT} onPress={controller.retry} withBackground={false} />
+      ) : (
+        <CarouselData<StreamItem>
+          carouselRef={controller.carouselRef}
+          carouselItems={controller.carouselItems}
+          width={controller.width}
+          _renderItem={renderSlide}
+          setActiveIndex={controller.setActiveIndex}
+          initialIndex={activeIndex}
+        />
+      )}
+    </PlayerScaffold>
   );
 }

@@ -17,6 +17,7 @@ const station: CarouselItem = { ...playlist, catalog: { id: 7, kind: 'station' }
 
 const stationPlayer = (item: CarouselItem): StationActivePlayer => ({
   ...item,
+  kind: 'station',
   activeIndex: 0,
   type: String(item.catalog.kind),
 });
@@ -27,6 +28,7 @@ const episode: StreamItem = {
 };
 const storyPlayer: StoryActivePlayer = {
   ...episode,
+  kind: 'story',
   img_uri: 'http://x/owl.png',
   title: 'Owl Tales',
   storyId: 90,

@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { sameId } from '../../api/catalogIds';
 import { IMAGES } from '../../assets/images';
 import { HtmlView } from '../../components/HtmlView';
 import { FONTS } from '../../utils/fonts';
 import { COLORS } from '../../utils/theme';
-import { type ActivePlayer, type CarouselItem, isStoryActivePlayer, type StreamItem } from './records';
+import type { ActivePlayer, CarouselItem, StreamItem } from './records';
 import { SLIDER_THUMB } from './sliderThumb';
 import type { PlayerStyles } from './styles';
 
@@ -13,7 +14,7 @@ const LINE_TEXT_LIMIT = 30;
 const SKIP_SECONDS = 10;
 const SYSTEM_FONTS = [FONTS.robotoRegular];
 
-export type ControlsItem = CarouselItem | StreamItem | Record<string, never>;
+export type ControlsItem = CarouselItem | StreamItem;
 
 export type RenderActiveDataProps = {
   isActive: boolean;
@@ -36,12 +37,6 @@ export type RenderActiveDataProps = {
 const finiteOrZero = (value: number | undefined) =>
   value !== undefined && Number.isFinite(value) ? value : 0;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const sameId = (left: unknown, right: unknown) =>
-  left !== undefined &&
-  left !== null &&
-  right !== undefined &&
-  right !== null &&
-  String(left) === String(right);
 
 const contentOf = (item: ControlsItem | undefined) =>
   item && 'content' in item ? (item.content as StreamItem['content']) : undefined;
@@ -55,13 +50,9 @@ export function isCurrentItem(
   isPodcast: boolean,
 ): boolean {
   if (isPodcast) {
-    return (
-      isStoryActivePlayer(activePlayer) && sameId(activePlayer.storyEpisodeId, contentOf(activeItem)?.id)
-    );
+    return activePlayer?.kind === 'story' && sameId(activePlayer.storyEpisodeId, contentOf(activeItem)?.id);
   }
-  const playing =
-    activePlayer && 'catalog' in activePlayer ? (activePlayer.catalog as { id?: unknown }) : undefined;
-  return sameId(catalogIdOf(activeItem), playing?.id);
+  return activePlayer?.kind === 'station' && sameId(catalogIdOf(activeItem), activePlayer.catalog.id);
 }
 
 export function lineTextOf(item: ControlsItem): string {

@@ -1,26 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
-import { HIDE_TEXT, SCREENS_NAMES } from '../../app/routes';
-import CustomModal from '../../components/CustomModal';
-import LockContent from '../../components/LockContent';
-import { AudioPlayerController } from '../../playback/controllers/AudioPlayerController';
+import { HIDE_TEXT } from '../../app/routes';
+import { useAudioPlayerController } from '../../playback/controllers/useAudioPlayerController';
 import { formatTime } from '../../utils/formatTime';
-import { ArtworkSlide, ControlsValuesContext } from './ArtworkSlide';
+import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
-import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
-import Header from './Header';
+import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
 import type { CarouselItem, PlayerRouteParams } from './records';
-import type { PlayerStyles } from './styles';
-
-export type PlayerScreenFlags = {
-  showModal: boolean;
-  setShowModal: (visible: boolean) => void;
-  lockVisible: boolean;
-  setLockVisible: (visible: boolean) => void;
-  styles: PlayerStyles;
-};
 
 export type StationScreenProps = PlayerScreenFlags &
   Pick<
@@ -40,8 +26,7 @@ export default function StationScreen({
   styles,
   ...route
 }: StationScreenProps) {
-  const navigation = useRootNavigation();
-  const controller = AudioPlayerController({ ...route, setLockVisible, setShowModal });
+  const controller = useAudioPlayerController({ ...route, setLockVisible, setShowModal });
   const {
     activeIndex,
     activeItem,
@@ -55,12 +40,7 @@ export default function StationScreen({
     toggleAudio,
   } = controller;
 
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(SCREENS_NAMES.HOME);
-  }, [navigation]);
-
-  const controlsValues = useMemo(
+  const controls = useMemo(
     () => ({
       activeItem,
       activePlayer,
@@ -98,44 +78,29 @@ export default function StationScreen({
   );
 
   return (
-    <View style={styles.screen}>
-      <Header
-        logo={controller.logo?.img_uri}
-        hideText={HIDE_TEXT.STATION}
-        showHideButton
-        isOpenModal={showModal}
-        onHidePress={controller.handleOpenLockModal}
-        onSettingsPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS)}
-        onBackPress={goBack}
+    <PlayerScaffold
+      showModal={showModal}
+      setShowModal={setShowModal}
+      lockVisible={lockVisible}
+      setLockVisible={setLockVisible}
+      styles={styles}
+      hideText={HIDE_TEXT.STATION}
+      isOpenModal={showModal}
+      logo={controller.logo?.img_uri}
+      onHidePress={controller.handleOpenLockModal}
+      hiddenTitle={activePlayer?.title}
+      onNoticeOk={controller.handleOkButtonPress}
+      onUnlock={controller.showContentSettings}
+      controls={controls}
+    >
+      <CarouselData<CarouselItem>
+        carouselRef={controller.carouselRef}
+        carouselItems={controller.playlistData}
+        width={controller.width}
+        _renderItem={renderSlide}
+        setActiveIndex={controller.setActiveIndex}
+        initialIndex={controller.foundIndex >= 0 ? controller.foundIndex : activeIndex}
       />
-      <View style={styles.carouselArea}>
-        <ControlsValuesContext.Provider value={controlsValues}>
-          <CarouselData<CarouselItem>
-            carouselRef={controller.carouselRef}
-            carouselItems={controller.playlistData}
-            width={controller.width}
-            _renderItem={renderSlide}
-            setActiveIndex={controller.setActiveIndex}
-            setActiveItem={controller.setActiveItem}
-            initialIndex={controller.foundIndex >= 0 ? controller.foundIndex : activeIndex}
-          />
-        </ControlsValuesContext.Provider>
-      </View>
-      <CustomModal
-        isVisible={showModal}
-        title={hiddenNoticeTitle(activePlayer?.title)}
-        content={HIDDEN_NOTICE_TEXT}
-        buttonText="OK"
-        onButtonPress={controller.handleOkButtonPress}
-        onBackdropPress={() => setShowModal(false)}
-      />
-      <LockContent
-        isVisible={lockVisible}
-        unlockCallback={controller.showContentSettings}
-        onBackdropPress={() => setLockVisible(false)}
-      >
-        <GateHeading styles={styles} />
-      </LockContent>
-    </View>
+    </PlayerScaffold>
   );
 }

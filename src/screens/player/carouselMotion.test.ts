@@ -1,5 +1,5 @@
 import { horizontalScale } from '../../utils/scale';
-import { makeSlideAnimation, scrollInterpolator, slideInterpolatedStyle } from './carouselMotion';
+import { makeSlideAnimation, scrollInterpolator } from './carouselMotion';
 
 const w = 400;
 
@@ -9,24 +9,6 @@ describe('scrollInterpolator', () => {
       inputRange: [1 * w, 2 * w, 3 * w, 4 * w, 5 * w],
       outputRange: [3, 2, 1, 0, -1],
     });
-  });
-});
-
-describe('slideInterpolatedStyle', () => {
-  it.each([
-    [-4, 0.7, 200],
-    [-3, 0.7, 200],
-    [-1, 0.7, 50],
-    [-0.5, 0.85, 25],
-    [0, 1, 0],
-    [1, 0.7, -50],
-    [2, 0.7, -100],
-    [3, 0.7, -200],
-    [5, 0.7, -200],
-  ])('at distance %p draws scale %p shifted by h(%p)', (distance, scale, shift) => {
-    const { transform } = slideInterpolatedStyle(0, distance);
-    expect(transform[1].scale).toBeCloseTo(scale);
-    expect(transform[0].translateX).toBeCloseTo(horizontalScale(shift));
   });
 });
 
@@ -44,6 +26,21 @@ describe('slide animation', () => {
     expect(styleAt(2, 3)).toEqual({ x: 2 * w + horizontalScale(-100), scale: 0.7 });
     expect(styleAt(0, 3)).toEqual({ x: 0, scale: 1 });
     expect(styleAt(0.5, 3).scale).toBeCloseTo(0.85);
+  });
+
+  // A slide `distance` slides right of the active one: placed that many slide widths along, then shifted.
+  it.each([
+    [-1, 0.7, 50],
+    [-0.5, 0.85, 25],
+    [0, 1, 0],
+    [1, 0.7, -50],
+    [2, 0.7, -100],
+    [3, 0.7, -200],
+    [5, 0.7, -200],
+  ])('at distance %p draws scale %p shifted by h(%p)', (distance, scale, shift) => {
+    const { x, scale: drawn } = styleAt(distance, 3);
+    expect(drawn).toBeCloseTo(scale);
+    expect(x).toBeCloseTo(distance * w + horizontalScale(shift));
   });
 
   it('holds every slide beyond one to the left at the look of the first left neighbour', () => {

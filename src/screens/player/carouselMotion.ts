@@ -41,11 +41,6 @@ const scaleAt = (distance: number) => {
 };
 
 // Neighbours are drawn at 70 % and pulled towards the active slide, the farther the more.
-export function slideInterpolatedStyle(_index: number, distance: number) {
-  'worklet';
-  return { transform: [{ translateX: shiftAt(distance) }, { scale: scaleAt(distance) }] };
-}
-
 // The carousel view reports each slide's distance in slides and leaves its placing to the animation:
 // the slide stands at its distance times the slide width, and the interpolated shift and scale go on top.
 // Turning the distance back into the scroll offset lets the interpolator above decide the look.

@@ -18,7 +18,10 @@ export type StreamItem = {
   [key: string]: unknown;
 };
 
+// What plays, as the podcast slice keeps it for the mini player and for returning to the player. `kind`
+// tells the two shapes apart: a station or playlist record, or a story record.
 export type StationActivePlayer = {
+  kind: 'station';
   catalog: { id: CatalogId; kind?: CarouselKind | string };
   title: string;
   img_uri: string;
@@ -31,6 +34,7 @@ export type StationActivePlayer = {
 
 // Every field of the playing episode's stream item, with the story's fields over them.
 export type StoryActivePlayer = StreamItem & {
+  kind: 'story';
   img_uri: string;
   title: string;
   activeIndex?: number;
@@ -66,5 +70,6 @@ export function cardToCarouselItem(card: Card): CarouselItem {
   };
 }
 
-export const isStoryActivePlayer = (player: ActivePlayer | undefined): player is StoryActivePlayer =>
-  !!player && player.type === PARAMS_NAMES.STORIES && 'storyId' in player;
+// The catalogue item that plays: the station or playlist, or the story (never one of its episodes).
+export const activeCatalogId = (player: ActivePlayer | undefined): CatalogId | undefined =>
+  player?.kind === 'story' ? player.storyId : player?.catalog.id;

@@ -1,0 +1,312 @@
+import { fakeBackend, playlist, station } from '../../testing/fakeBackend';
+import { cardToCarouselItem, type CarouselItem, type PlayerRouteParams } from '../../screens/player/records';
+import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
+import { setHomeTab } from '../../store/podcastSlice';
+import type { Reply } from '../../testing/serviceDouble';
+import { PlaybackState } from '../audio/types';
+import { fakeCarousel, sessionWorld, type SessionWorld } from '../testing/sessionWorld';
+import {
+  answerPlayback,
+  deferredReply,
+  flushWork,
+  isPlaybackRequest,
+  isPlaylistRequest,
+  playlistBatch,
+  type PlaybackRoutes,
+} from '../testing/standIn';
+import { AudioPlayerController, type AudioPlayerSession } from './AudioPlayerController';
+
+const liveUrl = (id: string) => `http://127.0.0.1:8080/live/${id}`;
+const liveAnswer = (id: string): Reply => ({
+  status: 200,
+  data: { hits: [{ streams: { shoutcast_stream: liveUrl(id) } }] },
+});
+
+const sessions: AudioPlayerSession[] = [];
+
+beforeEach(() => {
+  // The directory client's diagnostic lines are not what these tests are about.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  sessions.splice(0).forEach((session) => session.close());
+  jest.restoreAllMocks();
+});
+
+// The music catalogue, loaded through the directory as the Home screen loads it.
+async function catalogue(entries: Record<string, unknown>[]) {
+  const world = await sessionWorld();
+  fakeBackend({ music: entries });
+  await world.store.dispatch(fetchFamilyMusicContent());
+  const items = world.store.getState().familyMusic.musicCards.map(cardToCarouselItem);
+  return { world, items };
+}
+
+// Starts a station session as the station screen does when it is first shown, with its carousel.
+async function openStation(
+  world: SessionWorld,
+  items: CarouselItem[],
+  index: number,
+  routes: PlaybackRoutes,
+  extra: Partial<PlayerRouteParams> = {},
+) {
+  const requests = answerPlayback(routes);
+  const overlays = { setLockVisible: jest.fn(), setShowModal: jest.fn() };
+  const leave = jest.fn();
+  const item = items[index];
+  const session = AudioPlayerController({
+    store: world.store,
+    audio: world.audio,
+    queue: world.queue,
+    route: {
+      id: item.catalog.id,
+      type: item.catalog.kind === 'station' ? 'station' : 'playlist',
+      fullData: item,
+      itemIndex: index,
+      carouselItems: items,
+      checkCurrentPlayer: false,
+      isFromGraphQL: true,
+      isFromAllTab: false,
+      ...extra,
+    },
+    overlays,
+    leave,
+  });
+  sessions.push(session);
+  const carousel = fakeCarousel(index);
+  carousel.onSnap = session.setActiveIndex;
+  session.carouselRef(carousel);
+  session.start();
+  await flushWork(8);
+  return { session, requests, overlays, leave, carousel, shown: () => session.getSnapshot() };
+}
+
+describe('starting what the carousel shows', () => {
+  it('plays a playlist from its first batch and records it as the active player', async () => {
+    const { world, items } = await catalogue([station('s0'), playlist('p1')]);
+    const { shown } = await openStation(world, items, 1, { playlist: () => playlistBatch('5', 0, 3) });
+    expect(await world.queueIds()).toEqual(['50000', '50001', '50002']);
+    expect(world.replaces()).toEqual(['replace http://127.0.0.1:8080/media/5-0.mp3']);
+    expect(await world.audio.getPlaybackState()).toBe(PlaybackState.Loading);
+    expect(world.store.getState().podcast.isAudioPlaying).toBe(true);
+    const record = {
+      kind: 'station',
+      catalog: items[1].catalog,
+      title: 'Playlist p1',
+      img_uri: 'https://img.test/p1.png',
+      subtitle: items[1].subtitle,
+      activeIndex: 1,
+      type: 'curated',
+      isFromGraphQL: true,
+      isFromAllTab: false,
+    };
+    expect(world.store.getState().podcast.activePlayer).toEqual(record);
+    expect(shown()).toMatchObject({
+      isPlaying: true,
+      isMusic: false,
+      foundIndex: 1,
+      activeItem: items[1],
+      activePlayer: record,
+    });
+  });
+
+  it('plays a live station as one live track', async () => {
+    const { world, items } = await catalogue([station('s0')]);
+    const { shown } = await openStation(world, items, 0, { liveStation: liveAnswer });
+    expect(await world.audio.getQueue()).toEqual([
+      {
+        id: String(items[0].catalog.id),
+        url: liveUrl(String(items[0].catalog.id)),
+        title: 'Station s0',
+        artist: 'Unknown Artist',
+        artwork: 'https://img.test/s0.png',
+        isLiveStream: true,
+      },
+    ]);
+    expect(shown().isMusic).toBe(true);
+  });
+
+  it('aborts the pending request on every quick swipe and starts only where the carousel stops', async () => {
+    const { world, items } = await catalogue([station('s0'), station('s1'), station('s2'), station('s3')]);
+    const answers = new Map<string, ReturnType<typeof deferredReply<Reply>>>();
+    const { session, requests } = await openStation(world, items, 0, {
+      liveStation: (id) => {
+        const answer = deferredReply<Reply>();
+        answers.set(id, answer);
+        return answer.promise;
+      },
+    });
+    for (const index of [1, 2, 3]) session.setActiveIndex(index);
+    await flushWork();
+    expect(requests.filter(isPlaybackRequest).map((request) => request.signal?.aborted)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    for (const [id, answer] of answers) answer.resolve(liveAnswer(id));
+    await flushWork(8);
+    expect(await world.queueIds()).toEqual([String(items[3].catalog.id)]);
+    expect(world.replaces()).toEqual([`replace ${liveUrl(String(items[3].catalog.id))}`]);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({
+      activeIndex: 3,
+      title: 'Station s3',
+    });
+  });
+
+  it('leaves the audio to the newer item when a swipe lands the moment an answer arrives', async () => {
+    const { world, items } = await catalogue([station('s0'), station('s1'), station('s2')]);
+    const held = deferredReply<Reply>();
+    const [, second, third] = items.map((item: CarouselItem) => String(item.catalog.id));
+    const { session } = await openStation(world, items, 0, {
+      liveStation: (id) => (id === third ? held.promise : liveAnswer(id)),
+    });
+    // The child swipes on as the second station's answer comes in, before its fetch has gone on.
+    const unsubscribe = world.store.subscribe(() => {
+      if (world.store.getState().podcast.liveStationContent?.shoutcast_stream !== liveUrl(second)) return;
+      unsubscribe();
+      session.setActiveIndex(2);
+    });
+    session.setActiveIndex(1);
+    await flushWork(8);
+    expect(await world.queueIds()).toEqual([String(items[0].catalog.id)]);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: 'Station s0' });
+
+    held.resolve(liveAnswer(third));
+    await flushWork(8);
+    expect(await world.queueIds()).toEqual([third]);
+  });
+
+  it('keeps the previous audio when the next item’s request fails', async () => {
+    const { world, items } = await catalogue([station('s0'), station('s1')]);
+    const failing = String(items[1].catalog.id);
+    const { session, shown } = await openStation(world, items, 0, {
+      liveStation: (id) => (id === failing ? { status: 404, data: { message: 'gone' } } : liveAnswer(id)),
+    });
+    session.setActiveIndex(1);
+    await flushWork(8);
+    expect(await world.queueIds()).toEqual([String(items[0].catalog.id)]);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: 'Station s0' });
+    expect(shown().activeItem?.title).toBe('Station s1');
+  });
+
+  it('reopens what plays without a request or a restart', async () => {
+    const { world, items } = await catalogue([station('s0'), playlist('p1')]);
+    const first = await openStation(world, items, 1, { playlist: () => playlistBatch('5', 0, 3) });
+    world.player.load();
+    await flushWork();
+    first.session.close();
+    const replacesBefore = world.replaces().length;
+
+    const again = await openStation(
+      world,
+      items,
+      1,
+      { playlist: () => playlistBatch('5', 9, 3) },
+      { checkCurrentPlayer: true },
+    );
+    expect(again.requests.filter(isPlaybackRequest)).toHaveLength(0);
+    expect(world.replaces()).toHaveLength(replacesBefore);
+    expect(await world.queueIds()).toEqual(['50000', '50001', '50002']);
+    expect(again.shown().isPlaying).toBe(true);
+    expect(world.store.getState().podcast.isAudioPlaying).toBe(true);
+  });
+
+  it('hands out one snapshot until something it shows changes', async () => {
+    const { world, items } = await catalogue([station('s0'), station('s1')]);
+    const { session } = await openStation(world, items, 0, { liveStation: liveAnswer });
+    const before = session.getSnapshot();
+    world.store.dispatch(setHomeTab('podcast'));
+    expect(session.getSnapshot()).toBe(before);
+    expect(Object.isFrozen(before)).toBe(true);
+    session.setActiveIndex(1);
+    expect(session.getSnapshot()).not.toBe(before);
+    expect(session.getSnapshot().activeItem?.title).toBe('Station s1');
+  });
+});
+
+describe('when a queue ends', () => {
+  it('moves the carousel on with animation once the playlist has nothing more to give', async () => {
+    const { world, items } = await catalogue([playlist('p0'), station('s1')]);
+    let batches = 0;
+    const { carousel, requests } = await openStation(world, items, 0, {
+      playlist: () => (batches++ === 0 ? playlistBatch('5', 0, 1) : []),
+      liveStation: liveAnswer,
+    });
+    // Its only track is the last one: the top-up asks at once and finds nothing.
+    expect(requests.filter(isPlaylistRequest)).toHaveLength(2);
+    world.player.load();
+    world.player.finish({ times: 2 });
+    await flushWork(8);
+    expect(carousel.snaps).toEqual([{ index: 1, animated: true }]);
+    expect(requests.filter(isPlaylistRequest)).toHaveLength(2);
+    expect(await world.queueIds()).toEqual([String(items[1].catalog.id)]);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({ activeIndex: 1, type: 'station' });
+  });
+
+  it('tops the playlist up and goes on instead when the service has more', async () => {
+    const { world, items } = await catalogue([playlist('p0'), station('s1')]);
+    const answer = deferredReply<ReturnType<typeof playlistBatch>>();
+    let batches = 0;
+    const { carousel, requests } = await openStation(world, items, 0, {
+      playlist: () => (batches++ === 0 ? playlistBatch('5', 0, 1) : answer.promise),
+    });
+    world.player.load();
+    world.player.finish();
+    answer.resolve(playlistBatch('5', 1, 2));
+    await flushWork(8);
+    expect(requests.filter(isPlaylistRequest)).toHaveLength(2);
+    expect(carousel.snaps).toEqual([]);
+    expect((await world.audio.getActiveTrack())?.id).toBe('50001');
+  });
+});
+
+describe('hiding the item that plays', () => {
+  async function hideWhilePlaying(count: number, index: number) {
+    const entries = Array.from({ length: count }, (_, position) => station(`s${position}`));
+    const { world, items } = await catalogue(entries);
+    const screen = await openStation(world, items, index, { liveStation: liveAnswer });
+    await screen.session.handleOkButtonPress();
+    await flushWork(8);
+    return { ...screen, world, items };
+  }
+
+  it('starts the item that takes the place of a hidden middle item', async () => {
+    const { world, items, shown, overlays } = await hideWhilePlaying(3, 1);
+    expect(overlays.setShowModal).toHaveBeenCalledWith(false);
+    expect(world.store.getState().user.hiddenContentList).toEqual([items[1].catalog.id]);
+    expect(shown().playlistData.map((item) => item.title)).toEqual(['Station s0', 'Station s2']);
+    expect(shown().activeIndex).toBe(1);
+    expect(await world.queueIds()).toEqual([String(items[2].catalog.id)]);
+  });
+
+  it('moves to the new last item without animation when the last one is hidden', async () => {
+    const { world, items, shown, carousel } = await hideWhilePlaying(3, 2);
+    expect(shown().activeIndex).toBe(1);
+    expect(carousel.snaps).toEqual([{ index: 1, animated: false }]);
+    expect(await world.queueIds()).toEqual([String(items[1].catalog.id)]);
+  });
+
+  it('stops playback and leaves the screen when the only item is hidden', async () => {
+    const { world, leave } = await hideWhilePlaying(1, 0);
+    expect(await world.queueIds()).toEqual([]);
+    expect(await world.audio.getPlaybackState()).toBe(PlaybackState.None);
+    expect(world.store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: 'Station s0' });
+  });
+
+  it('pauses at the hide button and leaves the notice up when nothing is active', async () => {
+    const { world, items } = await catalogue([station('s0')]);
+    const { session, overlays } = await openStation(world, items, 0, {
+      liveStation: () => ({ status: 404 }),
+    });
+    session.handleOpenLockModal();
+    expect(overlays.setLockVisible).toHaveBeenCalledWith(true);
+    expect(world.store.getState().podcast.isAudioPlaying).toBe(false);
+    await session.handleOkButtonPress();
+    expect(overlays.setShowModal).not.toHaveBeenCalled();
+    expect(world.store.getState().user.hiddenContentList).toEqual([]);
+  });
+});

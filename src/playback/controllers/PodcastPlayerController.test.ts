@@ -1,0 +1,243 @@
+import { fakeBackend, station, story } from '../../testing/fakeBackend';
+import { PARAMS_NAMES } from '../../app/routes';
+import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
+import type { Reply } from '../../testing/serviceDouble';
+import { fakeCarousel, sessionWorld, type SessionWorld } from '../testing/sessionWorld';
+import {
+  answerPlayback,
+  deferredReply,
+  flushWork,
+  isPlaybackRequest,
+  type PlaybackRoutes,
+} from '../testing/standIn';
+import { PodcastPlayerController, type PodcastPlayerSession } from './PodcastPlayerController';
+
+// Stories with numeric catalogue ids, as the podcast endpoints want them.
+const podcast = (id: number) => ({
+  ...story(String(id), `Story ${id}`),
+  resource: { id, kind: 'podcast', country: 'US', record: null },
+});
+const stationEntry = (id: number) => ({
+  ...station(String(id), `Station ${id}`),
+  resource: { id, kind: 'station', country: 'US', record: null },
+});
+
+const streamsOf = (podcastId: string, ids: string[]): Reply => ({
+  status: 200,
+  data: {
+    items: ids.map((episode) => ({
+      streamUrl: `http://127.0.0.1:8080/media/${podcastId}-${episode}.mp3`,
+      content: { id: Number(episode), title: `Episode ${episode}` },
+    })),
+  },
+});
+
+const EPISODES: PlaybackRoutes = {
+  episodes: () => ({ status: 200, data: { data: [{ id: 1 }, { id: 2 }, { title: 'no id' }, { id: 3 }] } }),
+  podcastStreams: streamsOf,
+};
+
+const sessions: PodcastPlayerSession[] = [];
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  sessions.splice(0).forEach((session) => session.close());
+  jest.restoreAllMocks();
+});
+
+async function storiesCatalogue(entries: Record<string, unknown>[]): Promise<SessionWorld> {
+  const world = await sessionWorld();
+  fakeBackend({ stories: entries });
+  await world.store.dispatch(fetchFamilyStoriesContent());
+  return world;
+}
+
+// Starts a podcast session as the podcast screen does when it is first shown, with its carousel.
+async function openStory(world: SessionWorld, id: number, routes: PlaybackRoutes = EPISODES) {
+  const requests = answerPlayback(routes);
+  const overlays = { setLockVisible: jest.fn(), setShowModal: jest.fn() };
+  const openStory = jest.fn();
+  const goHome = jest.fn();
+  const session = PodcastPlayerController({
+    store: world.store,
+    audio: world.audio,
+    route: { id, isFromGraphQL: true, isFromAllTab: false },
+    overlays,
+    openStory,
+    goHome,
+  });
+  sessions.push(session);
+  const carousel = fakeCarousel();
+  carousel.onSnap = session.setActiveIndex;
+  session.carouselRef(carousel);
+  session.start();
+  await flushWork(8);
+  return { session, requests, overlays, openStory, goHome, carousel, shown: () => session.getSnapshot() };
+}
+
+describe('playing a story', () => {
+  it('fetches the episodes and their streams, then plays the first episode', async () => {
+    const world = await storiesCatalogue([podcast(101), podcast(102)]);
+    const { requests, shown } = await openStory(world, 102);
+    const streams = requests.filter((request) => request.method === 'POST');
+    expect(JSON.parse(String(streams[0].body))).toMatchObject({
+      stationId: 102,
+      contentIds: ['1', '2', '3'],
+    });
+    expect(await world.audio.getQueue()).toEqual([
+      {
+        id: '1',
+        url: 'http://127.0.0.1:8080/media/102-1.mp3',
+        title: 'Episode 1',
+        artist: 'Unknown Artist',
+        artwork: 'https://img.test/102.png',
+      },
+    ]);
+    expect(world.store.getState().podcast.activePlayer).toEqual({
+      kind: 'story',
+      streamUrl: 'http://127.0.0.1:8080/media/102-1.mp3',
+      content: { id: 1, title: 'Episode 1' },
+      img_uri: 'https://img.test/102.png',
+      title: 'Story 102',
+      activeIndex: 0,
+      storyId: 102,
+      type: 'podcast',
+      storyEpisodeId: 1,
+      isFromGraphQL: true,
+      isFromAllTab: false,
+    });
+    expect(world.store.getState().podcast.isAudioPlaying).toBe(true);
+    expect(shown().carouselItems).toHaveLength(3);
+    expect(shown().fullData).toMatchObject({ title: 'Story 102' });
+    expect(shown().failure).toBeUndefined();
+  });
+
+  it('moves on to the next episode when one ends, and stops after the last', async () => {
+    const world = await storiesCatalogue([podcast(101)]);
+    const { carousel } = await openStory(world, 101);
+    for (const expected of ['2', '3', '3']) {
+      world.player.load({ duration: 60 });
+      world.player.finish({ times: 2 });
+      await flushWork(8);
+      expect(await world.queueIds()).toEqual([expected]);
+    }
+    expect(carousel.snaps).toEqual([
+      { index: 1, animated: true },
+      { index: 2, animated: true },
+    ]);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyEpisodeId: 3, activeIndex: 2 });
+  });
+
+  it('reopens the playing story on its episode without a fetch or a restart', async () => {
+    const world = await storiesCatalogue([podcast(101)]);
+    const first = await openStory(world, 101);
+    first.carousel.scrollTo({ index: 1, animated: true });
+    await flushWork(8);
+    world.player.load();
+    first.session.close();
+    const replacesBefore = world.replaces().length;
+
+    const again = await openStory(world, 101);
+    expect(again.requests.filter(isPlaybackRequest)).toHaveLength(0);
+    expect(world.replaces()).toHaveLength(replacesBefore);
+    expect(again.shown().activeIndex).toBe(1);
+    expect(await world.queueIds()).toEqual(['2']);
+    // A carousel that opened elsewhere is put back on the playing episode a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(again.carousel.snaps).toEqual([{ index: 1, animated: false }]);
+  });
+
+  it('does not start a story whose screen closed before its episodes arrived', async () => {
+    const world = await storiesCatalogue([podcast(101)]);
+    const answer = deferredReply<Reply>();
+    const screen = await openStory(world, 101, { ...EPISODES, episodes: () => answer.promise });
+    screen.session.close();
+    answer.resolve({ status: 200, data: { data: [{ id: 1 }] } });
+    await flushWork(8);
+    expect(screen.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+    expect(await world.queueIds()).toEqual([]);
+    expect(screen.shown().failure).toBeUndefined();
+  });
+
+  it('keeps the playing story’s episodes when a story closed meanwhile gets its streams', async () => {
+    const world = await storiesCatalogue([podcast(101), podcast(102)]);
+    const first = await openStory(world, 101);
+    first.session.close();
+    const held = deferredReply<Reply>();
+    const other = await openStory(world, 102, {
+      ...EPISODES,
+      podcastStreams: (podcastId, ids) => (podcastId === '102' ? held.promise : streamsOf(podcastId, ids)),
+    });
+    other.session.close();
+    held.resolve(streamsOf('102', ['7', '8']));
+    await flushWork(8);
+
+    const again = await openStory(world, 101);
+    expect(again.shown().carouselItems.map((episode) => episode.streamUrl)).toEqual([
+      'http://127.0.0.1:8080/media/101-1.mp3',
+      'http://127.0.0.1:8080/media/101-2.mp3',
+      'http://127.0.0.1:8080/media/101-3.mp3',
+    ]);
+    expect(await world.queueIds()).toEqual(['1']);
+  });
+});
+
+describe('a story that cannot be fetched', () => {
+  it.each([
+    { request: 'episodes' as const, fail: { episodes: (): Reply => ({ status: 503 }) } },
+    { request: 'episodeStreams' as const, fail: { podcastStreams: (): Reply => ({ status: 503 }) } },
+  ])('shows the $request failure, keeps what plays, and asks again on retry', async ({ request, fail }) => {
+    const world = await storiesCatalogue([podcast(101), podcast(102)]);
+    await openStory(world, 101);
+    const failing = await openStory(world, 102, { ...EPISODES, ...fail });
+    expect(failing.shown()).toMatchObject({ failure: { request }, carouselItems: [] });
+    expect(await world.queueIds()).toEqual(['1']);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 101 });
+    const playing = await openStory(world, 101);
+    expect(playing.shown().carouselItems).toHaveLength(3);
+    playing.session.close();
+
+    const retried = answerPlayback(EPISODES);
+    failing.session.retry();
+    expect(failing.shown().failure).toBeUndefined();
+    await flushWork(8);
+    expect(retried.map((sent) => sent.method)).toEqual(request === 'episodes' ? ['GET', 'POST'] : ['POST']);
+    expect(failing.shown().carouselItems).toHaveLength(3);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 102, storyEpisodeId: 1 });
+    expect(world.replaces().at(-1)).toBe('replace http://127.0.0.1:8080/media/102-1.mp3');
+  });
+});
+
+describe('hiding the story', () => {
+  it.each([
+    { name: 'the next podcast after it', open: 102, next: 104 },
+    { name: 'the first podcast when it is the last', open: 104, next: 101 },
+    { name: 'Home when it is the only podcast', open: 101, next: undefined, only: true },
+  ])('opens $name', async ({ open, next, only }) => {
+    const entries = only
+      ? [podcast(101), stationEntry(5)]
+      : [podcast(101), podcast(102), stationEntry(103), podcast(104)];
+    const world = await storiesCatalogue(entries);
+    const screen = await openStory(world, open);
+    screen.session.handleOpenLockModal();
+    screen.session.removeStory();
+    expect(world.store.getState().user.hiddenContentList).toEqual([open]);
+    expect(screen.overlays.setShowModal).toHaveBeenCalledWith(false);
+    expect(world.player.playing).toBe(false);
+    if (next === undefined) {
+      expect(screen.goHome).toHaveBeenCalledTimes(1);
+      expect(screen.openStory).not.toHaveBeenCalled();
+      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: open });
+    } else {
+      expect(screen.openStory).toHaveBeenCalledWith({
+        id: next,
+        type: PARAMS_NAMES.STORIES,
+        isFromGraphQL: true,
+        isFromAllTab: false,
+      });
+    }
+  });
+});

@@ -1,0 +1,49 @@
+import type { AudioService, Progress } from '../audio/types';
+
+const REFRESH_MS = 1000;
+
+export type ProgressMonitor = {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): Progress;
+};
+
+// The audio service's position and duration in seconds, asked for every second while anyone watches:
+// a player screen that is not shown keeps no timer.
+export function createProgressMonitor(
+  audio: Pick<AudioService, 'getProgress'>,
+  intervalMs = REFRESH_MS,
+): ProgressMonitor {
+  let progress: Progress = { position: 0, duration: 0 };
+  const listeners = new Set<() => void>();
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  const refresh = () => {
+    audio.getProgress().then(
+      (next) => {
+        if (next.position === progress.position && next.duration === progress.duration) return;
+        progress = next;
+        for (const listener of [...listeners]) listener();
+      },
+      () => {
+        // The player is not set up: the times stay where they are.
+      },
+    );
+  };
+
+  return {
+    getSnapshot: () => progress,
+    subscribe(listener) {
+      listeners.add(listener);
+      if (timer === undefined) {
+        refresh();
+        timer = setInterval(refresh, intervalMs);
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0) return;
+        clearInterval(timer);
+        timer = undefined;
+      };
+    },
+  };
+}

@@ -1,0 +1,47 @@
+// Test-only: what a player session runs on, made fresh for each test and wired as the app wires it: the
+// real store, the real audio service over a fake expo-audio player, and a playlist queue manager whose
+// listeners are installed, as the background playback service installs them.
+import { fetchPlaylistRadioStreams } from '../../store/podcastSlice';
+import { createAppStore } from '../../store/store';
+import { createAudioService } from '../audio/createAudioService';
+import { platformSession } from '../audio/platformSession';
+import { fakeAudio, fakeBackend as fakeAudioBackend } from '../audio/testing/fakeExpoAudio';
+import type { CarouselHandle } from '../controllers/carouselHandle';
+import { createPlaylistQueueManager } from '../queue/createPlaylistQueueManager';
+
+export async function sessionWorld() {
+  const store = createAppStore();
+  const audio = createAudioService({ backend: fakeAudioBackend, session: platformSession });
+  await audio.setUp();
+  const player = fakeAudio.latest();
+  const queue = createPlaylistQueueManager({
+    audio,
+    fetchBatch: (playlistStationId) => store.dispatch(fetchPlaylistRadioStreams(playlistStationId)).unwrap(),
+  });
+  queue.registerPlaylistQueueListeners();
+  const queueIds = async () => (await audio.getQueue()).map((track) => track.id);
+  const replaces = () => player.calls.filter((call) => call.startsWith('replace'));
+  return { store, audio, player, queue, queueIds, replaces };
+}
+
+export type SessionWorld = Awaited<ReturnType<typeof sessionWorld>>;
+
+export type FakeCarousel = CarouselHandle & {
+  snaps: { index: number; animated: boolean }[];
+  // What the carousel view does once an animated snap has settled: tell the session.
+  onSnap?: (index: number) => void;
+};
+
+export function fakeCarousel(start = 0): FakeCarousel {
+  let current = start;
+  const carousel: FakeCarousel = {
+    snaps: [],
+    getCurrentIndex: () => current,
+    scrollTo: ({ index, animated }) => {
+      current = index;
+      carousel.snaps.push({ index, animated });
+      if (animated) carousel.onSnap?.(index);
+    },
+  };
+  return carousel;
+}

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useRootNavigation } from '../../app/navigation';
+import { SCREENS_NAMES } from '../../app/routes';
+import CustomModal from '../../components/CustomModal';
+import LockContent from '../../components/LockContent';
+import { type ControlsValues, ControlsValuesContext } from './ArtworkSlide';
+import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
+import Header from './Header';
+import type { PlayerStyles } from './styles';
+
+// The Player route's own pop-ups and style sheet, handed to whichever screen it shows.
+export type PlayerScreenFlags = {
+  showModal: boolean;
+  setShowModal: (visible: boolean) => void;
+  lockVisible: boolean;
+  setLockVisible: (visible: boolean) => void;
+  styles: PlayerStyles;
+};
+
+type PlayerScaffoldProps = PlayerScreenFlags & {
+  hideText: string;
+  // Whether the header gives way to an open notice.
+  isOpenModal?: boolean;
+  logo: string | undefined;
+  onHidePress: () => void;
+  // The title of the item that the notice's OK hides.
+  hiddenTitle: string | undefined;
+  onNoticeOk: () => void;
+  onUnlock: () => void;
+  controls: ControlsValues;
+  // The carousel, or what stands in its place.
+  children: ReactNode;
+};
+
+// What both player screens are made of: the header, the carousel area with the controls' values, the
+// hidden-content notice and the grown-ups gate.
+export function PlayerScaffold({
+  showModal,
+  setShowModal,
+  lockVisible,
+  setLockVisible,
+  styles,
+  hideText,
+  isOpenModal,
+  logo,
+  onHidePress,
+  hiddenTitle,
+  onNoticeOk,
+  onUnlock,
+  controls,
+  children,
+}: PlayerScaffoldProps) {
+  const navigation = useRootNavigation();
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(SCREENS_NAMES.HOME);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        logo={logo}
+        hideText={hideText}
+        showHideButton
+        isOpenModal={isOpenModal}
+        onHidePress={onHidePress}
+        onSettingsPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS)}
+        onBackPress={goBack}
+      />
+      <View style={styles.carouselArea}>
+        <ControlsValuesContext.Provider value={controls}>{children}</ControlsValuesContext.Provider>
+      </View>
+      <CustomModal
+        isVisible={showModal}
+        title={hiddenNoticeTitle(hiddenTitle)}
+        content={HIDDEN_NOTICE_TEXT}
+        buttonText="OK"
+        onButtonPress={onNoticeOk}
+        onBackdropPress={() => setShowModal(false)}
+      />
+      <LockContent
+        isVisible={lockVisible}
+        unlockCallback={onUnlock}
+        onBackdropPress={() => setLockVisible(false)}
+      >
+        <GateHeading styles={styles} />
+      </LockContent>
+    </View>
+  );
+}
