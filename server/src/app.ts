@@ -15,7 +15,7 @@ import { sendError } from './http/errors';
 import { realClock, type Clock } from './live/broadcaster';
 import { LiveRegistry } from './live/registry';
 import { registerAccountRoutes } from './routes/account';
-import { registerControlRoutes } from './routes/control';
+import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerGraphQLRoutes } from './routes/graphql';
 import { registerLiveRoutes } from './routes/live';
 import { registerMediaRoutes } from './routes/media';
@@ -53,6 +53,17 @@ function corsOrigin(allowed: string[]) {
   };
 }
 
+// Read the way the router reads it, so that an encoded "/%63ontrol" is the control interface too.
+function isControlPath(url: string): boolean {
+  let path = url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // the router refuses it as well
+  }
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
 export async function buildService(settings: ServiceSettings, options: ServiceOptions = {}) {
   const app = Fastify({
     logger: options.logger ? { level: settings.logLevel } : false,
@@ -86,11 +97,16 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
     return sendError(reply, status, status >= 500 ? 'Internal error' : (error.message ?? 'Bad request'));
   });
 
-  await app.register(fastifyCors, {
+  const corsOptions = {
     origin: corsOrigin(settings.corsOrigins),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: HEADERS_ALLOWED,
     maxAge: 600,
+  };
+  // No page of another origin may script the control switches, so they answer no CORS request at all.
+  await app.register(fastifyCors, {
+    delegator: (request, callback) =>
+      callback(null, isControlPath(request.url) ? { origin: false } : corsOptions),
   });
 
   registerAccountRoutes(app, context);
