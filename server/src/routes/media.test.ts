@@ -15,18 +15,69 @@ describe('media, artwork and the web build', () => {
   const get = (url: string, headers: Record<string, string> = {}) =>
     service.app.inject({ method: 'GET', url, headers });
 
-  it('serves MP3 files with byte ranges', async () => {
+  it('serves MP3 files with byte ranges, read strictly', async () => {
     const whole = await get(TRACK);
     assert.equal(whole.statusCode, 200);
     assert.equal(whole.headers['accept-ranges'], 'bytes');
     const size = Number(whole.headers['content-length']);
     assert.ok(size > 10_000);
-    const part = await get(TRACK, { range: 'bytes=100-199' });
-    assert.equal(part.statusCode, 206);
-    assert.equal(part.headers['content-range'], `bytes 100-199/${size}`);
-    assert.deepEqual(part.rawPayload, whole.rawPayload.subarray(100, 200));
-    const beyond = await get(TRACK, { range: `bytes=${size + 10}-` });
-    assert.equal(beyond.statusCode, 416);
+    const file = whole.rawPayload;
+
+    // [Range, the bytes answered as [start, end] (206), or 'whole' (200), or 'unsatisfiable' (416)]
+    const cases: [string, [number, number] | 'whole' | 'unsatisfiable'][] = [
+      ['bytes=100-199', [100, 199]],
+      ['bytes=100-', [100, size - 1]],
+      ['bytes=-5', [size - 5, size - 1]],
+      [`bytes=-${size + 100}`, [0, size - 1]],
+      ['bytes=0-99999999999999999999999', [0, size - 1]],
+      ['BYTES=0-9', [0, 9]],
+      ['bytes= 0-9 ,', [0, 9]],
+      // Not the grammar: ignored.
+      ['bytes=-5-10', 'whole'],
+      ['bytes=1e3-2e3', 'whole'],
+      ['bytes=0x10-0x20', 'whole'],
+      ['bytes=+1-2', 'whole'],
+      ['bytes=1.5-2', 'whole'],
+      ['bytes=10-5', 'whole'],
+      ['bytes=5', 'whole'],
+      ['bytes=', 'whole'],
+      ['bytes=0-9,abc', 'whole'],
+      ['bytes 0-9', 'whole'],
+      ['items=0-9', 'whole'],
+      // Several ranges: the whole file, unless none of them is inside it.
+      ['bytes=0-9,20-29', 'whole'],
+      [`bytes=0-9,${size}-`, 'whole'],
+      [`bytes=${size}-`, 'unsatisfiable'],
+      [`bytes=${size + 10}-${size + 20}`, 'unsatisfiable'],
+      ['bytes=-0', 'unsatisfiable'],
+      [`bytes=${size}-,${size + 5}-`, 'unsatisfiable'],
+    ];
+    for (const [range, expected] of cases) {
+      const response = await get(TRACK, { range });
+      if (expected === 'whole') {
+        assert.equal(response.statusCode, 200, range);
+        assert.equal(response.headers['content-range'], undefined, range);
+        assert.deepEqual(response.rawPayload, file, range);
+      } else if (expected === 'unsatisfiable') {
+        assert.equal(response.statusCode, 416, range);
+        assert.equal(response.headers['content-range'], `bytes */${size}`, range);
+        assert.equal(response.json().error.httpCode, 416, range);
+      } else {
+        const [start, end] = expected;
+        assert.equal(response.statusCode, 206, range);
+        assert.equal(response.headers['content-range'], `bytes ${start}-${end}/${size}`, range);
+        assert.deepEqual(response.rawPayload, file.subarray(start, end + 1), range);
+      }
+    }
+  });
+
+  it('reads the range of an encoded file name the same way, and gives the whole file for a stale If-Range', async () => {
+    const encoded = await get('/media/music/track%2D03.mp3', { range: 'bytes=1e3-2e3' });
+    assert.equal(encoded.statusCode, 200);
+    const whole = await get(TRACK);
+    const stale = await get(TRACK, { range: 'bytes=999999999-', 'if-range': '"an-old-version"' });
+    assert.equal(stale.statusCode, 200);
+    assert.deepEqual(stale.rawPayload, whole.rawPayload);
   });
 
   it('serves nothing but the MP3 files of the media folder', async () => {
