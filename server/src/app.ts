@@ -13,6 +13,7 @@ import { FaultBoard } from './control/faults';
 import { createGraphQLService } from './graphql/service';
 import { sendError } from './http/errors';
 import { realClock, type Clock } from './live/broadcaster';
+import { ListenerSlots } from './live/listenerSlots';
 import { LiveRegistry } from './live/registry';
 import { registerAccountRoutes } from './routes/account';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
@@ -86,6 +87,10 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
     faults: new FaultBoard(),
     graphql: createGraphQLService(catalogue),
     live: new LiveRegistry(settings.mediaRoot, options.liveClock ?? realClock),
+    liveListeners: new ListenerSlots({
+      perAddress: settings.liveListenersPerAddress,
+      total: settings.liveListenersMax,
+    }),
     publicUrl: () => settings.publicUrl ?? listeningUrl ?? defaultPublicUrl(settings.host, settings.port),
     sleep: options.sleep ?? ((ms) => wait(ms)),
   };

@@ -5,6 +5,7 @@ import type { Catalogue } from './catalogue/catalogue';
 import type { MediaManifest } from './catalogue/media';
 import { FaultBoard, type Exchange, type Fault } from './control/faults';
 import type { GraphQLService } from './graphql/service';
+import type { ListenerSlots } from './live/listenerSlots';
 import type { LiveRegistry } from './live/registry';
 import type { ServiceSettings } from './settings';
 
@@ -16,6 +17,7 @@ export type ServiceContext = {
   faults: FaultBoard;
   graphql: GraphQLService;
   live: LiveRegistry;
+  liveListeners: ListenerSlots;
   publicUrl: () => string;
   sleep: (ms: number) => Promise<void>;
 };

@@ -23,6 +23,8 @@ describe('settings', () => {
       CATALOGUE_MUSIC_COUNT: '1000',
       CATALOGUE_STORIES_COUNT: '50',
       CORS_ORIGINS: 'http://192.168.1.5:8081, http://tablet.local:8081',
+      LIVE_LISTENERS_PER_ADDRESS: '2',
+      LIVE_LISTENERS_MAX: '10',
     });
     assert.equal(settings.port, 9090);
     assert.equal(settings.publicUrl, 'http://192.168.1.5:9090');
@@ -31,6 +33,8 @@ describe('settings', () => {
     assert.equal(settings.musicCount, 1000);
     assert.equal(settings.storiesCount, 50);
     assert.deepEqual(settings.corsOrigins, ['http://192.168.1.5:8081', 'http://tablet.local:8081']);
+    assert.equal(settings.liveListenersPerAddress, 2);
+    assert.equal(settings.liveListenersMax, 10);
   });
 
   it('refuses values that make no sense', () => {
@@ -39,6 +43,7 @@ describe('settings', () => {
       { PORT: '70000' },
       { SESSION_TTL_SECONDS: '0' },
       { PUBLIC_URL: 'ftp://x' },
+      { LIVE_LISTENERS_MAX: '0' },
     ]) {
       assert.throws(() => readSettings(env), JSON.stringify(env));
     }

@@ -15,6 +15,9 @@ export type ServiceSettings = {
   mediaRoot: string;
   corsOrigins: string[];
   logLevel: string;
+  // Live streams open at once from one client address, and in all.
+  liveListenersPerAddress: number;
+  liveListenersMax: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -58,6 +61,8 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       .map((origin) => origin.trim())
       .filter(Boolean),
     logLevel: env.LOG_LEVEL || 'warn',
+    liveListenersPerAddress: whole(env, 'LIVE_LISTENERS_PER_ADDRESS', 4, 1, 10_000),
+    liveListenersMax: whole(env, 'LIVE_LISTENERS_MAX', 32, 1, 10_000),
   };
 }
 
