@@ -5,6 +5,7 @@ import { setTimeout as wait } from 'node:timers/promises';
 import fastifyCors from '@fastify/cors';
 import Fastify from 'fastify';
 
+import { LoginLimiter } from './account/loginLimiter';
 import { SessionStore } from './account/sessions';
 import { buildCatalogue } from './catalogue/catalogue';
 import { MANIFEST_FILE, type MediaManifest } from './catalogue/media';
@@ -25,7 +26,7 @@ import { registerPublishingRoutes } from './routes/publishing';
 import { defaultPublicUrl, type ServiceSettings } from './settings';
 
 export type ServiceOptions = {
-  // Time source of the sessions, in milliseconds.
+  // Time source of the sessions and the login limit, in milliseconds.
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
   liveClock?: Clock;
@@ -77,13 +78,15 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
   });
 
   let listeningUrl: string | undefined;
+  const now = options.now ?? Date.now;
   const manifest = readManifest(settings.mediaRoot);
   const catalogue = buildCatalogue(settings.musicCount, settings.storiesCount, manifest);
   const context: ServiceContext = {
     settings,
     catalogue,
     manifest,
-    sessions: new SessionStore(settings.sessionTtlSeconds, options.now ?? Date.now),
+    sessions: new SessionStore(settings.sessionTtlSeconds, now, settings.sessionsMax),
+    logins: new LoginLimiter(settings.loginsPerAddress, settings.loginWindowSeconds * 1000, now),
     faults: new FaultBoard(),
     graphql: createGraphQLService(catalogue),
     live: new LiveRegistry(settings.mediaRoot, options.liveClock ?? realClock),

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
+import type { LoginLimiter } from './account/loginLimiter';
 import { SessionStore } from './account/sessions';
 import type { Catalogue } from './catalogue/catalogue';
 import type { MediaManifest } from './catalogue/media';
@@ -14,6 +15,7 @@ export type ServiceContext = {
   catalogue: Catalogue;
   manifest: MediaManifest;
   sessions: SessionStore;
+  logins: LoginLimiter;
   faults: FaultBoard;
   graphql: GraphQLService;
   live: LiveRegistry;

@@ -25,6 +25,9 @@ describe('settings', () => {
       CORS_ORIGINS: 'http://192.168.1.5:8081, http://tablet.local:8081',
       LIVE_LISTENERS_PER_ADDRESS: '2',
       LIVE_LISTENERS_MAX: '10',
+      SESSIONS_MAX: '100',
+      LOGINS_PER_ADDRESS: '5',
+      LOGIN_WINDOW_SECONDS: '600',
     });
     assert.equal(settings.port, 9090);
     assert.equal(settings.publicUrl, 'http://192.168.1.5:9090');
@@ -35,6 +38,9 @@ describe('settings', () => {
     assert.deepEqual(settings.corsOrigins, ['http://192.168.1.5:8081', 'http://tablet.local:8081']);
     assert.equal(settings.liveListenersPerAddress, 2);
     assert.equal(settings.liveListenersMax, 10);
+    assert.equal(settings.sessionsMax, 100);
+    assert.equal(settings.loginsPerAddress, 5);
+    assert.equal(settings.loginWindowSeconds, 600);
   });
 
   it('refuses values that make no sense', () => {
@@ -44,6 +50,7 @@ describe('settings', () => {
       { SESSION_TTL_SECONDS: '0' },
       { PUBLIC_URL: 'ftp://x' },
       { LIVE_LISTENERS_MAX: '0' },
+      { LOGINS_PER_ADDRESS: '-1' },
     ]) {
       assert.throws(() => readSettings(env), JSON.stringify(env));
     }

@@ -5,10 +5,6 @@ export type ListenerLimits = { perAddress: number; total: number };
 
 export type SlotRefusal = { limit: 'address' | 'total'; allowed: number };
 
-// The same client by IPv4 or by IPv4 mapped into IPv6 is one address.
-export const clientAddress = (address: string | undefined): string =>
-  (address ?? 'unknown').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
-
 export class ListenerSlots {
   private readonly byAddress = new Map<string, number>();
   private open = 0;

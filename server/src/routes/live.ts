@@ -3,8 +3,9 @@ import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 
 import { enterExchange, type ServiceContext } from '../context';
+import { clientAddress } from '../http/clientAddress';
 import { sendError } from '../http/errors';
-import { clientAddress, type SlotRefusal } from '../live/listenerSlots';
+import type { SlotRefusal } from '../live/listenerSlots';
 
 function refusalMessage({ limit, allowed }: SlotRefusal): string {
   return limit === 'address'
