@@ -88,7 +88,10 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
     sessions: new SessionStore(settings.sessionTtlSeconds, now, settings.sessionsMax),
     logins: new LoginLimiter(settings.loginsPerAddress, settings.loginWindowSeconds * 1000, now),
     faults: new FaultBoard(),
-    graphql: createGraphQLService(catalogue),
+    graphql: createGraphQLService(catalogue, {
+      queryFields: settings.graphqlMaxFields,
+      answerValues: settings.graphqlMaxAnswerValues,
+    }),
     live: new LiveRegistry(settings.mediaRoot, options.liveClock ?? realClock),
     liveListeners: new ListenerSlots({
       perAddress: settings.liveListenersPerAddress,

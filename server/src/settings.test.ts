@@ -28,6 +28,8 @@ describe('settings', () => {
       SESSIONS_MAX: '100',
       LOGINS_PER_ADDRESS: '5',
       LOGIN_WINDOW_SECONDS: '600',
+      GRAPHQL_MAX_FIELDS: '150',
+      GRAPHQL_MAX_ANSWER_VALUES: '20000',
     });
     assert.equal(settings.port, 9090);
     assert.equal(settings.publicUrl, 'http://192.168.1.5:9090');
@@ -41,6 +43,8 @@ describe('settings', () => {
     assert.equal(settings.sessionsMax, 100);
     assert.equal(settings.loginsPerAddress, 5);
     assert.equal(settings.loginWindowSeconds, 600);
+    assert.equal(settings.graphqlMaxFields, 150);
+    assert.equal(settings.graphqlMaxAnswerValues, 20_000);
   });
 
   it('refuses values that make no sense', () => {

@@ -20,6 +20,9 @@ export type ServiceSettings = {
   mediaRoot: string;
   corsOrigins: string[];
   logLevel: string;
+  // Fields one GraphQL document may select (aliases and fragment uses counted), values one answer may hold.
+  graphqlMaxFields: number;
+  graphqlMaxAnswerValues: number;
   // Live streams open at once from one client address, and in all.
   liveListenersPerAddress: number;
   liveListenersMax: number;
@@ -69,6 +72,8 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       .map((origin) => origin.trim())
       .filter(Boolean),
     logLevel: env.LOG_LEVEL || 'warn',
+    graphqlMaxFields: whole(env, 'GRAPHQL_MAX_FIELDS', 200, 1, 100_000),
+    graphqlMaxAnswerValues: whole(env, 'GRAPHQL_MAX_ANSWER_VALUES', 10_000, 1, 10_000_000),
     liveListenersPerAddress: whole(env, 'LIVE_LISTENERS_PER_ADDRESS', 4, 1, 10_000),
     liveListenersMax: whole(env, 'LIVE_LISTENERS_MAX', 32, 1, 10_000),
   };
