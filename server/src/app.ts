@@ -13,6 +13,7 @@ import type { ServiceContext } from './context';
 import { FaultBoard } from './control/faults';
 import { createGraphQLService } from './graphql/service';
 import { sendError } from './http/errors';
+import { DATA_HEADERS, registerProtectiveHeaders } from './http/protectiveHeaders';
 import { realClock, type Clock } from './live/broadcaster';
 import { ListenerSlots } from './live/listenerSlots';
 import { LiveRegistry } from './live/registry';
@@ -72,9 +73,14 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
-    // Addresses the router cannot read get the same error shape as everything else.
+    // Addresses the router cannot read get the same error shape as everything else, and the same headers:
+    // these answers skip the hooks.
     frameworkErrors: (error, _request, reply) =>
-      sendError(reply, (error as { statusCode?: number }).statusCode ?? 400, error.message),
+      sendError(
+        reply.headers(DATA_HEADERS),
+        (error as { statusCode?: number }).statusCode ?? 400,
+        error.message,
+      ),
   });
 
   let listeningUrl: string | undefined;
@@ -120,6 +126,7 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
       callback(null, isControlPath(request.url) ? { origin: false } : corsOptions),
   });
 
+  registerProtectiveHeaders(app, () => new URL(context.publicUrl()).origin);
   registerAccountRoutes(app, context);
   registerPublishingRoutes(app, context);
   registerGraphQLRoutes(app, context);

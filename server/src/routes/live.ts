@@ -35,7 +35,6 @@ export function registerLiveRoutes(app: FastifyInstance, context: ServiceContext
         'Content-Type': 'audio/mpeg',
         'Cache-Control': 'no-cache, no-store',
         'icy-name': station.name,
-        'X-Content-Type-Options': 'nosniff',
       })
       .send(listener);
   });

@@ -121,6 +121,41 @@ describe('media, artwork and the web build', () => {
     assert.equal(api.json().error.httpCode, 404);
   });
 
+  it('sends the page with a content policy that fits the app, and no answer that may be sniffed', async () => {
+    for (const url of ['/', '/settings/terms']) {
+      const page = await get(url);
+      assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
+      const policy = String(page.headers['content-security-policy']);
+      for (const directive of [
+        "script-src 'self';",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+        // Art and audio come from the addresses the service hands out.
+        "img-src 'self' http://127.0.0.1:8080;",
+        "media-src 'self' http://127.0.0.1:8080;",
+        "connect-src 'self' http://127.0.0.1:8080;",
+      ]) {
+        assert.ok(policy.includes(directive), `${url}: ${directive} in ${policy}`);
+      }
+      assert.doesNotMatch(policy, /unsafe-eval/);
+    }
+    const answers = [
+      await get('/api/v9/unknown'),
+      await get('/art/x/%ZZ'),
+      await get(TRACK, { range: 'bytes=999999999-' }),
+      await service.app.inject({ method: 'POST', url: '/graphql', payload: { query: '{ content {' } }),
+      await get('/api/v2/content/liveStations/100001?allMarkets=false'),
+    ];
+    for (const answer of answers) {
+      assert.match(String(answer.headers['content-type']), /^application\/json/);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', answer.body);
+      assert.equal(answer.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+    }
+    for (const url of [TRACK, '/assets/app.js', '/art/station/100001.svg']) {
+      assert.equal((await get(url)).headers['x-content-type-options'], 'nosniff', url);
+    }
+  });
+
   it('draws distinct artwork per item, with the title in it', async () => {
     const station = await get('/art/station/100001.svg');
     const playlist = await get('/art/playlist/200001.svg');
@@ -171,6 +206,7 @@ describe('without a web build', () => {
     const page = await service.app.inject({ method: 'GET', url: '/' });
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /npm run build:web/);
+    assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'none'/);
     await service.app.close();
   });
 });

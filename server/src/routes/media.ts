@@ -13,7 +13,6 @@ import { sendError } from '../http/errors';
 const ARTWORK_HEADERS = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
   'Cache-Control': 'public, max-age=86400',
-  'X-Content-Type-Options': 'nosniff',
 };
 
 // Paths that belong to the service itself and never fall back to the web app.
