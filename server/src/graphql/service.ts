@@ -46,9 +46,7 @@ export function createGraphQLService(catalogue: Catalogue, limits: GraphQLLimits
     context: GraphQLContext,
     check: DocumentCheck = () => null,
   ): Promise<GraphQLOutcome> {
-    if (request.query.length > MAX_QUERY_LENGTH) {
-      return { kind: 'invalid', result: { errors: [new GraphQLError('Query is too long')] } };
-    }
+    if (request.query.length > MAX_QUERY_LENGTH) return refused('Query is too long');
     let document: DocumentNode;
     try {
       document = parse(request.query, { maxTokens: 5000 });

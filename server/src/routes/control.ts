@@ -44,7 +44,7 @@ const latencySchema = {
 
 // Switches without settings still take a JSON object, so that only a request a page cannot send across
 // sites without a preflight reaches them.
-const noSettingsSchema = { body: { type: 'object', additionalProperties: false } };
+const noSettingsSchema = { body: { type: 'object' } };
 
 // Only registered when the control setting is on, and only answers programs on this machine.
 export async function registerControlRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
