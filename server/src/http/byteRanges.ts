@@ -10,12 +10,12 @@ export type RangeReading =
   // None of the ranges asked for starts inside the file.
   | { kind: 'unsatisfiable' };
 
-type Spec = { first: bigint; last: bigint | null } | { suffix: bigint };
+type AskedRange = { first: bigint; last: bigint | null } | { suffix: bigint };
 
 const INT_RANGE = /^(\d+)-(\d*)$/;
 const SUFFIX_RANGE = /^-(\d+)$/;
 
-function readSpec(element: string): Spec | null {
+function readAskedRange(element: string): AskedRange | null {
   const int = INT_RANGE.exec(element);
   if (int) {
     const first = BigInt(int[1]);
@@ -26,8 +26,8 @@ function readSpec(element: string): Spec | null {
   return suffix ? { suffix: BigInt(suffix[1]) } : null;
 }
 
-function satisfiable(spec: Spec, size: bigint): boolean {
-  return 'suffix' in spec ? spec.suffix > 0n && size > 0n : spec.first < size;
+function satisfiable(range: AskedRange, size: bigint): boolean {
+  return 'suffix' in range ? range.suffix > 0n && size > 0n : range.first < size;
 }
 
 export function readByteRange(header: string | undefined, size: number): RangeReading {
@@ -41,17 +41,21 @@ export function readByteRange(header: string | undefined, size: number): RangeRe
     .split(',')
     .map((element) => element.replace(/^[ \t]+|[ \t]+$/g, ''))
     .filter((element) => element !== '');
-  const specs = elements.map(readSpec);
-  if (specs.length === 0 || specs.some((spec) => spec === null)) return { kind: 'whole' };
+  const asked = elements.map(readAskedRange);
+  if (asked.length === 0 || asked.some((range) => range === null)) return { kind: 'whole' };
 
   const length = BigInt(size);
-  const wanted = (specs as Spec[]).filter((spec) => satisfiable(spec, length));
+  const wanted = (asked as AskedRange[]).filter((range) => satisfiable(range, length));
   if (wanted.length === 0) return { kind: 'unsatisfiable' };
-  if (specs.length > 1) return { kind: 'whole' };
-  const [spec] = wanted;
-  if ('suffix' in spec) {
-    return { kind: 'part', start: Number(spec.suffix >= length ? 0n : length - spec.suffix), end: size - 1 };
+  if (asked.length > 1) return { kind: 'whole' };
+  const [range] = wanted;
+  if ('suffix' in range) {
+    return {
+      kind: 'part',
+      start: Number(range.suffix >= length ? 0n : length - range.suffix),
+      end: size - 1,
+    };
   }
-  const end = spec.last === null || spec.last >= length ? length - 1n : spec.last;
-  return { kind: 'part', start: Number(spec.first), end: Number(end) };
+  const end = range.last === null || range.last >= length ? length - 1n : range.last;
+  return { kind: 'part', start: Number(range.first), end: Number(end) };
 }
