@@ -12,7 +12,13 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
 async function main(): Promise<void> {
-  const { app, context } = await buildService({ ...readSettings({}), port: 0 });
+  // One client address opens them all: the service's limits on live listeners are raised to let it.
+  const { app, context } = await buildService({
+    ...readSettings({}),
+    port: 0,
+    liveListenersPerAddress: LISTENERS,
+    liveListenersMax: LISTENERS,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = context.publicUrl();
 

@@ -5,6 +5,7 @@ import { setTimeout as wait } from 'node:timers/promises';
 import fastifyCors from '@fastify/cors';
 import Fastify from 'fastify';
 
+import { LoginLimiter } from './account/loginLimiter';
 import { SessionStore } from './account/sessions';
 import { buildCatalogue } from './catalogue/catalogue';
 import { MANIFEST_FILE, type MediaManifest } from './catalogue/media';
@@ -12,10 +13,12 @@ import type { ServiceContext } from './context';
 import { FaultBoard } from './control/faults';
 import { createGraphQLService } from './graphql/service';
 import { sendError } from './http/errors';
+import { DATA_HEADERS, registerProtectiveHeaders } from './http/protectiveHeaders';
 import { realClock, type Clock } from './live/broadcaster';
+import { ListenerSlots } from './live/listenerSlots';
 import { LiveRegistry } from './live/registry';
 import { registerAccountRoutes } from './routes/account';
-import { registerControlRoutes } from './routes/control';
+import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerGraphQLRoutes } from './routes/graphql';
 import { registerLiveRoutes } from './routes/live';
 import { registerMediaRoutes } from './routes/media';
@@ -24,7 +27,7 @@ import { registerPublishingRoutes } from './routes/publishing';
 import { defaultPublicUrl, type ServiceSettings } from './settings';
 
 export type ServiceOptions = {
-  // Time source of the sessions, in milliseconds.
+  // Time source of the sessions and the login limit, in milliseconds.
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
   liveClock?: Clock;
@@ -53,28 +56,53 @@ function corsOrigin(allowed: string[]) {
   };
 }
 
+// Read the way the router reads it, so that an encoded "/%63ontrol" is the control interface too.
+function isControlPath(url: string): boolean {
+  let path = url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // the router refuses it as well
+  }
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
 export async function buildService(settings: ServiceSettings, options: ServiceOptions = {}) {
   const app = Fastify({
     logger: options.logger ? { level: settings.logLevel } : false,
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
-    // Addresses the router cannot read get the same error shape as everything else.
+    // Addresses the router cannot read get the same error shape as everything else, and the same headers:
+    // these answers skip the hooks.
     frameworkErrors: (error, _request, reply) =>
-      sendError(reply, (error as { statusCode?: number }).statusCode ?? 400, error.message),
+      sendError(
+        reply.headers(DATA_HEADERS),
+        (error as { statusCode?: number }).statusCode ?? 400,
+        error.message,
+      ),
   });
 
   let listeningUrl: string | undefined;
+  const now = options.now ?? Date.now;
   const manifest = readManifest(settings.mediaRoot);
   const catalogue = buildCatalogue(settings.musicCount, settings.storiesCount, manifest);
   const context: ServiceContext = {
     settings,
     catalogue,
     manifest,
-    sessions: new SessionStore(settings.sessionTtlSeconds, options.now ?? Date.now),
+    sessions: new SessionStore(settings.sessionTtlSeconds, now, settings.sessionsMax),
+    logins: new LoginLimiter(settings.loginsPerAddress, settings.loginWindowSeconds * 1000, now),
     faults: new FaultBoard(),
-    graphql: createGraphQLService(catalogue),
+    graphql: createGraphQLService(catalogue, {
+      queryFields: settings.graphqlMaxFields,
+      answerValues: settings.graphqlMaxAnswerValues,
+    }),
     live: new LiveRegistry(settings.mediaRoot, options.liveClock ?? realClock),
+    liveListeners: new ListenerSlots({
+      perAddress: settings.liveListenersPerAddress,
+      total: settings.liveListenersMax,
+    }),
     publicUrl: () => settings.publicUrl ?? listeningUrl ?? defaultPublicUrl(settings.host, settings.port),
     sleep: options.sleep ?? ((ms) => wait(ms)),
   };
@@ -86,13 +114,19 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
     return sendError(reply, status, status >= 500 ? 'Internal error' : (error.message ?? 'Bad request'));
   });
 
-  await app.register(fastifyCors, {
+  const corsOptions = {
     origin: corsOrigin(settings.corsOrigins),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: HEADERS_ALLOWED,
     maxAge: 600,
+  };
+  // No page of another origin may script the control switches, so they answer no CORS request at all.
+  await app.register(fastifyCors, {
+    delegator: (request, callback) =>
+      callback(null, isControlPath(request.url) ? { origin: false } : corsOptions),
   });
 
+  registerProtectiveHeaders(app, () => new URL(context.publicUrl()).origin);
   registerAccountRoutes(app, context);
   registerPublishingRoutes(app, context);
   registerGraphQLRoutes(app, context);

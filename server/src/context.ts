@@ -1,10 +1,12 @@
 import type { FastifyReply } from 'fastify';
 
+import type { LoginLimiter } from './account/loginLimiter';
 import { SessionStore } from './account/sessions';
 import type { Catalogue } from './catalogue/catalogue';
 import type { MediaManifest } from './catalogue/media';
 import { FaultBoard, type Exchange, type Fault } from './control/faults';
 import type { GraphQLService } from './graphql/service';
+import type { ListenerSlots } from './live/listenerSlots';
 import type { LiveRegistry } from './live/registry';
 import type { ServiceSettings } from './settings';
 
@@ -13,9 +15,11 @@ export type ServiceContext = {
   catalogue: Catalogue;
   manifest: MediaManifest;
   sessions: SessionStore;
+  logins: LoginLimiter;
   faults: FaultBoard;
   graphql: GraphQLService;
   live: LiveRegistry;
+  liveListeners: ListenerSlots;
   publicUrl: () => string;
   sleep: (ms: number) => Promise<void>;
 };

@@ -7,7 +7,8 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const url = context.publicUrl();
   console.log(`Little Ears is up: open ${url}`);
-  if (settings.controlEnabled) console.log(`Control interface: ${url}/control (loopback only)`);
+  if (settings.controlEnabled)
+    console.log(`Control interface: ${url}/control (programs on this machine only)`);
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -23,6 +23,13 @@ describe('settings', () => {
       CATALOGUE_MUSIC_COUNT: '1000',
       CATALOGUE_STORIES_COUNT: '50',
       CORS_ORIGINS: 'http://192.168.1.5:8081, http://tablet.local:8081',
+      LIVE_LISTENERS_PER_ADDRESS: '2',
+      LIVE_LISTENERS_MAX: '10',
+      SESSIONS_MAX: '100',
+      LOGINS_PER_ADDRESS: '5',
+      LOGIN_WINDOW_SECONDS: '600',
+      GRAPHQL_MAX_FIELDS: '150',
+      GRAPHQL_MAX_ANSWER_VALUES: '20000',
     });
     assert.equal(settings.port, 9090);
     assert.equal(settings.publicUrl, 'http://192.168.1.5:9090');
@@ -31,6 +38,13 @@ describe('settings', () => {
     assert.equal(settings.musicCount, 1000);
     assert.equal(settings.storiesCount, 50);
     assert.deepEqual(settings.corsOrigins, ['http://192.168.1.5:8081', 'http://tablet.local:8081']);
+    assert.equal(settings.liveListenersPerAddress, 2);
+    assert.equal(settings.liveListenersMax, 10);
+    assert.equal(settings.sessionsMax, 100);
+    assert.equal(settings.loginsPerAddress, 5);
+    assert.equal(settings.loginWindowSeconds, 600);
+    assert.equal(settings.graphqlMaxFields, 150);
+    assert.equal(settings.graphqlMaxAnswerValues, 20_000);
   });
 
   it('refuses values that make no sense', () => {
@@ -39,6 +53,8 @@ describe('settings', () => {
       { PORT: '70000' },
       { SESSION_TTL_SECONDS: '0' },
       { PUBLIC_URL: 'ftp://x' },
+      { LIVE_LISTENERS_MAX: '0' },
+      { LOGINS_PER_ADDRESS: '-1' },
     ]) {
       assert.throws(() => readSettings(env), JSON.stringify(env));
     }

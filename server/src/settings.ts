@@ -6,6 +6,11 @@ export type ServiceSettings = {
   // Base of every absolute address the service hands out (artwork, media, live streams).
   publicUrl: string | undefined;
   sessionTtlSeconds: number;
+  // Sessions kept at most; the one left unused longest goes first.
+  sessionsMax: number;
+  // Logins one client address may make within the window.
+  loginsPerAddress: number;
+  loginWindowSeconds: number;
   controlEnabled: boolean;
   musicCount: number;
   storiesCount: number;
@@ -15,6 +20,12 @@ export type ServiceSettings = {
   mediaRoot: string;
   corsOrigins: string[];
   logLevel: string;
+  // Fields one GraphQL document may select (aliases and fragment uses counted), values one answer may hold.
+  graphqlMaxFields: number;
+  graphqlMaxAnswerValues: number;
+  // Live streams open at once from one client address, and in all.
+  liveListenersPerAddress: number;
+  liveListenersMax: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -46,6 +57,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     host: env.HOST || '127.0.0.1',
     publicUrl: publicUrl || undefined,
     sessionTtlSeconds: whole(env, 'SESSION_TTL_SECONDS', 86400, 1, 31_536_000),
+    sessionsMax: whole(env, 'SESSIONS_MAX', 10_000, 1, 1_000_000),
+    loginsPerAddress: whole(env, 'LOGINS_PER_ADDRESS', 60, 1, 1_000_000),
+    loginWindowSeconds: whole(env, 'LOGIN_WINDOW_SECONDS', 60, 1, 86_400),
     controlEnabled: flag(env, 'SERVICE_CONTROL'),
     musicCount: whole(env, 'CATALOGUE_MUSIC_COUNT', 36, 1, 5000),
     storiesCount: whole(env, 'CATALOGUE_STORIES_COUNT', 32, 1, 5000),
@@ -58,6 +72,10 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       .map((origin) => origin.trim())
       .filter(Boolean),
     logLevel: env.LOG_LEVEL || 'warn',
+    graphqlMaxFields: whole(env, 'GRAPHQL_MAX_FIELDS', 200, 1, 100_000),
+    graphqlMaxAnswerValues: whole(env, 'GRAPHQL_MAX_ANSWER_VALUES', 10_000, 1, 10_000_000),
+    liveListenersPerAddress: whole(env, 'LIVE_LISTENERS_PER_ADDRESS', 4, 1, 10_000),
+    liveListenersMax: whole(env, 'LIVE_LISTENERS_MAX', 32, 1, 10_000),
   };
 }
 

@@ -12,23 +12,24 @@ export type Session = {
 export type SessionCheck =
   { ok: true; session: Session } | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
 
-// Enough for many test runs; the oldest sessions go first so a flood of logins cannot grow memory for ever.
-const MAX_SESSIONS = 10_000;
 const MAX_PLAYLISTS_PER_SESSION = 500;
 
+// At most `capacity` sessions, so that a flood of logins cannot grow memory for ever. The map is kept in
+// order of last use, so a full store lets go of the session left unused longest, never one in use.
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
 
   constructor(
     private readonly ttlSeconds: number,
     private readonly now: () => number,
+    private readonly capacity: number,
   ) {}
 
   create(): Session {
-    while (this.sessions.size >= MAX_SESSIONS) {
-      const oldest = this.sessions.keys().next().value;
-      if (oldest === undefined) break;
-      this.sessions.delete(oldest);
+    while (this.sessions.size >= this.capacity) {
+      const leastRecentlyUsed = this.sessions.keys().next().value;
+      if (leastRecentlyUsed === undefined) break;
+      this.sessions.delete(leastRecentlyUsed);
     }
     const session: Session = {
       sessionId: randomUUID(),
@@ -49,6 +50,8 @@ export class SessionStore {
       this.sessions.delete(sessionId);
       return { ok: false, reason: 'expired' };
     }
+    this.sessions.delete(sessionId);
+    this.sessions.set(sessionId, session);
     return { ok: true, session };
   }
 

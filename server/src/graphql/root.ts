@@ -15,16 +15,7 @@ export type GraphQLContext = {
   publicUrl: string;
   // Adds markup that must never run to every content page.
   unsafeContent: boolean;
-  // Directory items one request may still resolve: aliases and fragments could otherwise multiply a
-  // small document into millions of items.
-  itemBudget: { left: number };
 };
-
-export const MAX_ITEMS_PER_REQUEST = 20_000;
-
-export function freshContext(publicUrl: string, unsafeContent = false): GraphQLContext {
-  return { publicUrl, unsafeContent, itemBudget: { left: MAX_ITEMS_PER_REQUEST } };
-}
 
 export const COLLECTION_TAGS = {
   music: 'collections/family-music',
@@ -140,14 +131,10 @@ function item(node: DirectoryNode) {
         record: record(node.entry, context),
       };
     },
-    children({ take, skip }: PageArgs, context: GraphQLContext) {
+    children({ take, skip }: PageArgs) {
       const from = checkedCount('skip', skip) ?? 0;
       const count = checkedCount('take', take);
-      const page = node.children.slice(from, count === undefined ? undefined : from + count);
-      context.itemBudget.left -= page.length;
-      if (context.itemBudget.left < 0)
-        throw new GraphQLError('The request asks for too many directory items');
-      return page.map(item);
+      return node.children.slice(from, count === undefined ? undefined : from + count).map(item);
     },
   };
 }

@@ -14,6 +14,7 @@ import {
 } from 'graphql';
 
 import type { Catalogue } from '../catalogue/catalogue';
+import { AnswerTooBig, chargingResolver, selectedFields, type GraphQLLimits } from './budget';
 import { buildRootValue, type GraphQLContext } from './root';
 
 export const schema: GraphQLSchema = buildSchema(readFileSync(join(__dirname, 'schema.graphql'), 'utf8'));
@@ -30,12 +31,22 @@ export type GraphQLOutcome =
 
 const MAX_QUERY_LENGTH = 20_000;
 
-export function createGraphQLService(catalogue: Catalogue) {
+const refused = (message: string): GraphQLOutcome => ({
+  kind: 'invalid',
+  result: { errors: [new GraphQLError(message)] },
+});
+
+// Why an endpoint does not answer a valid document, or null when it does.
+export type DocumentCheck = (document: DocumentNode) => string | null;
+
+export function createGraphQLService(catalogue: Catalogue, limits: GraphQLLimits) {
   const rootValue = buildRootValue(catalogue);
-  return async function run(request: GraphQLRequest, context: GraphQLContext): Promise<GraphQLOutcome> {
-    if (request.query.length > MAX_QUERY_LENGTH) {
-      return { kind: 'invalid', result: { errors: [new GraphQLError('Query is too long')] } };
-    }
+  return async function run(
+    request: GraphQLRequest,
+    context: GraphQLContext,
+    check: DocumentCheck = () => null,
+  ): Promise<GraphQLOutcome> {
+    if (request.query.length > MAX_QUERY_LENGTH) return refused('Query is too long');
     let document: DocumentNode;
     try {
       document = parse(request.query, { maxTokens: 5000 });
@@ -46,12 +57,15 @@ export function createGraphQLService(catalogue: Catalogue) {
     const errors = validate(schema, document);
     if (errors.length > 0) return { kind: 'invalid', result: { errors } };
     const operation = getOperationAST(document, request.operationName);
-    if (operation?.operation !== 'query') {
-      return {
-        kind: 'invalid',
-        result: { errors: [new GraphQLError('The service answers one query operation only')] },
-      };
+    if (operation?.operation !== 'query') return refused('The service answers one query operation only');
+    if (selectedFields(document, operation, limits.queryFields) > limits.queryFields) {
+      return refused(
+        `The query selects more than ${limits.queryFields} fields (each alias and each use of a fragment counts)`,
+      );
     }
+    const refusal = check(document);
+    if (refusal) return refused(refusal);
+    const budget = chargingResolver(limits.answerValues);
     const result = await execute({
       schema,
       document,
@@ -59,7 +73,11 @@ export function createGraphQLService(catalogue: Catalogue) {
       contextValue: context,
       variableValues: request.variables,
       operationName: request.operationName,
+      fieldResolver: budget.resolver,
     });
+    // Nothing of an answer cut short is sent: its parts would only confuse.
+    if (budget.spent())
+      return { kind: 'executed', result: { errors: [new AnswerTooBig(limits.answerValues)], data: null } };
     // Variables that do not fit their declared types leave no data: that is a bad request too.
     return { kind: result.data === undefined ? 'invalid' : 'executed', result };
   };

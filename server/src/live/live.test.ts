@@ -139,3 +139,55 @@ describe('live stream over HTTP', () => {
     response.resume();
   });
 });
+
+describe('live listeners per address and in all', () => {
+  let service: Started;
+  let base: string;
+  before(async () => {
+    service = await startService({
+      publicUrl: undefined,
+      port: 0,
+      liveListenersPerAddress: 2,
+      liveListenersMax: 3,
+    });
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    base = service.context.publicUrl();
+  });
+  after(() => service.app.close());
+
+  // Every address of 127.0.0.0/8 is this machine: a client per address without leaving loopback.
+  const open = (from: string, station = '100001') =>
+    new Promise<IncomingMessage>((resolve, reject) =>
+      get(`${base}/live/${station}.mp3`, { localAddress: from }, resolve).on('error', reject),
+    );
+  const bodyOf = (response: IncomingMessage) =>
+    new Promise<string>((resolve) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve(text));
+    });
+  const openSlots = async (count: number) => {
+    while (service.context.liveListeners.openCount !== count) await new Promise(setImmediate);
+  };
+
+  it('answers 503 with a reason beyond either limit, and lets a listener in again once one leaves', async () => {
+    const first = await Promise.all([open('127.0.0.1'), open('127.0.0.1', '100004')]);
+    const sameAddress = await open('127.0.0.1');
+    assert.equal(sameAddress.statusCode, 503);
+    assert.match(JSON.parse(await bodyOf(sameAddress)).error.message, /from this address: at most 2/);
+
+    const other = await open('127.0.0.2');
+    assert.equal(other.statusCode, 200);
+    const full = await open('127.0.0.3');
+    assert.equal(full.statusCode, 503);
+    assert.match(JSON.parse(await bodyOf(full)).error.message, /already plays 3 live streams/);
+
+    first[0].destroy();
+    await openSlots(2);
+    const later = await open('127.0.0.3');
+    assert.equal(later.statusCode, 200);
+    for (const response of [first[1], other, later]) response.destroy();
+    await openSlots(0);
+  });
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEVICE_ID, loginForm, startService, type Started } from '../../test/service';
+import { DEVICE_ID, episodeHeaders, loginForm, startService, type Started } from '../../test/service';
 
 const LOGIN = '/api/v1/account/loginOrCreateOauthUser';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
@@ -76,6 +76,56 @@ describe('anonymous login', () => {
     const huge = await post(`${loginForm()}&pad=${'x'.repeat(20_000)}`);
     assert.equal(huge.statusCode, 413);
     assert.equal(huge.json().error.httpCode, 413);
+  });
+});
+
+describe('logins in numbers', () => {
+  const loginFrom = (service: Started, remoteAddress = '127.0.0.1') =>
+    service.app.inject({ method: 'POST', url: LOGIN, headers: FORM, payload: loginForm(), remoteAddress });
+  const episodes = (service: Started, session: { sessionId: string; profileId: string }) =>
+    service.app.inject({
+      method: 'GET',
+      url: '/api/v3/podcast/podcasts/300001/episodes',
+      headers: episodeHeaders(session),
+    });
+
+  it('lets go of the session left unused longest when the store is full, never of one in use', async () => {
+    const service = await startService({ sessionsMax: 3 });
+    const [used, idle, other] = await Promise.all(
+      [1, 2, 3].map(async () => (await loginFrom(service)).json()),
+    );
+    assert.equal((await episodes(service, used)).statusCode, 200);
+    // A burst of two more logins: the first two idle sessions go, the one just used stays.
+    await loginFrom(service);
+    await loginFrom(service);
+    assert.equal((await episodes(service, used)).statusCode, 200);
+    for (const gone of [idle, other]) {
+      const response = await episodes(service, gone);
+      assert.equal(response.statusCode, 500);
+      assert.equal(response.json().error.reason, 'unknown');
+    }
+    await service.app.close();
+  });
+
+  it('refuses logins from one address beyond the limit of the window with 429, and no one else', async () => {
+    let now = 1_000_000;
+    const service = await startService({ loginsPerAddress: 3, loginWindowSeconds: 60 }, { now: () => now });
+    for (const address of ['127.0.0.1', '::ffff:127.0.0.1', '127.0.0.1']) {
+      assert.equal((await loginFrom(service, address)).statusCode, 200, address);
+      now += 10_000;
+    }
+    const refused = await loginFrom(service);
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.json().error.httpCode, 429);
+    assert.match(refused.json().error.message, /at most 3 in 60 seconds\. Try again in 30 seconds/);
+    assert.equal(refused.headers['retry-after'], '30');
+    assert.equal((await loginFrom(service, '192.168.1.7')).statusCode, 200, 'another device');
+
+    // The window slides: once the first login is a minute old, one more goes through.
+    now += 30_000;
+    assert.equal((await loginFrom(service)).statusCode, 200);
+    assert.equal((await loginFrom(service)).statusCode, 429);
+    await service.app.close();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { enterExchange, type ServiceContext } from '../context';
+import { clientAddress } from '../http/clientAddress';
 import { sendError } from '../http/errors';
 
 export const LOGIN_PATH = '/api/v1/account/loginOrCreateOauthUser';
@@ -74,6 +75,19 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     const problem = formProblem(pairs, context.settings.clientHostName);
     if (problem) return sendError(reply, 400, problem);
     if (Object.fromEntries(pairs).countryCode !== 'US') return refuseRegion(reply, 400);
+
+    const waitMs = context.logins.admit(clientAddress(request.socket.remoteAddress));
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      const { loginsPerAddress, loginWindowSeconds } = context.settings;
+      reply.header('Retry-After', String(seconds));
+      return sendError(
+        reply,
+        429,
+        `Too many logins from this address: at most ${loginsPerAddress} in ${loginWindowSeconds} seconds. ` +
+          `Try again in ${seconds} seconds.`,
+      );
+    }
 
     const deviceId = Object.fromEntries(pairs).deviceId;
     const session = context.sessions.create();

@@ -27,12 +27,11 @@ describe('control interface', () => {
   });
   after(() => service.app.close());
 
-  function control(path: string, body?: object) {
-    return service.app.inject({
-      method: body || path !== '/counters' ? 'POST' : 'GET',
-      url: `/control${path}`,
-      ...(body ? { payload: body } : {}),
-    });
+  // Every switch is a POST of a JSON object; only the counters are read with GET.
+  function control(path: string, body: object = {}) {
+    return path === '/counters'
+      ? service.app.inject({ method: 'GET', url: '/control/counters' })
+      : service.app.inject({ method: 'POST', url: `/control${path}`, payload: body });
   }
   const loginRequest = () =>
     service.app.inject({
@@ -159,19 +158,98 @@ describe('control interface', () => {
     assert.equal((await control('/latency', { ms: 10_000_000 })).statusCode, 400);
   });
 
-  it('answers only on loopback', async () => {
-    const remote = await service.app.inject({
+  const FAIL_LOGIN = JSON.stringify({ exchange: 'login', kind: 'fail' });
+  const JSON_TYPE = { 'content-type': 'application/json' };
+
+  it('refuses callers that are not a program on this machine or a page of the service itself', async () => {
+    const refused: [string, { remoteAddress?: string; headers: Record<string, string> }, number][] = [
+      ['a caller on the LAN', { remoteAddress: '192.168.1.20', headers: JSON_TYPE }, 403],
+      ['a rebound name', { headers: { ...JSON_TYPE, host: 'evil.example:8080' } }, 403],
+      ['a Host with a user part', { headers: { ...JSON_TYPE, host: 'evil.example@127.0.0.1' } }, 403],
+      ['another site', { headers: { ...JSON_TYPE, origin: 'https://evil.example' } }, 403],
+      ['another page on this machine', { headers: { ...JSON_TYPE, origin: 'http://localhost:3000' } }, 403],
+      ['a sandboxed page', { headers: { ...JSON_TYPE, origin: 'null' } }, 403],
+      ['a plain-text form', { headers: { 'content-type': 'text/plain' } }, 415],
+      ['an encoded form', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+      ['a multipart form', { headers: { 'content-type': 'multipart/form-data; boundary=x' } }, 415],
+      ['no body type', { headers: {} }, 415],
+    ];
+    for (const [name, request, status] of refused) {
+      const response = await service.app.inject({
+        method: 'POST',
+        url: '/control/faults',
+        payload: FAIL_LOGIN,
+        ...request,
+        headers: { host: '127.0.0.1:8080', ...request.headers },
+      });
+      assert.equal(response.statusCode, status, name);
+      assert.equal(response.json().error.httpCode, status, name);
+    }
+    assert.equal((await loginRequest()).statusCode, 200, 'no refused request switched a fault on');
+  });
+
+  it('answers programs on this machine under a local name, and pages of its own origin', async () => {
+    const accepted: [string, Record<string, string>][] = [
+      ['127.0.0.1 without an origin', { host: '127.0.0.1:8080' }],
+      ['localhost without a port', { host: 'localhost' }],
+      ['IPv6 loopback', { host: '[::1]:8080' }],
+      ['a page of the service', { host: 'localhost:8080', origin: 'http://localhost:8080' }],
+      ['a page of the public address', { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' }],
+    ];
+    for (const [name, headers] of accepted) {
+      const response = await service.app.inject({
+        method: 'POST',
+        url: '/control/latency',
+        remoteAddress: '::ffff:127.0.0.1',
+        headers: { ...JSON_TYPE, ...headers },
+        payload: JSON.stringify({ ms: 5 }),
+      });
+      assert.equal(response.statusCode, 200, name);
+    }
+  });
+
+  it('answers under the name it is configured with', async () => {
+    const named = await startService({ host: 'kitchen-laptop.local', publicUrl: 'http://192.168.1.5:8080' });
+    for (const host of ['kitchen-laptop.local:8080', '192.168.1.5:8080']) {
+      const response = await named.app.inject({ method: 'GET', url: '/control', headers: { host } });
+      assert.equal(response.statusCode, 200, host);
+    }
+    await named.app.close();
+  });
+
+  it('wants a JSON object even for switches without settings', async () => {
+    for (const payload of ['', '[]', '"reset"']) {
+      const response = await service.app.inject({
+        method: 'POST',
+        url: '/control/reset',
+        headers: JSON_TYPE,
+        payload,
+      });
+      assert.equal(response.statusCode, 400, JSON.stringify(payload));
+    }
+  });
+
+  it('answers no CORS request, however its address is written', async () => {
+    for (const url of ['/control/faults', '/%63ontrol/faults', '/control']) {
+      const preflight = await service.app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined, url);
+      assert.ok(preflight.statusCode >= 400, `${url}: ${preflight.statusCode}`);
+    }
+    const read = await service.app.inject({
       method: 'GET',
-      url: '/control',
-      remoteAddress: '192.168.1.20',
+      url: '/control/counters',
+      headers: { origin: 'http://localhost:8081' },
     });
-    assert.equal(remote.statusCode, 403);
-    const local = await service.app.inject({
-      method: 'GET',
-      url: '/control',
-      remoteAddress: '::ffff:127.0.0.1',
-    });
-    assert.equal(local.statusCode, 200);
+    assert.equal(read.headers['access-control-allow-origin'], undefined);
+    assert.equal(read.statusCode, 403);
   });
 });
 

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { controlRefusal } from '../control/callerCheck';
 import {
   EXCHANGES,
   MALFORMED_VARIANTS,
@@ -41,18 +42,20 @@ const latencySchema = {
   },
 };
 
-function isLoopback(request: FastifyRequest): boolean {
-  const address = request.socket.remoteAddress ?? '';
-  return address === '::1' || /^(::ffff:)?127\./.test(address);
-}
+// Switches without settings still take a JSON object, so that only a request a page cannot send across
+// sites without a preflight reaches them.
+const noSettingsSchema = { body: { type: 'object' } };
 
-// Only registered when the control setting is on, and only answers callers on this machine.
+// Only registered when the control setting is on, and only answers programs on this machine.
 export async function registerControlRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   await app.register(
     async (control) => {
       control.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request))
-          return sendError(reply, 403, 'the control interface answers only on loopback');
+        const refusal = controlRefusal(
+          { remoteAddress: request.socket.remoteAddress, method: request.method, headers: request.headers },
+          { bindHost: context.settings.host, publicUrl: context.publicUrl() },
+        );
+        if (refusal) return sendError(reply, refusal.status, refusal.message);
       });
 
       control.get('/', async () => ({
@@ -67,7 +70,7 @@ export async function registerControlRoutes(app: FastifyInstance, context: Servi
 
       control.get('/counters', async () => ({ counters: context.faults.counts() }));
 
-      control.post('/counters/reset', async () => {
+      control.post('/counters/reset', { schema: noSettingsSchema }, async () => {
         context.faults.resetCounters();
         return { counters: {} };
       });
@@ -84,9 +87,11 @@ export async function registerControlRoutes(app: FastifyInstance, context: Servi
         return context.faults.describe();
       });
 
-      control.post('/sessions/expire', async () => ({ expired: context.sessions.expireAll() }));
+      control.post('/sessions/expire', { schema: noSettingsSchema }, async () => ({
+        expired: context.sessions.expireAll(),
+      }));
 
-      control.post('/reset', async () => {
+      control.post('/reset', { schema: noSettingsSchema }, async () => {
         context.faults.resetFaults();
         context.faults.resetCounters();
         return { ...context.faults.describe(), counters: {} };

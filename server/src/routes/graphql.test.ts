@@ -191,22 +191,84 @@ describe('content pages', () => {
     assert.deepEqual(response.json(), { data: { content: { id: null } } });
   });
 
+  it('answers by GET nothing but one content page, asked for as the app asks', async () => {
+    const refused = [
+      '{ directories { directories { recommend(args: {}) { items { id } } } } }',
+      '{ content { page: id(id: "/58af56ea10caf020f31c5933") { slug } } }',
+      '{ content { id(id: "/58af56ea10caf020f31c5933") { title: slug } } }',
+      '{ content { id(id: "/58af56ea10caf020f31c5933") { slug } } content { id(id: "/58af56ea10caf020f31c5933") { slug } } }',
+      'query { content { id(id: "/58af56ea10caf020f31c5933") { ...Page } } } fragment Page on ContentPage { slug }',
+      'query ($id: ID!) { content { id(id: $id) { slug } } }',
+    ];
+    for (const query of refused) {
+      const response = await page(encodeURIComponent(query));
+      assert.equal(response.statusCode, 400, query);
+      assert.match(response.json().errors[0].message, /GET answers one content page/, query);
+    }
+  });
+
   it('answers without a query, or with a broken one, with 400', async () => {
     assert.equal((await service.app.inject({ method: 'GET', url: '/graphql' })).statusCode, 400);
     assert.equal((await page(encodeURIComponent('query{content{'))).statusCode, 400);
   });
 });
 
-describe('directory requests built to be expensive', () => {
-  it('are refused once they ask for too many items, without a crash', async () => {
-    const service = await startService({ musicCount: 2000 });
-    const fan = Array.from({ length: 20 }, (_, index) => `a${index}: children { ...Kids }`).join(' ');
-    const query = `query { directories { directories { recommend(args: { tags: ["collections/family-all"] }) {
-      items { ${fan} } } } } }
-      fragment Kids on DirectoryItem { ${Array.from({ length: 20 }, (_, index) => `b${index}: children { id }`).join(' ')} }`;
-    const response = await service.app.inject({ method: 'POST', url: '/graphql', payload: { query } });
+describe('requests built to be expensive', () => {
+  let service: Started;
+  before(async () => {
+    service = await startService({ musicCount: 5000, storiesCount: 5000 });
+  });
+  after(() => service.app.close());
+
+  const post = (query: string, vars: Record<string, unknown> = {}) =>
+    service.app.inject({ method: 'POST', url: '/graphql', payload: { query, variables: vars } });
+  const aliases = (count: number, selection: (index: number) => string) =>
+    Array.from({ length: count }, (_, index) => selection(index)).join(' ');
+  const TERMS_ID = '/58af56ea10caf020f31c5933';
+
+  it("answers the app's biggest request in full, on the biggest catalogue", async () => {
+    const response = await post(GET_FAMILY_ALL_QUERY, variables(100, 0));
     assert.equal(response.statusCode, 200);
-    assert.match(response.json().errors[0].message, /too many directory items/);
-    await service.app.close();
+    assert.equal(response.json().errors, undefined);
+    const [all] = response.json().data.directories.directories.recommend.items;
+    assert.deepEqual(
+      all.children.map((child: Item) => child.children!.length),
+      [100, 100],
+    );
+  });
+
+  it('refuses documents that select too many fields through aliases or fragments, before running them', async () => {
+    const pages = aliases(270, (index) => `p${index}: id(id: "${TERMS_ID}") { payload { blocks } }`);
+    const fan = `query { directories { directories { recommend(args: { tags: ["collections/family-all"] }) {
+      items { ${aliases(20, (index) => `a${index}: children { ...Kids }`)} } } } } }
+      fragment Kids on DirectoryItem { ${aliases(20, (index) => `b${index}: children { id }`)} }`;
+    // Each fragment spreads the next twice: a million fields from a few lines.
+    const doubling = Array.from(
+      { length: 20 },
+      (_, level) => `fragment F${level} on DirectoryItem { id ...F${level + 1} ...F${level + 1} }`,
+    ).join('\n');
+    const nested = `query { directories { directories { item(id: "item-collections-family-all") { ...F0 } } } }
+      ${doubling.replace('...F20 ...F20', 'tags')}`;
+    for (const [name, query] of [
+      ['270 aliases of a content page (15 KB)', `{ content { ${pages} } }`],
+      ['a fan of aliased fragments', fan],
+      ['fragments spread in a doubling chain', nested],
+    ]) {
+      const response = await post(query);
+      assert.equal(response.statusCode, 400, name);
+      assert.match(response.json().errors[0].message, /selects more than 200 fields/, name);
+      assert.ok(response.body.length < 500, `${name}: ${response.body.length} bytes`);
+    }
+  });
+
+  it('cuts off an answer that would hold too many values, with one error and no partial data', async () => {
+    // Few fields, long lists: five aliases of every music item's tags.
+    const query = `query { directories { directories { recommend(args: { tags: ["collections/family-music"] }) {
+      items { ${aliases(5, (index) => `c${index}: children(take: 5000) { id tags }`)} } } } } }`;
+    const response = await post(query);
+    assert.equal(response.statusCode, 200);
+    assert.deepEqual(response.json().data, null);
+    assert.equal(response.json().errors.length, 1);
+    assert.match(response.json().errors[0].message, /more than 10000 values/);
   });
 });

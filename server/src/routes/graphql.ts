@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { enterExchange, type ServiceContext } from '../context';
+import { contentPageQueryOnly } from '../graphql/contentPageQuery';
 import { malformDirectoryAnswer } from '../graphql/malformed';
-import { freshContext } from '../graphql/root';
 import type { GraphQLRequest } from '../graphql/service';
 
 export const DIRECTORY_PATHS = ['/graphql', '/staging/graphql'];
@@ -55,7 +55,10 @@ export function registerGraphQLRoutes(app: FastifyInstance, context: ServiceCont
       context.faults.count(`directory.${operationOf(graphqlRequest)}`);
       if (gate?.kind === 'graphqlError') return reply.send(GRAPHQL_ERROR_ANSWER);
 
-      const outcome = await context.graphql(graphqlRequest, freshContext(context.publicUrl()));
+      const outcome = await context.graphql(graphqlRequest, {
+        publicUrl: context.publicUrl(),
+        unsafeContent: false,
+      });
       if (outcome.kind === 'invalid') return reply.status(400).send(outcome.result);
       if (gate?.kind === 'malformed' && gate.variant && outcome.result.data) {
         return reply.send(
@@ -77,7 +80,8 @@ export function registerGraphQLRoutes(app: FastifyInstance, context: ServiceCont
       }
       const outcome = await context.graphql(
         { query },
-        freshContext(context.publicUrl(), gate?.kind === 'unsafeHtml'),
+        { publicUrl: context.publicUrl(), unsafeContent: gate?.kind === 'unsafeHtml' },
+        contentPageQueryOnly,
       );
       return reply.status(outcome.kind === 'invalid' ? 400 : 200).send(outcome.result);
     });

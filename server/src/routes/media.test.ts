@@ -15,18 +15,69 @@ describe('media, artwork and the web build', () => {
   const get = (url: string, headers: Record<string, string> = {}) =>
     service.app.inject({ method: 'GET', url, headers });
 
-  it('serves MP3 files with byte ranges', async () => {
+  it('serves MP3 files with byte ranges, read strictly', async () => {
     const whole = await get(TRACK);
     assert.equal(whole.statusCode, 200);
     assert.equal(whole.headers['accept-ranges'], 'bytes');
     const size = Number(whole.headers['content-length']);
     assert.ok(size > 10_000);
-    const part = await get(TRACK, { range: 'bytes=100-199' });
-    assert.equal(part.statusCode, 206);
-    assert.equal(part.headers['content-range'], `bytes 100-199/${size}`);
-    assert.deepEqual(part.rawPayload, whole.rawPayload.subarray(100, 200));
-    const beyond = await get(TRACK, { range: `bytes=${size + 10}-` });
-    assert.equal(beyond.statusCode, 416);
+    const file = whole.rawPayload;
+
+    // [Range, the bytes answered as [start, end] (206), or 'whole' (200), or 'unsatisfiable' (416)]
+    const cases: [string, [number, number] | 'whole' | 'unsatisfiable'][] = [
+      ['bytes=100-199', [100, 199]],
+      ['bytes=100-', [100, size - 1]],
+      ['bytes=-5', [size - 5, size - 1]],
+      [`bytes=-${size + 100}`, [0, size - 1]],
+      ['bytes=0-99999999999999999999999', [0, size - 1]],
+      ['BYTES=0-9', [0, 9]],
+      ['bytes= 0-9 ,', [0, 9]],
+      // Not the grammar: ignored.
+      ['bytes=-5-10', 'whole'],
+      ['bytes=1e3-2e3', 'whole'],
+      ['bytes=0x10-0x20', 'whole'],
+      ['bytes=+1-2', 'whole'],
+      ['bytes=1.5-2', 'whole'],
+      ['bytes=10-5', 'whole'],
+      ['bytes=5', 'whole'],
+      ['bytes=', 'whole'],
+      ['bytes=0-9,abc', 'whole'],
+      ['bytes 0-9', 'whole'],
+      ['items=0-9', 'whole'],
+      // Several ranges: the whole file, unless none of them is inside it.
+      ['bytes=0-9,20-29', 'whole'],
+      [`bytes=0-9,${size}-`, 'whole'],
+      [`bytes=${size}-`, 'unsatisfiable'],
+      [`bytes=${size + 10}-${size + 20}`, 'unsatisfiable'],
+      ['bytes=-0', 'unsatisfiable'],
+      [`bytes=${size}-,${size + 5}-`, 'unsatisfiable'],
+    ];
+    for (const [range, expected] of cases) {
+      const response = await get(TRACK, { range });
+      if (expected === 'whole') {
+        assert.equal(response.statusCode, 200, range);
+        assert.equal(response.headers['content-range'], undefined, range);
+        assert.deepEqual(response.rawPayload, file, range);
+      } else if (expected === 'unsatisfiable') {
+        assert.equal(response.statusCode, 416, range);
+        assert.equal(response.headers['content-range'], `bytes */${size}`, range);
+        assert.equal(response.json().error.httpCode, 416, range);
+      } else {
+        const [start, end] = expected;
+        assert.equal(response.statusCode, 206, range);
+        assert.equal(response.headers['content-range'], `bytes ${start}-${end}/${size}`, range);
+        assert.deepEqual(response.rawPayload, file.subarray(start, end + 1), range);
+      }
+    }
+  });
+
+  it('reads the range of an encoded file name the same way, and gives the whole file for a stale If-Range', async () => {
+    const encoded = await get('/media/music/track%2D03.mp3', { range: 'bytes=1e3-2e3' });
+    assert.equal(encoded.statusCode, 200);
+    const whole = await get(TRACK);
+    const stale = await get(TRACK, { range: 'bytes=999999999-', 'if-range': '"an-old-version"' });
+    assert.equal(stale.statusCode, 200);
+    assert.deepEqual(stale.rawPayload, whole.rawPayload);
   });
 
   it('serves nothing but the MP3 files of the media folder', async () => {
@@ -68,6 +119,41 @@ describe('media, artwork and the web build', () => {
     }
     const api = await get('/api/v9/unknown');
     assert.equal(api.json().error.httpCode, 404);
+  });
+
+  it('sends the page with a content policy that fits the app, and no answer that may be sniffed', async () => {
+    for (const url of ['/', '/settings/terms']) {
+      const page = await get(url);
+      assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
+      const policy = String(page.headers['content-security-policy']);
+      for (const directive of [
+        "script-src 'self';",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+        // Art and audio come from the addresses the service hands out.
+        "img-src 'self' http://127.0.0.1:8080;",
+        "media-src 'self' http://127.0.0.1:8080;",
+        "connect-src 'self' http://127.0.0.1:8080;",
+      ]) {
+        assert.ok(policy.includes(directive), `${url}: ${directive} in ${policy}`);
+      }
+      assert.doesNotMatch(policy, /unsafe-eval/);
+    }
+    const answers = [
+      await get('/api/v9/unknown'),
+      await get('/art/x/%ZZ'),
+      await get(TRACK, { range: 'bytes=999999999-' }),
+      await service.app.inject({ method: 'POST', url: '/graphql', payload: { query: '{ content {' } }),
+      await get('/api/v2/content/liveStations/100001?allMarkets=false'),
+    ];
+    for (const answer of answers) {
+      assert.match(String(answer.headers['content-type']), /^application\/json/);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', answer.body);
+      assert.equal(answer.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+    }
+    for (const url of [TRACK, '/assets/app.js', '/art/station/100001.svg']) {
+      assert.equal((await get(url)).headers['x-content-type-options'], 'nosniff', url);
+    }
   });
 
   it('draws distinct artwork per item, with the title in it', async () => {
@@ -120,6 +206,7 @@ describe('without a web build', () => {
     const page = await service.app.inject({ method: 'GET', url: '/' });
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /npm run build:web/);
+    assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'none'/);
     await service.app.close();
   });
 });
