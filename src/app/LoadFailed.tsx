@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: verticalScale(16), left: horizontalScale(28) },
   backImage: { width: factorScale(52), height: factorScale(52) },
   part: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: horizontalScale(12) },
-  partMessage: { color: COLORS.textMuted, fontFamily: FONTS.robotoRegular, fontSize: factorScale(16) },
-  partButton: { color: COLORS.accent, fontFamily: FONTS.robotoBold, fontSize: factorScale(16) },
+  partMessage: { color: COLORS.textDarkMuted, fontFamily: FONTS.robotoRegular, fontSize: factorScale(16) },
+  partButton: { color: COLORS.link, fontFamily: FONTS.robotoBold, fontSize: factorScale(16) },
 });
