@@ -4,6 +4,7 @@ import { IMAGES } from '../assets/images';
 import { FONTS } from '../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
+import { useCloseOnEscape } from './useCloseOnEscape';
 
 export type CustomModalProps = {
   isVisible: boolean;
@@ -23,6 +24,7 @@ export default function CustomModal({
   onButtonPress,
   onBackdropPress,
 }: CustomModalProps) {
+  useCloseOnEscape(isVisible, onBackdropPress);
   if (!isVisible) return null;
   return (
     <Modal

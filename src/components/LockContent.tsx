@@ -8,6 +8,7 @@ import { FONTS } from '../utils/fonts';
 import { verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
 import { DIGIT_WORDS, drawCode } from './lockCode';
+import { useCloseOnEscape } from './useCloseOnEscape';
 
 const GROWNUPS_PROMPT = require('../assets/audio/grownups.mp3');
 
@@ -47,6 +48,7 @@ export default function LockContent({
   onBackdropPress,
   children,
 }: LockContentProps) {
+  useCloseOnEscape(isVisible, onBackdropPress);
   const [lock, setLock] = useState<Lock>({ code: [], entry: emptyEntry(lockLength) });
   const [wasVisible, setWasVisible] = useState(false);
   const unlocked = useRef(false);

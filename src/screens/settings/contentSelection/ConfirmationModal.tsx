@@ -4,6 +4,7 @@ import { IMAGES } from '../../../assets/images';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
+import { useCloseOnEscape } from '../../../components/useCloseOnEscape';
 
 type Props = {
   visible: boolean;
@@ -13,6 +14,7 @@ type Props = {
 };
 
 export function ConfirmationModal({ visible, onClose, title, message }: Props) {
+  useCloseOnEscape(visible, onClose);
   return (
     <Modal
       visible={visible}
