@@ -31,7 +31,8 @@ async function firstMusic(kind: 'station' | 'playlist') {
   return card;
 }
 
-test.describe('web addresses', () => {
+// What they prove does not depend on the screen's size.
+test.describe('web addresses', { tag: '@one-viewport' }, () => {
   test('Home, the player and Settings have addresses; Back and Forward move between them', async ({
     page,
     audio,

@@ -17,40 +17,38 @@ test.use({
   },
 });
 
-test('starts, finds its service on the page origin, plays, and logs in anew on each load', async ({
-  page,
-  service,
-  traffic,
-  audio,
-  shots,
-}) => {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes(MEMORY_ONLY_LINE)) warnings.push(message.text());
-  });
+test(
+  'starts, finds its service on the page origin, plays, and logs in anew on each load',
+  { tag: '@one-viewport' },
+  async ({ page, service, traffic, audio, shots }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes(MEMORY_ONLY_LINE)) warnings.push(message.text());
+    });
 
-  await openHome(page, `${HOST_NAME_URL}/`);
-  expect(await page.evaluate(() => ({ secure: isSecureContext, subtle: !!crypto.subtle }))).toEqual({
-    secure: false,
-    subtle: false,
-  });
-  await shots.take('home-by-host-name');
-  // Every exchange of the app went to the origin the page came from.
-  const exchanges = traffic.requests.filter((request) => /\/(api|graphql)\b/.test(request.path));
-  expect(exchanges.length).toBeGreaterThan(0);
-  expect(exchanges.filter((request) => !request.url.startsWith(`${HOST_NAME_URL}/`))).toEqual([]);
-  expect(await service.count('login')).toBe(1);
-  expect(warnings).toHaveLength(1);
+    await openHome(page, `${HOST_NAME_URL}/`);
+    expect(await page.evaluate(() => ({ secure: isSecureContext, subtle: !!crypto.subtle }))).toEqual({
+      secure: false,
+      subtle: false,
+    });
+    await shots.take('home-by-host-name');
+    // Every exchange of the app went to the origin the page came from.
+    const exchanges = traffic.requests.filter((request) => /\/(api|graphql)\b/.test(request.path));
+    expect(exchanges.length).toBeGreaterThan(0);
+    expect(exchanges.filter((request) => !request.url.startsWith(`${HOST_NAME_URL}/`))).toEqual([]);
+    expect(await service.count('login')).toBe(1);
+    expect(warnings).toHaveLength(1);
 
-  const station = (await collectionCards('music')).find((card) => card.type === 'station');
-  if (!station) throw new Error('the catalogue has no station');
-  await chooseTab(page, 'MUSIC');
-  await tileNamed(page, station.title).click();
-  await expect(activeTitle(page)).toHaveText(station.title, { timeout: 20_000 });
-  await audio.waitForProgress(0.5, 20_000);
+    const station = (await collectionCards('music')).find((card) => card.type === 'station');
+    if (!station) throw new Error('the catalogue has no station');
+    await chooseTab(page, 'MUSIC');
+    await tileNamed(page, station.title).click();
+    await expect(activeTitle(page)).toHaveText(station.title, { timeout: 20_000 });
+    await audio.waitForProgress(0.5, 20_000);
 
-  // The credentials lived in the page only: the next load has none and logs in again.
-  await page.goto(`${HOST_NAME_URL}/`);
-  await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-  expect(await service.count('login')).toBe(2);
-});
+    // The credentials lived in the page only: the next load has none and logs in again.
+    await page.goto(`${HOST_NAME_URL}/`);
+    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+    expect(await service.count('login')).toBe(2);
+  },
+);
