@@ -1,10 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every setting comes from the build environment; the defaults point at the local stand-in service
-// that `npm start` runs, so a plain build talks to it.
-const LOCAL_SERVICE = 'http://127.0.0.1:8080';
-
-const setting = (name: string, fallback: string): string => process.env[name] || fallback;
+// Only the settings given in the build environment are baked in. The app fills in the others
+// (src/api/env.ts): on the web from the page's own origin, on native with the local stand-in service.
+const given = (name: string): string | undefined => process.env[name] || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -59,10 +57,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     // Deliberately no fallback: an absent APP_ENV must stop start-up with a clear message.
     APP_ENV: process.env.APP_ENV,
-    GRAPHQL_ENDPOINT_STAGING: setting('GRAPHQL_ENDPOINT_STAGING', `${LOCAL_SERVICE}/staging/graphql`),
-    GRAPHQL_ENDPOINT_PRODUCTION: setting('GRAPHQL_ENDPOINT_PRODUCTION', `${LOCAL_SERVICE}/graphql`),
-    API_BASE_URL: setting('API_BASE_URL', LOCAL_SERVICE),
-    PUBLISHING_BASE_URL: setting('PUBLISHING_BASE_URL', LOCAL_SERVICE),
-    CLIENT_HOST_NAME: setting('CLIENT_HOST_NAME', 'littleears.family'),
+    GRAPHQL_ENDPOINT_STAGING: given('GRAPHQL_ENDPOINT_STAGING'),
+    GRAPHQL_ENDPOINT_PRODUCTION: given('GRAPHQL_ENDPOINT_PRODUCTION'),
+    API_BASE_URL: given('API_BASE_URL'),
+    PUBLISHING_BASE_URL: given('PUBLISHING_BASE_URL'),
+    CLIENT_HOST_NAME: given('CLIENT_HOST_NAME'),
   },
 });

@@ -106,5 +106,8 @@ test.describe('Home', () => {
 
     await scrollGrid(page, -40);
     await expect(tab(page, 'ALL')).toBeInViewport();
+    // The browser's last scroll event repeats the final offset; the header stays where it came back to.
+    await page.waitForTimeout(1_000);
+    await expect(tab(page, 'ALL')).toBeInViewport();
   });
 });

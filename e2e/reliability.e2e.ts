@@ -7,7 +7,14 @@ import { expect, test } from './harness/fixtures';
 import { readPersistedUser } from './harness/persisted';
 import { PlaybackTimeline } from './harness/playbackTimeline';
 import type { Fault } from './harness/service';
-import { contentRows, contentSwitch, openContentSelection, openSettings } from './settingsPages';
+import {
+  contentRows,
+  contentSwitch,
+  goBack,
+  menuEntry,
+  openContentSelection,
+  openSettings,
+} from './settingsPages';
 
 const LOGIN_PATH = '/api/v1/account/loginOrCreateOauthUser';
 const STREAMS_PATH = '/api/v2/playback/streams';
@@ -373,6 +380,11 @@ test.describe('Hidden content across reloads', () => {
         }
         if (round % 2 === 0) await page.reload();
 
+        // The reload keeps the Settings address, which opens on its first page, the gate closed.
+        await expect(menuEntry(page, 'Terms Of Service')).toHaveAttribute('aria-selected', 'true', {
+          timeout: 20_000,
+        });
+        await goBack(page);
         await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
         const restored = (await readPersistedUser(page))?.hiddenContentList?.map(String);
         if (JSON.stringify(restored) !== JSON.stringify(expected)) lostRounds += 1;

@@ -11,21 +11,24 @@ export const BASE_URL = `http://${E2E_HOST}:${E2E_PORT}`;
 
 export const SCREENSHOT_DIR = join(ROOT_DIR, 'e2e', 'screenshots');
 
-// A build of its own with the journeys' port baked in, kept where no tool of the project looks.
+// A build of its own, kept where no tool of the project looks.
 export const WEB_BUILD_DIR = join(ROOT_DIR, 'node_modules', '.cache', 'e2e-web');
 // Metro caches transformed files under the temporary folder, and the build settings are inlined by a
-// transform that its cache key does not cover: the journeys' build keeps a cache of its own, so neither
-// build ever picks up the other's addresses; one per port, as the port is baked in too.
+// transform that its cache key does not cover: the journeys' build keeps a cache of its own, so it never
+// picks up the addresses of a build made with other settings; one per port, so that two runs on two
+// ports never write one cache at once.
 export const WEB_BUILD_TMP_DIR = join(ROOT_DIR, 'node_modules', '.cache', `e2e-tmp-${E2E_PORT}`);
 
-// The settings the web build bakes in: every endpoint on the journeys' own service.
-export const BUILD_ENV: Record<string, string> = {
-  APP_ENV: 'production',
-  API_BASE_URL: BASE_URL,
-  PUBLISHING_BASE_URL: BASE_URL,
-  GRAPHQL_ENDPOINT_PRODUCTION: `${BASE_URL}/graphql`,
-  GRAPHQL_ENDPOINT_STAGING: `${BASE_URL}/staging/graphql`,
-};
+// The service settings a build may be given; the journeys' build is given none of them, so the app
+// finds its service on the page's own origin, as `PORT=N npm start` and a page opened by a host name do.
+export const SERVICE_SETTINGS = [
+  'API_BASE_URL',
+  'PUBLISHING_BASE_URL',
+  'GRAPHQL_ENDPOINT_PRODUCTION',
+  'GRAPHQL_ENDPOINT_STAGING',
+] as const;
+
+export const BUILD_ENV: Record<string, string> = { APP_ENV: 'production' };
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 

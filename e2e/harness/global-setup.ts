@@ -3,7 +3,16 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { once } from 'node:events';
 
-import { BASE_URL, BUILD_ENV, E2E_HOST, E2E_PORT, ROOT_DIR, WEB_BUILD_DIR, WEB_BUILD_TMP_DIR } from './env';
+import {
+  BASE_URL,
+  BUILD_ENV,
+  E2E_HOST,
+  E2E_PORT,
+  ROOT_DIR,
+  SERVICE_SETTINGS,
+  WEB_BUILD_DIR,
+  WEB_BUILD_TMP_DIR,
+} from './env';
 
 const START_TIMEOUT_MS = 30_000;
 
@@ -11,24 +20,38 @@ function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   const started = Date.now();
   mkdirSync(WEB_BUILD_TMP_DIR, { recursive: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...BUILD_ENV,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    TMPDIR: WEB_BUILD_TMP_DIR,
+  };
+  // Settings of the shell the run was started from must not reach the build.
+  for (const name of SERVICE_SETTINGS) delete env[name];
   // The same export as `npm run build:web`, into the journeys' own folder.
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
     cwd: ROOT_DIR,
-    env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1', CI: '1', TMPDIR: WEB_BUILD_TMP_DIR },
+    env,
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error(`web build failed with status ${build.status}`);
-  assertBuiltFor(BUILD_ENV.API_BASE_URL);
+  assertNoServiceAddress();
   console.log(`[e2e] web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-// A bundle that talks to another service would make every journey fail for the wrong reason.
-function assertBuiltFor(address: string): void {
+// A bundle with an address baked in would talk to that service rather than the page's origin, and the
+// journeys would no longer prove that the origin is found.
+function assertNoServiceAddress(): void {
   const bundleDir = join(WEB_BUILD_DIR, '_expo', 'static', 'js', 'web');
-  const found = readdirSync(bundleDir).some((name) =>
-    readFileSync(join(bundleDir, name), 'utf8').includes(address),
-  );
-  if (!found) throw new Error(`the web build does not talk to ${address}; clear ${WEB_BUILD_TMP_DIR}`);
+  for (const name of readdirSync(bundleDir)) {
+    const bundle = readFileSync(join(bundleDir, name), 'utf8');
+    // The manifest is inlined as JSON text inside a string, its quotes escaped.
+    const baked = SERVICE_SETTINGS.find(
+      (setting) => bundle.includes(`"${setting}":`) || bundle.includes(`\\"${setting}\\":`),
+    );
+    if (baked) throw new Error(`the web build has ${baked} baked in (${name}); clear ${WEB_BUILD_TMP_DIR}`);
+  }
 }
 
 async function waitUntilServing(child: ChildProcess): Promise<void> {

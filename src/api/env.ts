@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { defaultServiceOrigin } from './serviceOrigin';
+
 export type AppEnv = 'staging' | 'production';
 
 export type Settings = {
@@ -15,8 +17,14 @@ type BuildExtra = Record<string, unknown>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-// Throws on a missing or invalid environment: the app must not start with one.
-export function readSettings(extra: BuildExtra | undefined): Settings {
+const DEFAULT_CLIENT_HOST_NAME = 'littleears.family';
+
+// Throws on a missing or invalid environment: the app must not start with one. A setting given at build
+// time wins; one left out is found on the service's origin, and an unknown origin leaves the endpoint
+// empty, which stops start-up too.
+export function readSettings(extra: BuildExtra | undefined, serviceOrigin = ''): Settings {
+  const setting = (name: string, path: string): string =>
+    text(extra?.[name]) || (serviceOrigin && `${serviceOrigin}${path}`);
   const appEnv = extra?.APP_ENV;
   if (appEnv !== 'staging' && appEnv !== 'production') {
     throw new Error(
@@ -24,8 +32,8 @@ export function readSettings(extra: BuildExtra | undefined): Settings {
     );
   }
   const endpoints: Record<AppEnv, string> = {
-    staging: text(extra?.GRAPHQL_ENDPOINT_STAGING),
-    production: text(extra?.GRAPHQL_ENDPOINT_PRODUCTION),
+    staging: setting('GRAPHQL_ENDPOINT_STAGING', '/staging/graphql'),
+    production: setting('GRAPHQL_ENDPOINT_PRODUCTION', '/graphql'),
   };
   if (!endpoints[appEnv]) {
     throw new Error(`Missing GRAPHQL_ENDPOINT for APP_ENV=${appEnv}`);
@@ -34,13 +42,13 @@ export function readSettings(extra: BuildExtra | undefined): Settings {
     APP_ENV: appEnv,
     GRAPHQL_ENDPOINT: endpoints[appEnv],
     GRAPHQL_ENDPOINTS: endpoints,
-    API_BASE_URL: text(extra?.API_BASE_URL),
-    PUBLISHING_BASE_URL: text(extra?.PUBLISHING_BASE_URL),
-    CLIENT_HOST_NAME: text(extra?.CLIENT_HOST_NAME),
+    API_BASE_URL: setting('API_BASE_URL', ''),
+    PUBLISHING_BASE_URL: setting('PUBLISHING_BASE_URL', ''),
+    CLIENT_HOST_NAME: text(extra?.CLIENT_HOST_NAME) || DEFAULT_CLIENT_HOST_NAME,
   };
 }
 
-export const settings: Settings = readSettings(Constants.expoConfig?.extra);
+export const settings: Settings = readSettings(Constants.expoConfig?.extra, defaultServiceOrigin());
 
 export const { APP_ENV, GRAPHQL_ENDPOINT, API_BASE_URL, PUBLISHING_BASE_URL, CLIENT_HOST_NAME } = settings;
 export const PRODUCTION_GRAPHQL_ENDPOINT = settings.GRAPHQL_ENDPOINTS.production;

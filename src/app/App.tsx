@@ -11,6 +11,7 @@ import { Loading } from '../components/Loading';
 import { setupPlayer } from '../playback/setupPlayer';
 import { setActivePlayer } from '../store/podcastSlice';
 import { createPersistor, store } from '../store/store';
+import { LINKING } from './linking';
 import MainStack from './MainStack';
 import { useAppFonts } from './useAppFonts';
 
@@ -59,7 +60,7 @@ export default function App() {
       <PersistGate persistor={persistor} loading={<Loading />} onBeforeLift={clearActivePlayer}>
         <FontGate>
           <SafeAreaProvider initialMetrics={startMetrics()}>
-            <NavigationContainer>
+            <NavigationContainer linking={LINKING}>
               <MainStack />
             </NavigationContainer>
           </SafeAreaProvider>

@@ -1,9 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { fakeBackend, station } from '../testing/fakeBackend';
 import { advance, flush, renderRoot } from './testing/renderRoot';
+
+// Stand-ins for the screens loaded on use: only the routes they are drawn in matter here.
+jest.mock('./lazyScreens', () => ({
+  PlayerScreen: jest.requireActual('./testing/RouteParamsProbe').default,
+  SettingsScreen: jest.requireActual('./testing/RouteParamsProbe').default,
+  preloadPlayerScreen: jest.fn(),
+}));
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 const netInfo = jest.mocked(NetInfo);
@@ -126,5 +134,34 @@ describe('overlays', () => {
 
     await unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the routes on iOS', () => {
+  // iOS draws these inside the stack's own view, beneath the overlays that follow it; a full-screen
+  // modal, a sheet or a transparent modal is presented above the app's whole root view.
+  const INSIDE_THE_ROOT_VIEW = ['push', 'containedModal', 'containedTransparentModal'];
+
+  it('are all presented beneath the overlays, so going offline on Settings or the player still shows one', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    fakeBackend({ music: [station('m1')] });
+    const { container } = await renderRoot();
+    await advance(1000);
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'Station m1' }));
+    await flush();
+
+    const presented = container
+      .queryAll((node) => typeof node.props.stackPresentation === 'string')
+      .map((node) => node.props.stackPresentation as string);
+    expect(presented.length).toBeGreaterThanOrEqual(2);
+    expect(presented.filter((presentation) => !INSIDE_THE_ROOT_VIEW.includes(presentation))).toEqual([]);
+
+    await reportNetworkChange(false);
+    await flush();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
   });
 });

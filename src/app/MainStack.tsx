@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorView, preloadErrorViewPictures } from '../components/ErrorView';
 import HomeScreen from '../screens/home/Home';
@@ -18,7 +18,14 @@ import { fetchPageData } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false, presentation: 'fullScreenModal' };
+// Every route covers the whole screen as a modal. On iOS a full-screen modal is a view controller of its
+// own, presented above the app's whole root view and so above the overlays; a contained modal covers the
+// screen just the same from inside the stack, beneath them. Android and the web draw every route inside
+// the root view.
+const screenOptions = (): NativeStackNavigationOptions => ({
+  headerShown: false,
+  presentation: Platform.OS === 'ios' ? 'containedModal' : 'fullScreenModal',
+});
 
 const NO_CONNECTION_MESSAGE = 'Sorry, there is no internet connection.';
 
@@ -46,7 +53,7 @@ export default function MainStack() {
   return (
     <View style={styles.fill}>
       <View style={styles.fill} aria-hidden={!!overlay}>
-        <Stack.Navigator initialRouteName={SCREENS_NAMES.HOME} screenOptions={SCREEN_OPTIONS}>
+        <Stack.Navigator initialRouteName={SCREENS_NAMES.HOME} screenOptions={screenOptions}>
           <Stack.Screen name={SCREENS_NAMES.HOME} component={HomeScreen} />
           <Stack.Screen name={SCREENS_NAMES.SETTINGS} component={SettingsScreen} />
           <Stack.Screen name={SCREENS_NAMES.PLAYER} component={PlayerScreen} />

@@ -1,7 +1,16 @@
+import { Loading } from '../components/Loading';
 import { preloadHtmlView } from '../components/HtmlView';
+import { ScreenLoadFailed } from './LoadFailed';
 import { loadedOnUse } from './loadedOnUse';
-import type { RootScreenProps } from './navigation';
+import type { RootNavigation, RootScreenProps } from './navigation';
 import { SCREENS_NAMES } from './routes';
+
+const screenOptions = {
+  loading: <Loading />,
+  failed: (retry: () => void, { navigation }: { navigation: RootNavigation }) => (
+    <ScreenLoadFailed onRetry={retry} onBack={navigation.canGoBack() ? navigation.goBack : undefined} />
+  ),
+};
 
 // The player pulls in the carousel, reanimated and gesture-handler: loaded on first use, they stay out of
 // the start-up bundle (a chunk of its own on the web). Its line text needs the HTML renderer, fetched
@@ -9,13 +18,14 @@ import { SCREENS_NAMES } from './routes';
 const player = loadedOnUse<RootScreenProps<typeof SCREENS_NAMES.PLAYER>>(() => {
   preloadHtmlView();
   return import('../screens/player/Player');
-});
+}, screenOptions);
 const settings = loadedOnUse<RootScreenProps<typeof SCREENS_NAMES.SETTINGS>>(
   () => import('../screens/settings/Settings'),
+  screenOptions,
 );
 
-export const PlayerScreen = player.Screen;
-export const SettingsScreen = settings.Screen;
+export const PlayerScreen = player.Component;
+export const SettingsScreen = settings.Component;
 
 // Fetches the player ahead of its first use, so a tap on a tile does not wait on its chunk.
 export const preloadPlayerScreen = player.preload;

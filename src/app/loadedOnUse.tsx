@@ -1,40 +1,77 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 
-import { Loading } from '../components/Loading';
+type Module<Props> = { default: ComponentType<Props> };
 
-// A screen loaded on first use, or ahead of it with preload(). Once loaded it is drawn straight away:
-// going through Suspense again would show the fallback and hold the screen back for React's reveal
-// throttle (300 ms), even with the module at hand.
-export function loadedOnUse<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) {
+export type LoadedOnUseOptions<Props> = {
+  // Drawn while the code is on its way.
+  loading: ReactNode;
+  // Drawn in the part's place when its code could not be fetched (or it failed to draw); retry fetches
+  // it again.
+  failed: (retry: () => void, props: Props) => ReactNode;
+};
+
+type BoundaryProps = { failed: (retry: () => void) => ReactNode; retry: () => void; children: ReactNode };
+
+// Keeps a failure inside the part that failed: without it, a chunk that does not arrive blanks the app.
+class FailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? this.props.failed(this.props.retry) : this.props.children;
+  }
+}
+
+function Arrived<Props extends object>({ module, props }: { module: Promise<Module<Props>>; props: Props }) {
+  const { default: Loaded } = use(module);
+  return <Loaded {...props} />;
+}
+
+// A part of the app (a screen, a heavy view) loaded on first use, or ahead of it with preload(). Once
+// loaded it is drawn straight away: going through Suspense again would show the fallback and hold the
+// part back for React's reveal throttle (300 ms), even with the module at hand.
+export function loadedOnUse<Props extends object>(
+  load: () => Promise<Module<Props>>,
+  { loading, failed }: LoadedOnUseOptions<Props>,
+) {
   let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
-  // One fetch for the preload and the first use; a failed one may be tried again.
+  let pending: Promise<Module<Props>> | undefined;
+  // One fetch for the preload and the first use; a failed one is fetched anew by the next attempt.
   const loadOnce = () =>
-    (loading ??= load().then(
+    (pending ??= load().then(
       (module) => {
         loaded = module.default;
         return module;
       },
       (error: unknown) => {
-        loading = undefined;
+        pending = undefined;
         throw error;
       },
     ));
-  const LazyScreen = lazy(loadOnce);
 
-  function Screen(props: Props) {
-    // Fixed for the life of the route: swapping the lazy screen for the loaded one would mount it anew.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
+  function LoadedOnUse(props: Props) {
+    // Fixed for the life of the route: swapping the suspended part for the loaded one would mount it anew.
+    const [Ready] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(() => ({ tries: 0, module: Ready ? undefined : loadOnce() }));
+    const retry = () => setAttempt(({ tries }) => ({ tries: tries + 1, module: loadOnce() }));
     return (
-      <Suspense fallback={<Loading />}>
-        <LazyScreen {...props} />
-      </Suspense>
+      <FailureBoundary key={attempt.tries} failed={(again) => failed(again, props)} retry={retry}>
+        {attempt.module ? (
+          <Suspense fallback={loading}>
+            <Arrived module={attempt.module} props={props} />
+          </Suspense>
+        ) : (
+          Ready && <Ready {...props} />
+        )}
+      </FailureBoundary>
     );
   }
 
   return {
-    Screen,
+    Component: LoadedOnUse,
     preload: () => {
       // Only a head start: a failed one is loaded again, and reported, on first use.
       loadOnce().catch(() => undefined);

@@ -16,4 +16,5 @@ export const HIDE_TEXT = {
   STATION: 'Hide This Station',
 } as const;
 
+export type ScreenName = (typeof SCREENS_NAMES)[keyof typeof SCREENS_NAMES];
 export type ContentType = (typeof PARAMS_NAMES)[keyof typeof PARAMS_NAMES];

@@ -1,20 +1,15 @@
-import { lazy, Suspense } from 'react';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
+import { PartLoadFailed } from '../app/LoadFailed';
+import { loadedOnUse } from '../app/loadedOnUse';
 import type { HtmlViewApi } from './HtmlView.types';
 
 // Imported only here, and only dynamically: the web build keeps the renderer out of the start-up scripts.
-let renderer: Promise<typeof import('react-native-render-html')> | undefined;
-const loadRenderer = () => (renderer ??= import('react-native-render-html'));
+const renderer = loadedOnUse<RenderHTMLProps>(() => import('react-native-render-html'), {
+  loading: null,
+  failed: (retry) => <PartLoadFailed onRetry={retry} />,
+});
 
-export const preloadHtmlView = (() => {
-  void loadRenderer();
-}) satisfies HtmlViewApi['preloadHtmlView'];
+export const preloadHtmlView = renderer.preload satisfies HtmlViewApi['preloadHtmlView'];
 
-const LazyRenderHTML = lazy(loadRenderer);
-
-export const HtmlView = ((props: RenderHTMLProps) => (
-  <Suspense fallback={null}>
-    <LazyRenderHTML {...props} />
-  </Suspense>
-)) satisfies HtmlViewApi['HtmlView'];
+export const HtmlView = renderer.Component satisfies HtmlViewApi['HtmlView'];

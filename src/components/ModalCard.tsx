@@ -3,9 +3,11 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { factorScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
+import { useCloseOnEscape } from './useCloseOnEscape';
 
 type ModalCardProps = {
-  // The one way out from outside the card: a tap on the dimmed backdrop, or the system's back action.
+  // The one way out from outside the card: a tap on the dimmed backdrop, the system's back action, or
+  // Escape on the web.
   onBackdropPress: () => void;
   // Names the backdrop and the card for tests: "{testID}-backdrop", "{testID}-card".
   testID: string;
@@ -16,6 +18,7 @@ type ModalCardProps = {
 // The shell of every pop-up and of the grown-ups gate: a window-wide dimmed backdrop over the screen and
 // a centred card. The screen that shows it decides when it goes away.
 export function ModalCard({ onBackdropPress, testID, cardStyle, children }: ModalCardProps) {
+  useCloseOnEscape(true, onBackdropPress);
   return (
     <Modal
       transparent

@@ -89,3 +89,52 @@ describe('web protected store', () => {
     warn.mockRestore();
   });
 });
+
+describe('web protected store where encryption cannot work', () => {
+  const realCrypto = globalThis.crypto;
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'crypto', { value: realCrypto, configurable: true });
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      page: 'not a secure context (no WebCrypto)',
+      arrange: () =>
+        Object.defineProperty(globalThis, 'crypto', {
+          value: { getRandomValues: realCrypto.getRandomValues.bind(realCrypto) },
+          configurable: true,
+        }),
+    },
+    {
+      page: 'IndexedDB refused',
+      arrange: () =>
+        jest.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        }),
+    },
+  ])(
+    '$page: keeps the credentials in memory for the page, says so once, stores nothing',
+    async ({ arrange }) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      arrange();
+      const open = jest.spyOn(indexedDB, 'open');
+
+      await protectedStore.setItem('sessionId', SECRET);
+      await protectedStore.setItem('accessToken', 'token');
+      expect(await protectedStore.getItem('sessionId')).toBe(SECRET);
+      expect(await protectedStore.getItem('neverWritten')).toBeNull();
+
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toContain('kept in memory for this page only');
+      expect(warn.mock.calls.flat().join(' ')).not.toContain(SECRET);
+      // Nothing reached the database, in the clear or otherwise.
+      const opened = open.mock.results.filter((result) => result.type === 'return');
+      expect(opened).toHaveLength(0);
+
+      // The next page load starts without them, so it logs in anew.
+      closeProtectedStoreForTests();
+      expect(await protectedStore.getItem('sessionId')).toBeNull();
+    },
+  );
+});

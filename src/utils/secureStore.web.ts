@@ -56,20 +56,6 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
   }
 }
 
-type Vault = { db: IDBDatabase; key: CryptoKey };
-let vault: Promise<Vault> | undefined;
-
-function openVault(): Promise<Vault> {
-  vault ??= (async () => {
-    const db = await openDatabase();
-    return { db, key: await loadOrCreateKey(db) };
-  })();
-  vault.catch(() => {
-    vault = undefined;
-  });
-  return vault;
-}
-
 // The entry's name is bound in as additional data, so a sealed value moved to another name fails to open.
 const algorithm = (iv: Uint8Array, name: string): AesGcmParams => ({
   name: 'AES-GCM',
@@ -77,15 +63,28 @@ const algorithm = (iv: Uint8Array, name: string): AesGcmParams => ({
   additionalData: encoder.encode(name),
 });
 
-export const protectedStore = {
-  async setItem(key: string, value: string) {
-    const { db, key: cryptoKey } = await openVault();
+type Vault = { db: IDBDatabase; key: CryptoKey };
+
+let openedDatabase: IDBDatabase | undefined;
+
+async function openVault(): Promise<Vault> {
+  // Browsers offer WebCrypto to secure contexts only: a page on plain HTTP under a host name or a
+  // network address has none.
+  if (typeof crypto === 'undefined' || !crypto.subtle) {
+    throw new Error('WebCrypto is not available: the page is not a secure context');
+  }
+  const db = await openDatabase();
+  openedDatabase = db;
+  return { db, key: await loadOrCreateKey(db) };
+}
+
+const encryptedStore = ({ db, key: cryptoKey }: Vault): ProtectedStore => ({
+  async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(algorithm(iv, key), cryptoKey, encoder.encode(value));
     await write(db, SECRETS, key, { iv, data } satisfies SealedValue);
   },
-  async getItem(key: string) {
-    const { db, key: cryptoKey } = await openVault();
+  async getItem(key) {
     const sealed = await read<SealedValue>(db, SECRETS, key);
     if (!sealed) return null;
     try {
@@ -96,11 +95,44 @@ export const protectedStore = {
       return null;
     }
   },
+});
+
+// Never written anywhere: the credentials last as long as the page, and the next load logs in anew.
+function memoryStore(): ProtectedStore {
+  const entries = new Map<string, string>();
+  return {
+    async setItem(key, value) {
+      entries.set(key, value);
+    },
+    async getItem(key) {
+      return entries.get(key) ?? null;
+    },
+  };
+}
+
+let chosen: Promise<ProtectedStore> | undefined;
+
+// Where the encrypted store cannot work, the app still starts: the credentials stay in memory rather
+// than being stored in the clear.
+function storeForThisPage(): Promise<ProtectedStore> {
+  chosen ??= openVault().then(encryptedStore, (error: unknown) => {
+    console.warn(
+      '[ProtectedStore] Credentials cannot be stored encrypted here; they are kept in memory for this page only.',
+      error instanceof Error ? error.message : error,
+    );
+    return memoryStore();
+  });
+  return chosen;
+}
+
+export const protectedStore = {
+  setItem: async (key: string, value: string) => (await storeForThisPage()).setItem(key, value),
+  getItem: async (key: string) => (await storeForThisPage()).getItem(key),
 } satisfies ProtectedStore;
 
-// For tests: forget the open database so the next call opens it afresh.
+// For tests: forget the open database, and the choice of store, as a new page load would.
 export function closeProtectedStoreForTests(): void {
-  // A database that never opened has nothing to close.
-  void vault?.then(({ db }) => db.close()).catch(() => undefined);
-  vault = undefined;
+  openedDatabase?.close();
+  openedDatabase = undefined;
+  chosen = undefined;
 }

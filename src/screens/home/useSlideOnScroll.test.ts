@@ -48,12 +48,20 @@ it('scrolling down hides both bars in 300 ms; any upward move shows them in 100 
   });
 });
 
-it('counts an unchanged offset as not moving up, and always shows the bars at the top', async () => {
+it('keeps the last direction for an unchanged offset, and always shows the bars at the top', async () => {
   const { scrollTo, slides } = await mountWatching();
 
   await scrollTo(200);
   await scrollTo(200);
   expect(slides().header).toMatchObject({ toValue: HIDDEN_HEADER, duration: 300 });
+
+  // Up, then the browser's closing event at the same offset: the bars stay shown.
+  await scrollTo(150);
+  await scrollTo(150);
+  expect(slides()).toEqual({
+    header: { toValue: 0, duration: 100, ...DRIVER },
+    miniPlayer: { toValue: 0, duration: 100, ...DRIVER },
+  });
 
   await scrollTo(0);
   expect(slides().header).toMatchObject({ toValue: 0, duration: 100 });

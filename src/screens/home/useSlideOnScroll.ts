@@ -24,8 +24,11 @@ export function useSlideOnScroll(scrollY: Animated.Value) {
 
   useEffect(() => {
     let previous = 0;
+    let movingUp = false;
     const id = scrollY.addListener(({ value }) => {
-      const movingUp = value < previous;
+      // An unchanged offset keeps the direction last seen: the web ends a scroll with one more event at
+      // the same offset, which would otherwise count as not moving up and slide the bars out again.
+      if (value !== previous) movingUp = value < previous;
       previous = value;
       const show = value === 0 || movingUp;
       const duration = movingUp ? SHOW_MS : HIDE_MS;
