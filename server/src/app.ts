@@ -24,6 +24,7 @@ import { registerLiveRoutes } from './routes/live';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaybackRoutes } from './routes/playback';
 import { registerPublishingRoutes } from './routes/publishing';
+import { requestOrigin } from './http/requestOrigin';
 import { defaultPublicUrl, type ServiceSettings } from './settings';
 
 export type ServiceOptions = {
@@ -104,6 +105,7 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
       total: settings.liveListenersMax,
     }),
     publicUrl: () => settings.publicUrl ?? listeningUrl ?? defaultPublicUrl(settings.host, settings.port),
+    addressFor: (request) => settings.publicUrl ?? requestOrigin(request.headers.host) ?? context.publicUrl(),
     sleep: options.sleep ?? ((ms) => wait(ms)),
   };
 

@@ -20,7 +20,11 @@ export type ServiceContext = {
   graphql: GraphQLService;
   live: LiveRegistry;
   liveListeners: ListenerSlots;
+  // The address the service announces when no request is at hand (the start-up line, the control check).
   publicUrl: () => string;
+  // The origin to hand a requester in addresses of artwork and audio: PUBLIC_URL when it is set, else the
+  // address the request came in by.
+  addressFor: (request: { headers: { host?: string } }) => string;
   sleep: (ms: number) => Promise<void>;
 };
 

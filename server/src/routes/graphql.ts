@@ -56,7 +56,7 @@ export function registerGraphQLRoutes(app: FastifyInstance, context: ServiceCont
       if (gate?.kind === 'graphqlError') return reply.send(GRAPHQL_ERROR_ANSWER);
 
       const outcome = await context.graphql(graphqlRequest, {
-        publicUrl: context.publicUrl(),
+        publicUrl: context.addressFor(request),
         unsafeContent: false,
       });
       if (outcome.kind === 'invalid') return reply.status(400).send(outcome.result);
@@ -80,7 +80,7 @@ export function registerGraphQLRoutes(app: FastifyInstance, context: ServiceCont
       }
       const outcome = await context.graphql(
         { query },
-        { publicUrl: context.publicUrl(), unsafeContent: gate?.kind === 'unsafeHtml' },
+        { publicUrl: context.addressFor(request), unsafeContent: gate?.kind === 'unsafeHtml' },
         contentPageQueryOnly,
       );
       return reply.status(outcome.kind === 'invalid' ? 400 : 200).send(outcome.result);

@@ -78,7 +78,7 @@ function readStreamsBody(body: unknown, clientHostName: string): StreamsRequest 
   return { stationType: 'PODCAST', stationId: String(stationId), contentIds: contentIds as string[] };
 }
 
-function playlistBatch(context: ServiceContext, session: Session, playlist: Playlist) {
+function playlistBatch(context: ServiceContext, origin: string, session: Session, playlist: Playlist) {
   const batch = context.sessions.nextBatch(session, playlist.recordId);
   if (playlist.finiteBatches !== null && batch >= playlist.finiteBatches) return [];
   const size = context.settings.playlistBatchSize;
@@ -96,20 +96,20 @@ function playlistBatch(context: ServiceContext, session: Session, playlist: Play
     const { id, ...withoutId } = content;
     return {
       // The playable file is the address up to ".m3u8"; the app strips the rest.
-      streamUrl: `${context.publicUrl()}/media/${file}.m3u8?token=${token}`,
+      streamUrl: `${origin}/media/${file}.m3u8?token=${token}`,
       content: playlist.omitsSomeContentIds && slot === 1 ? withoutId : { ...withoutId, id },
     };
   });
 }
 
-function podcastItems(context: ServiceContext, podcast: Podcast, contentIds: string[]) {
+function podcastItems(origin: string, podcast: Podcast, contentIds: string[]) {
   const episodes = new Map(podcast.episodes.map((episode) => [String(episode.id), episode]));
   const unknown = contentIds.filter((id) => !episodes.has(id));
   if (unknown.length > 0) return `no episode ${unknown.join(', ')} in podcast ${podcast.recordId}`;
   return contentIds.map((id) => {
     const episode = episodes.get(id)!;
     return {
-      streamUrl: `${context.publicUrl()}/media/${episode.file}`,
+      streamUrl: `${origin}/media/${episode.file}`,
       content: {
         id: episode.id,
         title: episode.title,
@@ -143,7 +143,7 @@ export function registerPlaybackRoutes(app: FastifyInstance, context: ServiceCon
         duration: episode.durationSeconds,
         episodeNumber: index + 1,
         podcastId: Number(podcast.recordId),
-        imageUrl: `${context.publicUrl()}${podcast.artPath}`,
+        imageUrl: `${context.addressFor(request)}${podcast.artPath}`,
       })),
     });
   });
@@ -165,11 +165,11 @@ export function registerPlaybackRoutes(app: FastifyInstance, context: ServiceCon
     if (streams.stationType === 'COLLECTION') {
       const playlist = context.catalogue.playlists.get(streams.stationId);
       if (!playlist) return sendError(reply, 404, `no playlist ${streams.stationId}`);
-      return reply.send({ items: playlistBatch(context, session, playlist) });
+      return reply.send({ items: playlistBatch(context, context.addressFor(request), session, playlist) });
     }
     const podcast = context.catalogue.podcasts.get(streams.stationId);
     if (!podcast) return sendError(reply, 404, `no podcast ${streams.stationId}`);
-    const items = podcastItems(context, podcast, streams.contentIds);
+    const items = podcastItems(context.addressFor(request), podcast, streams.contentIds);
     if (typeof items === 'string') return sendError(reply, 404, items);
     return reply.send({ items });
   });
@@ -184,14 +184,15 @@ export function registerPlaybackRoutes(app: FastifyInstance, context: ServiceCon
       return sendError(reply, 400, 'allMarkets must be "false" or "true"');
     const station = context.catalogue.stations.get(stationId);
     if (!station) return reply.send({ hits: [] });
+    const origin = context.addressFor(request);
     return reply.send({
       hits: [
         {
           id: Number(station.recordId),
           name: station.name,
           description: station.description,
-          logo: `${context.publicUrl()}${station.artPath}`,
-          streams: { shoutcast_stream: `${context.publicUrl()}/live/${station.recordId}.mp3` },
+          logo: `${origin}${station.artPath}`,
+          streams: { shoutcast_stream: `${origin}/live/${station.recordId}.mp3` },
         },
       ],
     });

@@ -46,7 +46,7 @@ export function registerPublishingRoutes(app: FastifyInstance, context: ServiceC
             type: 'image',
             title: 'Little Ears',
             subtitle: 'Audio for little listeners',
-            img_uri: `${context.publicUrl()}/art/logo.svg`,
+            img_uri: `${context.addressFor(request)}/art/logo.svg`,
             tags: [LOGO_TAG],
           },
         ]
