@@ -45,6 +45,11 @@ test(
     await tileNamed(page, station.title).click();
     await expect(activeTitle(page)).toHaveText(station.title, { timeout: 20_000 });
     await audio.waitForProgress(0.5, 20_000);
+    // Artwork and audio came by the same address too: a tablet at home is never sent to loopback.
+    const fetched = traffic.requests.filter((request) => /^https?:/.test(request.url));
+    expect(fetched.some((request) => request.path.startsWith('/live/'))).toBe(true);
+    expect(fetched.some((request) => request.path.startsWith('/art/'))).toBe(true);
+    expect(fetched.filter((request) => !request.url.startsWith(`${HOST_NAME_URL}/`))).toEqual([]);
 
     // The credentials lived in the page only: the next load has none and logs in again.
     await page.goto(`${HOST_NAME_URL}/`);
