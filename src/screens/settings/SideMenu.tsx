@@ -5,6 +5,7 @@ import { IMAGES } from '../../assets/images';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { touchSize } from '../../utils/touchTarget';
 import { SETTINGS_TABS, tabLabel, type SettingsTab } from './settingsTabs';
 
 type Props = {
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   entry: {
-    height: verticalScale(62),
+    height: touchSize(verticalScale(62)),
     justifyContent: 'center',
     paddingHorizontal: horizontalScale(22),
   },

@@ -4,6 +4,7 @@ import { IMAGES } from '../../../assets/images';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
+import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 
 type Props = {
   visible: boolean;
@@ -65,12 +66,13 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(10),
     textAlign: 'center',
   },
-  buttonTouch: { marginTop: verticalScale(24) },
+  buttonTouch: { marginTop: verticalScale(24), minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   button: {
     width: horizontalScale(150),
     height: verticalScale(52),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: COLORS.text, fontFamily: FONTS.robotoBold, fontSize: factorScale(18) },
+  // Dark on the yellow button, as on every yellow button of the app: white on it is 1.4:1.
+  buttonText: { color: COLORS.textDark, fontFamily: FONTS.robotoBold, fontSize: factorScale(18) },
 });
