@@ -94,6 +94,8 @@ for (const size of DEVICE_SIZES) {
     for (const screen of SCREENS) {
       test(`${screen.name}: targets, names and contrast`, async ({ page, shots }) => {
         await screen.reach(page);
+        // The taps that led here left no text caret behind in a control's label.
+        expect(await page.evaluate(() => document.getSelection()?.type ?? 'None')).not.toBe('Caret');
         // Fonts and pictures in place, and the last animation settled.
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(400);

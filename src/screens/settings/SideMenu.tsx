@@ -15,6 +15,7 @@ type Props = {
 
 const MENU_RADIUS = factorScale(18);
 
+// Labels of controls are not selectable, as on native: on the web a tap would leave a text caret in them.
 export function SideMenu({ selectedTab, onSelect }: Props) {
   return (
     <View style={styles.menu} accessibilityRole="menu">
@@ -36,11 +37,15 @@ export function SideMenu({ selectedTab, onSelect }: Props) {
                   // The first entry's highlight follows the menu's rounded top corners.
                   imageStyle={index === 0 ? styles.firstHighlight : undefined}
                 >
-                  <Text style={[styles.label, styles.labelSelected]}>{tabLabel(tab)}</Text>
+                  <Text style={[styles.label, styles.labelSelected]} selectable={false}>
+                    {tabLabel(tab)}
+                  </Text>
                 </ImageBackground>
               ) : (
                 <View style={styles.entry}>
-                  <Text style={styles.label}>{tabLabel(tab)}</Text>
+                  <Text style={styles.label} selectable={false}>
+                    {tabLabel(tab)}
+                  </Text>
                 </View>
               )}
             </Pressable>

@@ -29,7 +29,9 @@ export function ConfirmationModal({ visible, onClose, title, message }: Props) {
           <Text style={styles.message}>{message}</Text>
           <Pressable onPress={onClose} accessibilityRole="button" style={styles.buttonTouch}>
             <ImageBackground source={IMAGES.btn_ok_bg} resizeMode="stretch" style={styles.button}>
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={styles.buttonText} selectable={false}>
+                OK
+              </Text>
             </ImageBackground>
           </Pressable>
         </Pressable>

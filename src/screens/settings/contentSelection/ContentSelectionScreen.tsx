@@ -86,7 +86,7 @@ export function ContentSelectionScreen() {
                 resizeMode="stretch"
                 style={styles.tab}
               >
-                <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
+                <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]} selectable={false}>
                   {CONTENT_LIST_LABELS[list]}
                 </Text>
               </ImageBackground>
