@@ -4,6 +4,7 @@ import { IMAGES } from '../assets/images';
 import { FONTS } from '../utils/fonts';
 import { horizontalScale, verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
+import { MIN_TOUCH_TARGET } from '../utils/touchTarget';
 import { ModalCard } from './ModalCard';
 
 export type CustomModalProps = {
@@ -29,9 +30,16 @@ export default function CustomModal({
     <ModalCard onBackdropPress={onBackdropPress} testID="modal" cardStyle={styles.card}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.content}>{content}</Text>
-      <Pressable onPress={onButtonPress} accessibilityRole="button" testID="modal-button">
+      <Pressable
+        onPress={onButtonPress}
+        accessibilityRole="button"
+        style={styles.buttonTouch}
+        testID="modal-button"
+      >
         <ImageBackground source={IMAGES.btn_ok_bg} resizeMode="stretch" style={styles.button}>
-          <Text style={styles.buttonText}>{buttonText}</Text>
+          <Text style={styles.buttonText} selectable={false}>
+            {buttonText}
+          </Text>
         </ImageBackground>
       </Pressable>
     </ModalCard>
@@ -57,15 +65,17 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(12),
     textAlign: 'center',
   },
+  // The drawn button may be smaller than a finger on a small phone; its pressable is not.
+  buttonTouch: { marginTop: verticalScale(24), minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   button: {
     width: horizontalScale(160),
     height: verticalScale(52),
-    marginTop: verticalScale(24),
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Dark on the yellow button, as on every yellow button of the app: white on it is 1.4:1.
   buttonText: {
-    color: COLORS.text,
+    color: COLORS.textDark,
     fontFamily: FONTS.robotoBold,
     fontSize: verticalScale(20),
   },

@@ -7,9 +7,10 @@ export const COLORS = {
   text: '#FFFFFF',
   textMuted: '#A9B4D0',
   textDark: '#1B2340',
-  textDarkMuted: '#8A93AD',
+  // Muted text and links keep 4.5:1 on the light surfaces, enough for body text at any size.
+  textDarkMuted: '#646E8A',
   divider: '#D9DEEE',
-  link: '#2F80ED',
+  link: '#1A6AD6',
   danger: '#FF5A5F',
   backdrop: 'rgba(0, 0, 0, 0.5)',
 } as const;

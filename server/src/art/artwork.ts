@@ -1,17 +1,9 @@
-// Square artwork drawn per catalogue item: colours and shapes follow from the id, so each tile looks its own
-// and the same on every start.
+// Square artwork drawn per catalogue item: a picture of what the title is about, in its own little world,
+// with the title on a band below it, so a child can find an item without reading.
 import type { CatalogueEntry } from '../catalogue/catalogue';
-
-const PALETTES = [
-  ['#FF6B6B', '#FFD93D', '#FFF4E0'],
-  ['#4D96FF', '#6BCB77', '#E8F6FF'],
-  ['#9B5DE5', '#F15BB5', '#FDEBFF'],
-  ['#00BBF9', '#00F5D4', '#E6FFFB'],
-  ['#FF9F1C', '#2EC4B6', '#FFF3E6'],
-  ['#F72585', '#4CC9F0', '#FFE9F4'],
-  ['#43AA8B', '#F9C74F', '#EEFAF5'],
-  ['#577590', '#F94144', '#EDF3F8'],
-];
+import { INK } from './drawings/ink';
+import { sceneSvg } from './scenes';
+import { drawSubject, subjectFor } from './subjects';
 
 function hash(text: string): number {
   let value = 2166136261;
@@ -26,38 +18,64 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-// Up to three lines of at most about 14 characters each.
-function wrap(title: string): string[] {
+const BAND_WIDTH = 352;
+// Bold sans-serif letters are about 0.6 of the font size wide.
+const LETTER_WIDTH = 0.6;
+const MAX_FONT = 36;
+
+function wrap(title: string, perLine: number): string[] {
   const lines: string[] = [];
-  for (const word of title.split(/\s+/)) {
+  for (const word of title.split(/\s+/).filter(Boolean)) {
     const last = lines[lines.length - 1];
-    if (last !== undefined && `${last} ${word}`.length <= 14) lines[lines.length - 1] = `${last} ${word}`;
+    if (last !== undefined && `${last} ${word}`.length <= perLine)
+      lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
-  return lines.length > 3 ? [...lines.slice(0, 2), `${lines.slice(2).join(' ').slice(0, 12)}…`] : lines;
+  return lines;
 }
 
-function shapes(seed: number, colour: string): string {
-  const parts: string[] = [];
-  for (let index = 0; index < 6; index += 1) {
-    const value = (seed >>> (index * 5)) ^ (seed * (index + 3));
-    const x = 20 + (Math.abs(value) % 360);
-    const y = 20 + (Math.abs(value >> 9) % 220);
-    const size = 18 + (Math.abs(value >> 4) % 46);
-    const opacity = (0.25 + (index % 3) * 0.15).toFixed(2);
-    if (index % 3 === 0) {
-      parts.push(`<circle cx="${x}" cy="${y}" r="${size}" fill="${colour}" opacity="${opacity}"/>`);
-    } else if (index % 3 === 1) {
-      parts.push(
-        `<rect x="${x - size}" y="${y - size}" width="${size * 2}" height="${size * 2}" rx="${size / 3}" fill="${colour}" opacity="${opacity}" transform="rotate(${value % 45} ${x} ${y})"/>`,
-      );
-    } else {
-      parts.push(
-        `<polygon points="${x},${y - size} ${x + size},${y + size} ${x - size},${y + size}" fill="#FFFFFF" opacity="${opacity}"/>`,
-      );
-    }
-  }
-  return parts.join('');
+// At most two lines, wider ones rather than a lone "2" on the second; a title too long for two lines
+// ends in an ellipsis.
+function titleLines(title: string): string[] {
+  const fitting = [16, 20].map((perLine) => wrap(title, perLine)).filter((wrapped) => wrapped.length <= 2);
+  const lines = fitting.find((wrapped) => (wrapped.at(-1)?.length ?? 0) > 2) ?? fitting[0];
+  if (lines) return lines;
+  const [first, ...rest] = wrap(title, 20);
+  return [first, `${rest.join(' ').slice(0, 19)}…`];
+}
+
+type Band = { svg: string; top: number };
+
+function titleBand(title: string): Band {
+  const lines = titleLines(title);
+  const longest = Math.max(1, ...lines.map((line) => line.length));
+  const fontSize = Math.min(MAX_FONT, Math.floor((BAND_WIDTH - 24) / (longest * LETTER_WIDTH)));
+  const lineHeight = Math.round(fontSize * 1.15);
+  const height = lines.length * lineHeight + 28;
+  const top = 376 - height;
+  const text = lines
+    .map(
+      (line, index) =>
+        `<tspan x="200" y="${top + 14 + fontSize * 0.86 + index * lineHeight}">${escapeXml(line)}</tspan>`,
+    )
+    .join('');
+  return {
+    top,
+    svg:
+      `<rect x="24" y="${top}" width="${BAND_WIDTH}" height="${height}" rx="24" fill="#FFFFFF" opacity="0.94"/>` +
+      `<text font-family="Roboto, Arial, sans-serif" font-size="${fontSize}" font-weight="700" fill="${INK}" text-anchor="middle">${text}</text>`,
+  };
+}
+
+// The subject fills the space between the badge and the title band; drawings are 200 units square.
+const SUBJECT_TOP = 60;
+const MAX_SUBJECT_SCALE = 1.3;
+
+function placeSubject(markup: string, bandTop: number): string {
+  const bottom = bandTop - 4;
+  const scale = Math.min(MAX_SUBJECT_SCALE, (bottom - SUBJECT_TOP) / 200);
+  const centre = (SUBJECT_TOP + bottom) / 2;
+  return `<g transform="translate(200 ${centre}) scale(${scale.toFixed(3)})">${markup}</g>`;
 }
 
 const BADGES: Record<CatalogueEntry['kind'], string> = {
@@ -66,21 +84,23 @@ const BADGES: Record<CatalogueEntry['kind'], string> = {
   podcast: 'STORY',
 };
 
+function badge(kind: CatalogueEntry['kind']): string {
+  const width = 28 + BADGES[kind].length * 13;
+  return (
+    `<rect x="22" y="22" width="${width}" height="34" rx="17" fill="${INK}" opacity="0.85"/>` +
+    `<text x="${22 + width / 2}" y="45" font-family="Roboto, Arial, sans-serif" font-size="18" font-weight="700" fill="#FFFFFF" text-anchor="middle">${BADGES[kind]}</text>`
+  );
+}
+
 export function artworkSvg(entry: Pick<CatalogueEntry, 'kind' | 'recordId' | 'name'>): string {
-  const seed = hash(`${entry.kind}:${entry.recordId}`);
-  const [main, accent, light] = PALETTES[seed % PALETTES.length];
-  const lines = wrap(entry.name);
-  const firstLine = 300 - (lines.length - 1) * 24;
-  const text = lines
-    .map((line, index) => `<tspan x="200" y="${firstLine + index * 48}">${escapeXml(line)}</tspan>`)
-    .join('');
+  const { drawing, scene } = subjectFor(entry.name, entry.kind);
+  const band = titleBand(entry.name);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-<rect width="400" height="400" rx="48" fill="${main}"/>
-${shapes(seed, accent)}
-<rect x="24" y="${firstLine - 52}" width="352" height="${lines.length * 48 + 32}" rx="24" fill="${light}" opacity="0.92"/>
-<text font-family="Roboto, Arial, sans-serif" font-size="38" font-weight="700" fill="#1B2A4E" text-anchor="middle">${text}</text>
-<rect x="140" y="28" width="120" height="36" rx="18" fill="#1B2A4E" opacity="0.85"/>
-<text x="200" y="54" font-family="Roboto, Arial, sans-serif" font-size="20" font-weight="700" fill="#FFFFFF" text-anchor="middle">${BADGES[entry.kind]}</text>
+<clipPath id="tile"><rect width="400" height="400" rx="48"/></clipPath>
+<g clip-path="url(#tile)">${sceneSvg(scene, hash(`${entry.kind}:${entry.recordId}`))}
+${placeSubject(drawSubject(drawing), band.top)}
+${badge(entry.kind)}
+${band.svg}</g>
 </svg>
 `;
 }

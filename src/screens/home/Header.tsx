@@ -38,7 +38,9 @@ function TabButton({ tab, current, onPress }: { tab: HomeTab; current: boolean; 
         style={styles.tabImage}
         contentFit="contain"
       />
-      <Text style={[styles.tabLabel, current && styles.tabLabelCurrent]}>{tab.label}</Text>
+      <Text style={[styles.tabLabel, current && styles.tabLabelCurrent]} selectable={false}>
+        {tab.label}
+      </Text>
     </Pressable>
   );
 }

@@ -25,8 +25,10 @@ export function MiniPlayer({ title, imageUrl, isPlaying, offset, onPress }: Mini
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.texts}>
-          <Text style={[styles.status, isPlaying && styles.statusPlaying]}>{status}</Text>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={[styles.status, isPlaying && styles.statusPlaying]} selectable={false}>
+            {status}
+          </Text>
+          <Text style={styles.title} numberOfLines={1} selectable={false}>
             {title}
           </Text>
         </View>

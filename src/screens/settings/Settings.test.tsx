@@ -4,7 +4,7 @@ import { fetchFamilyAllContent } from '../../store/familyAllSlice';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import { createAppStore } from '../../store/store';
-import { ABOUT_TEXT } from './information/AboutScreen';
+import { ABOUT_TEXT, ABOUT_TITLE } from './information/AboutScreen';
 import { TERMS } from './information/contentPages';
 import { PARENTAL_GATE_LINE } from './Settings';
 import { OPEN_SETTINGS, pressTab, renderApp, settle, unlockGate } from './testing/renderSettings';
@@ -48,6 +48,7 @@ describe('Settings menu', () => {
     await renderApp();
     await pressTab('About');
     expect(selectedEntry()).toHaveAccessibleName('About');
+    expect(screen.getByRole('header', { name: ABOUT_TITLE })).toBeOnTheScreen();
     expect(screen.getByText(ABOUT_TEXT)).toBeOnTheScreen();
     expect(gateShown()).toBe(false);
   });
@@ -63,6 +64,7 @@ describe('Settings menu', () => {
     await fireEvent.press(screen.getByTestId('lock-backdrop'));
     expect(gateShown()).toBe(false);
     expect(selectedEntry()).toHaveAccessibleName('About');
+    expect(screen.getByRole('header', { name: ABOUT_TITLE })).toBeOnTheScreen();
     expect(screen.getByText(ABOUT_TEXT)).toBeOnTheScreen();
   });
 

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as BackgroundImage } from 'expo-image';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -9,6 +10,7 @@ import LockContent from '../../components/LockContent';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { touchSize } from '../../utils/touchTarget';
 import { GateMessage } from './GateMessage';
 import { SideMenu } from './SideMenu';
 import { ExternalLinkGate } from './links/ExternalLinkGate';
@@ -50,17 +52,24 @@ export function Settings() {
   }, [navigation]);
 
   return (
-    <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.screen}>
+    <View style={styles.screen}>
+      {/* Fitted to the window as on Home: drawn at its own size, a sparkle's tip peeked out under the menu like a text caret. */}
+      <BackgroundImage source={IMAGES.background} style={StyleSheet.absoluteFill} contentFit="cover" />
       <ExternalLinkGate>
         <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.safeArea}>
           <View style={styles.header}>
-            <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>
+            <Pressable
+              onPress={goBack}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.backButton}
+            >
               <Image source={IMAGES.navigation_btn_back} style={styles.backImage} resizeMode="contain" />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
               {SETTINGS_TITLE}
             </Text>
-            <View style={styles.backImage} />
+            <View style={styles.backButton} />
           </View>
           <View style={styles.body}>
             <SideMenu selectedTab={selectedTab} onSelect={selectTab} />
@@ -71,11 +80,13 @@ export function Settings() {
       <LockContent isVisible={gateShown} unlockCallback={unlock} onBackdropPress={dismissGate}>
         <GateMessage line={PARENTAL_GATE_LINE} />
       </LockContent>
-    </ImageBackground>
+    </View>
   );
 }
 
 export default Settings;
+
+const BACK_SIZE = factorScale(52);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
@@ -87,7 +98,13 @@ const styles = StyleSheet.create({
     height: verticalScale(84),
     paddingHorizontal: horizontalScale(28),
   },
-  backImage: { width: factorScale(52), height: factorScale(52) },
+  backButton: {
+    minWidth: touchSize(BACK_SIZE),
+    minHeight: touchSize(BACK_SIZE),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backImage: { width: BACK_SIZE, height: BACK_SIZE },
   title: { color: COLORS.text, fontFamily: FONTS.robotoBold, fontSize: factorScale(28) },
   body: {
     flex: 1,

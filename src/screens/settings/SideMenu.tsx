@@ -5,6 +5,7 @@ import { IMAGES } from '../../assets/images';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { touchSize } from '../../utils/touchTarget';
 import { SETTINGS_TABS, tabLabel, type SettingsTab } from './settingsTabs';
 
 type Props = {
@@ -14,6 +15,7 @@ type Props = {
 
 const MENU_RADIUS = factorScale(18);
 
+// Labels of controls are not selectable, as on native: on the web a tap would leave a text caret in them.
 export function SideMenu({ selectedTab, onSelect }: Props) {
   return (
     <View style={styles.menu} accessibilityRole="menu">
@@ -35,11 +37,15 @@ export function SideMenu({ selectedTab, onSelect }: Props) {
                   // The first entry's highlight follows the menu's rounded top corners.
                   imageStyle={index === 0 ? styles.firstHighlight : undefined}
                 >
-                  <Text style={[styles.label, styles.labelSelected]}>{tabLabel(tab)}</Text>
+                  <Text style={[styles.label, styles.labelSelected]} selectable={false}>
+                    {tabLabel(tab)}
+                  </Text>
                 </ImageBackground>
               ) : (
                 <View style={styles.entry}>
-                  <Text style={styles.label}>{tabLabel(tab)}</Text>
+                  <Text style={styles.label} selectable={false}>
+                    {tabLabel(tab)}
+                  </Text>
                 </View>
               )}
             </Pressable>
@@ -60,7 +66,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   entry: {
-    height: verticalScale(62),
+    height: touchSize(verticalScale(62)),
     justifyContent: 'center',
     paddingHorizontal: horizontalScale(22),
   },

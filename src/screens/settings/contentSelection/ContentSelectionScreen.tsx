@@ -18,6 +18,7 @@ import { toggleHiddenContent } from '../../../store/userSlice';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
+import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 import { ConfirmationModal } from './ConfirmationModal';
 import { CONTENT_LIST_LABELS, toggleOutcome, type ContentListKey } from './contentLists';
 import { renderContentSetting } from './renderContentSetting';
@@ -78,13 +79,14 @@ export function ContentSelectionScreen() {
               onPress={() => setSelectedList(list)}
               accessibilityRole="tab"
               aria-selected={selected}
+              style={styles.tabTouch}
             >
               <ImageBackground
                 source={selected ? IMAGES.btn_settings_tab_bg_active : IMAGES.btn_settings_tab_bg_default}
                 resizeMode="stretch"
                 style={styles.tab}
               >
-                <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
+                <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]} selectable={false}>
                   {CONTENT_LIST_LABELS[list]}
                 </Text>
               </ImageBackground>
@@ -118,6 +120,7 @@ const styles = StyleSheet.create({
     paddingTop: verticalScale(18),
     paddingBottom: verticalScale(8),
   },
+  tabTouch: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   tab: {
     width: horizontalScale(140),
     height: verticalScale(44),

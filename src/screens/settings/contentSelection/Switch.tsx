@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../../assets/images';
 import { horizontalScale, verticalScale } from '../../../utils/scale';
+import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 
 type Props = {
   value: boolean;
@@ -15,10 +16,10 @@ export function Switch({ value, onValueChange, accessibilityLabel }: Props) {
     <Pressable
       onPress={onValueChange}
       disabled={!onValueChange}
-      hitSlop={horizontalScale(8)}
       accessibilityRole="switch"
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
+      style={styles.touch}
     >
       <Image
         source={value ? IMAGES.toggle_on : IMAGES.toggle_off}
@@ -30,5 +31,11 @@ export function Switch({ value, onValueChange, accessibilityLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
+  touch: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   image: { width: horizontalScale(58), height: verticalScale(32) },
 });

@@ -3,6 +3,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
+import { PAGE_HEADING } from './pageHeading';
+
+export const ABOUT_TITLE = 'About Little Ears';
 
 export const ABOUT_TEXT =
   'Little Ears is a place for children to listen, made for families. ' +
@@ -13,6 +16,9 @@ export const ABOUT_TEXT =
 export function AboutScreen() {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {ABOUT_TITLE}
+      </Text>
       <Text style={styles.text}>{ABOUT_TEXT}</Text>
     </ScrollView>
   );
@@ -23,6 +29,7 @@ export default AboutScreen;
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: horizontalScale(28), paddingVertical: verticalScale(22) },
+  heading: PAGE_HEADING,
   text: {
     color: COLORS.textDarkMuted,
     fontFamily: FONTS.robotoRegular,

@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type LayoutChangeEvent, type StyleProp } from 'react-native';
-import type { MixedStyleDeclaration, MixedStyleRecord, RenderersProps } from 'react-native-render-html';
+import type {
+  CustomMixedRenderer,
+  MixedStyleDeclaration,
+  MixedStyleRecord,
+  RenderersProps,
+} from 'react-native-render-html';
 
 import { Loading } from '../../../components/Loading';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
+import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 import { useOpenExternalLink } from '../links/ExternalLinkGate';
 import { ContentRequestCancelled, fetchContentHtml } from './contentPages';
+import { PAGE_HEADING } from './pageHeading';
 import { HtmlView, preloadHtmlView } from '../../../components/HtmlView';
 
 type Props = {
@@ -35,6 +42,20 @@ const IGNORED_TAGS = [
 
 // Only the app's own faces: a font the served HTML names is not loaded, so its text keeps these.
 const SYSTEM_FONTS = [FONTS.robotoRegular, FONTS.robotoBold];
+
+const BLOCK_LINK = { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' } as const;
+
+// A link on a line of its own (a list of contents) gets a full-size touch area; a link inside a sentence
+// keeps the height of its line, as the inline exception of WCAG's target size allows.
+const LinkRenderer: CustomMixedRenderer = ({ InternalRenderer, tnode, style, ...props }) => (
+  <InternalRenderer
+    {...props}
+    tnode={tnode}
+    style={tnode.parent?.type === 'phrasing' ? style : { ...style, ...BLOCK_LINK }}
+  />
+);
+
+const RENDERERS = { a: LinkRenderer };
 
 export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Props) {
   const [html, setHtml] = useState('');
@@ -82,6 +103,7 @@ export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Prop
         contentWidth={contentWidth}
         baseStyle={BASE_STYLE}
         tagsStyles={TAGS_STYLES}
+        renderers={RENDERERS}
         renderersProps={renderersProps}
         ignoredDomTags={IGNORED_TAGS}
         systemFonts={SYSTEM_FONTS}
@@ -99,14 +121,7 @@ const BASE_STYLE: MixedStyleDeclaration = {
 
 const TAGS_STYLES: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: factorScale(12) },
-  h1: {
-    color: COLORS.textDark,
-    fontFamily: FONTS.robotoBold,
-    fontSize: factorScale(24),
-    lineHeight: factorScale(30),
-    marginTop: 0,
-    marginBottom: factorScale(14),
-  },
+  h1: PAGE_HEADING,
   h2: {
     color: COLORS.textDark,
     fontFamily: FONTS.robotoBold,

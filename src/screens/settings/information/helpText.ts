@@ -15,9 +15,9 @@ export const HELP_MARKDOWN = [
     'and switch it on again to bring it back. At least one item always stays on.',
   '**How does the hide button on the player work?**',
   `While a station or a story is open in the player, tap "${HIDE_TEXT.STATION}" or "${HIDE_TEXT.STORIES}" ` +
-    'at the top of the screen, enter the digits and confirm with OK. ' +
-    'The item stops playing and is hidden at once. ' +
-    `You can switch it on again in ${tabLabel(GATED_TAB)}.`,
+    'at the top of the screen and enter the digits. There is nothing to confirm: the code is checked ' +
+    'as soon as the last digit is in. The item stops playing and is hidden at once; tap OK on the message ' +
+    `that says so. You can switch it on again in ${tabLabel(GATED_TAB)}.`,
   '**How can I send feedback?**',
   `We would love to hear from you. Write to us at [${FEEDBACK_EMAIL}](mailto:${FEEDBACK_EMAIL}).`,
 ].join('\n\n');
