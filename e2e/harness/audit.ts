@@ -200,7 +200,9 @@ async function samplePixels({
   png: string;
   boxesById: Record<string, Box[]>;
 }): Promise<Record<string, number[][]>> {
-  const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+  // Decoded in place: the page's content policy lets it fetch nothing but the service.
+  const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
   context.drawImage(bitmap, 0, 0);
