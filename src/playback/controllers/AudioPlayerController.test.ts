@@ -127,6 +127,13 @@ describe('starting what the carousel shows', () => {
     expect(shown().isMusic).toBe(true);
   });
 
+  it('opens on the tapped item when untitled items go before it: an empty title matches nothing', async () => {
+    const { world, items } = await catalogue([station('s0', ''), station('s1', ''), station('s2', '')]);
+    const { shown } = await openStation(world, items, 2, { liveStation: liveAnswer });
+    expect(shown()).toMatchObject({ activeIndex: 2, foundIndex: -1 });
+    expect(await world.queueIds()).toEqual([String(items[2].catalog.id)]);
+  });
+
   it('aborts the pending request on every quick swipe and starts only where the carousel stops', async () => {
     const { world, items } = await catalogue([station('s0'), station('s1'), station('s2'), station('s3')]);
     const answers = new Map<string, ReturnType<typeof deferredReply<Reply>>>();

@@ -1,3 +1,4 @@
+import { hasTitle } from '../../api/captions';
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { PARAMS_NAMES } from '../../app/routes';
 import {
@@ -67,11 +68,14 @@ const PLAYLIST_KINDS: readonly string[] = [PARAMS_NAMES.CURATED, 'playlist'];
 const NOT_LIVE_KINDS: readonly string[] = [...PLAYLIST_KINDS, PARAMS_NAMES.STORIES];
 const PAGINATION_THRESHOLD = 5;
 
+// An empty title names no item, so it never matches another item's.
+const titledAs = (item: CarouselItem, title: string | undefined) => hasTitle(title) && item.title === title;
+
 function firstPosition({ carouselItems, id, fullData, itemIndex }: StationRoute): number {
   const fallback = typeof itemIndex === 'number' ? itemIndex : 0;
   if (!carouselItems) return fallback;
   const found = carouselItems.findIndex(
-    (item) => sameId(item.catalog.id, id) || (fullData?.title !== undefined && item.title === fullData.title),
+    (item) => sameId(item.catalog.id, id) || titledAs(item, fullData?.title),
   );
   return found === -1 ? fallback : found;
 }
@@ -123,7 +127,7 @@ export function AudioPlayerController({
   const initialList = route.carouselItems ?? [];
   const initialIndex = firstPosition(route);
   const foundIndexIn = (list: readonly CarouselItem[]) =>
-    list.findIndex((item) => item.title === fullData?.title);
+    list.findIndex((item) => titledAs(item, fullData?.title));
   const storeState = store.getState();
   const state = createSessionState<StationSnapshot>({
     activeIndex: initialIndex,

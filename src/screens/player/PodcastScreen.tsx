@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
-import { HIDE_TEXT } from '../../app/routes';
+import { itemCaption } from '../../api/captions';
+import { HIDE_TEXT, PARAMS_NAMES } from '../../app/routes';
 import { ErrorView } from '../../components/ErrorView';
 import { usePodcastPlayerController } from '../../playback/controllers/usePodcastPlayerController';
 import { formatTime } from '../../utils/formatTime';
@@ -98,7 +99,7 @@ export default function PodcastScreen({
       hideText={HIDE_TEXT.STORIES}
       logo={controller.logo?.img_uri}
       onHidePress={controller.handleOpenLockModal}
-      hiddenTitle={fullData?.title}
+      hiddenTitle={itemCaption(fullData?.title, PARAMS_NAMES.STORIES)}
       onNoticeOk={controller.removeStory}
       onUnlock={controller.showContentSettings}
       controls={controls}

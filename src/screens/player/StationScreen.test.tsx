@@ -142,6 +142,23 @@ describe('StationScreen', () => {
     expect(screen.queryByText('Station s1')).toBeNull();
   });
 
+  it('calls an untitled station by its kind, in the notice and after the station it was opened on is hidden', async () => {
+    const { store } = await openStations(
+      [station('s0', ''), station('s1', 'Moon Radio'), station('s2', '')],
+      1,
+    );
+    await passGate();
+    await fireEvent.press(screen.getByText('OK'));
+    await settle();
+    await loadMedia(true);
+    expect(store.getState().podcast.activePlayer?.title).toBe('');
+    expect(screen.getByTestId('controls-title').props.children).toBe('Untitled station');
+    expect(screen.queryByText('Moon Radio')).toBeNull();
+
+    await passGate();
+    expect(screen.getByText('Untitled station has now been hidden.')).toBeTruthy();
+  });
+
   it('leaves for the previous screen when the last station is hidden, and the audio stops', async () => {
     const { store } = await openStations([station('s0')], 0);
     await passGate();

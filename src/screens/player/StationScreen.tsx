@@ -6,7 +6,7 @@ import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
 import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
-import type { CarouselItem, PlayerRouteParams } from './records';
+import { activePlayerCaption, type CarouselItem, type PlayerRouteParams } from './records';
 
 export type StationScreenProps = PlayerScreenFlags &
   Pick<
@@ -44,7 +44,6 @@ export default function StationScreen({
     () => ({
       activeItem,
       activePlayer,
-      fullData: route.fullData,
       position,
       duration,
       seekTo,
@@ -58,7 +57,6 @@ export default function StationScreen({
     [
       activeItem,
       activePlayer,
-      route.fullData,
       position,
       duration,
       seekTo,
@@ -88,7 +86,7 @@ export default function StationScreen({
       isOpenModal={showModal}
       logo={controller.logo?.img_uri}
       onHidePress={controller.handleOpenLockModal}
-      hiddenTitle={activePlayer?.title}
+      hiddenTitle={activePlayerCaption(activePlayer)}
       onNoticeOk={controller.handleOkButtonPress}
       onUnlock={controller.showContentSettings}
       controls={controls}

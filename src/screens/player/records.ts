@@ -1,5 +1,6 @@
 import { PARAMS_NAMES } from '../../app/routes';
 import type { Card, CatalogId } from '../../api/cardTypes';
+import { itemCaption } from '../../api/captions';
 
 export type CarouselKind = 'station' | 'curated' | 'podcast' | 'playlist';
 
@@ -73,3 +74,10 @@ export function cardToCarouselItem(card: Card): CarouselItem {
 // The catalogue item that plays: the station or playlist, or the story (never one of its episodes).
 export const activeCatalogId = (player: ActivePlayer | undefined): CatalogId | undefined =>
   player?.kind === 'story' ? player.storyId : player?.catalog.id;
+
+// What the mini player and the hidden notice call the item that plays.
+export const activePlayerCaption = (player: ActivePlayer | undefined): string =>
+  itemCaption(
+    player?.title,
+    player?.kind === 'station' ? (player.catalog.kind ?? player.type) : player?.kind,
+  );
