@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activePlayerCaption, type ActivePlayer } from '../player/records';
+import { Artwork } from '../../components/Artwork';
+import { activePlayerCaption, activePlayerKind, type ActivePlayer } from '../player/records';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
@@ -17,7 +17,6 @@ type MiniPlayerProps = {
 export function MiniPlayer({ player, isPlaying, offset, onPress }: MiniPlayerProps) {
   const status = isPlaying ? 'NOW PLAYING' : 'PAUSED';
   const title = activePlayerCaption(player);
-  const imageUrl = player.img_uri;
   return (
     <Animated.View style={[styles.anchor, { transform: [{ translateY: offset }] }]}>
       <Pressable
@@ -32,8 +31,9 @@ export function MiniPlayer({ player, isPlaying, offset, onPress }: MiniPlayerPro
             {title}
           </Text>
         </View>
-        <Image
-          source={imageUrl ? { uri: imageUrl } : undefined}
+        <Artwork
+          uri={player.img_uri}
+          kind={activePlayerKind(player)}
           style={styles.thumbnail}
           contentFit="cover"
           priority="normal"

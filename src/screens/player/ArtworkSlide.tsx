@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
+import { Artwork } from '../../components/Artwork';
 import RenderActiveData, { type ControlsItem, type RenderActiveDataProps } from './RenderActiveData';
 import type { PlayerStyles } from './styles';
 
@@ -19,18 +19,21 @@ function SlideControls({ item }: { item: ControlsItem }) {
 
 type ArtworkSlideProps = {
   artworkUri: string | undefined;
+  // What a slide without a picture shows instead.
+  artworkKind: string | undefined;
   item: ControlsItem;
   isActive: boolean;
   styles: PlayerStyles;
 };
 
 // One carousel slide of either player screen: the artwork, and the controls when it is the active one.
-export function ArtworkSlide({ artworkUri, item, isActive, styles }: ArtworkSlideProps) {
+export function ArtworkSlide({ artworkUri, artworkKind, item, isActive, styles }: ArtworkSlideProps) {
   return (
     <View style={styles.slide}>
       <View style={styles.artwork}>
-        <Image
-          source={artworkUri ? { uri: artworkUri } : undefined}
+        <Artwork
+          uri={artworkUri}
+          kind={artworkKind}
           style={styles.artworkImage}
           contentFit="contain"
           priority={isActive ? 'high' : 'normal'}

@@ -81,6 +81,7 @@ export default function PodcastScreen({
     (episode: StreamItem, index: number) => (
       <ArtworkSlide
         artworkUri={storyArtwork}
+        artworkKind={PARAMS_NAMES.STORIES}
         item={episode}
         isActive={index === activeIndex}
         styles={styles}

@@ -70,7 +70,13 @@ export default function StationScreen({
 
   const renderSlide = useCallback(
     (item: CarouselItem, index: number) => (
-      <ArtworkSlide artworkUri={item.img_uri} item={item} isActive={index === activeIndex} styles={styles} />
+      <ArtworkSlide
+        artworkUri={item.img_uri}
+        artworkKind={item.catalog.kind}
+        item={item}
+        isActive={index === activeIndex}
+        styles={styles}
+      />
     ),
     [activeIndex, styles],
   );

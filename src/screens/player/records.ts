@@ -75,9 +75,10 @@ export function cardToCarouselItem(card: Card): CarouselItem {
 export const activeCatalogId = (player: ActivePlayer | undefined): CatalogId | undefined =>
   player?.kind === 'story' ? player.storyId : player?.catalog.id;
 
+// The kind of item that plays: "station", "curated" (or "playlist") or "story".
+export const activePlayerKind = (player: ActivePlayer | undefined): string | undefined =>
+  player?.kind === 'station' ? (player.catalog.kind ?? player.type) : player?.kind;
+
 // What the mini player and the hidden notice call the item that plays.
 export const activePlayerCaption = (player: ActivePlayer | undefined): string =>
-  itemCaption(
-    player?.title,
-    player?.kind === 'station' ? (player.catalog.kind ?? player.type) : player?.kind,
-  );
+  itemCaption(player?.title, activePlayerKind(player));
