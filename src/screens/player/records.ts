@@ -48,6 +48,16 @@ export type StoryActivePlayer = StreamItem & {
 
 export type ActivePlayer = StationActivePlayer | StoryActivePlayer;
 
+// An episode that can be started: it has an id to start it by and an address to play.
+export const isPlayableEpisode = (episode: StreamItem): boolean => {
+  const id: unknown = episode.content?.id;
+  return (
+    (typeof id === 'string' || typeof id === 'number') &&
+    typeof episode.streamUrl === 'string' &&
+    episode.streamUrl !== ''
+  );
+};
+
 export type PlayerRouteParams = {
   id?: CatalogId;
   type: string;
