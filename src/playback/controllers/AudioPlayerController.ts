@@ -49,6 +49,10 @@ export type AudioPlayerControllerDeps = {
   leave: () => void;
 };
 
+// What stopped the item shown: its stream request failed or brought nothing to play ("stream"). The
+// screen says so in place of the controls, whose "Try Again" calls `retry`.
+export type StationFailure = { request: 'stream' };
+
 export type StationSnapshot = PlayerFlags & {
   activeIndex: number;
   playlistData: readonly CarouselItem[];
@@ -60,6 +64,9 @@ export type StationSnapshot = PlayerFlags & {
   isMusic: boolean;
   activePlayer: ActivePlayer | undefined;
   logo: LogoCard | undefined;
+  // The item shown is waiting for its stream; until it starts, what is heard is not it.
+  isStarting: boolean;
+  failure: StationFailure | undefined;
 };
 
 type AbortableRequest = { abort(): void };
@@ -139,6 +146,8 @@ export function AudioPlayerController({
     isMusic: type === PARAMS_NAMES.MUSIC,
     activePlayer: storeState.podcast.activePlayer,
     logo: storeState.user.logo,
+    isStarting: false,
+    failure: undefined,
   });
 
   let lastHandledKey: string | undefined;
@@ -202,37 +211,53 @@ export function AudioPlayerController({
     store.dispatch(setActivePlayer(record));
   }
 
+  // The item shown could not start. What played before stops with it: the screen shows this item, so
+  // the audio beneath must not be another one.
+  function couldNotStart(requestNumber: number) {
+    if (requestNumber !== requestCounter || phase === 'closed') return;
+    state.update({ isStarting: false, failure: { request: 'stream' } });
+    audio.pause().catch(() => {
+      // The player is not set up: nothing plays that could be paused.
+    });
+    setFlags({ isPlaying: false });
+    store.dispatch(setIsAudioPlaying(false));
+  }
+
+  // The item's tracks, or none when its request fails or brings nothing to play; undefined when the
+  // request was dropped for a newer one.
+  async function requestTracks(item: CarouselItem, isPlaylist: boolean): Promise<Track[] | undefined> {
+    const catalogId: CatalogId = item.catalog.id;
+    if (isPlaylist) {
+      const request = store.dispatch(fetchPlaylistRadioStreams(catalogId));
+      pendingRequest = request;
+      const outcome = await request;
+      if (pendingRequest === request) pendingRequest = undefined;
+      if (!fetchPlaylistRadioStreams.fulfilled.match(outcome)) return outcome.meta.aborted ? undefined : [];
+      return queue.createPlaylistTracks(outcome.payload, String(catalogId), item.title || '', item.img_uri);
+    }
+    const request = store.dispatch(fetchLiveStationContent(catalogId));
+    pendingRequest = request;
+    const outcome = await request;
+    if (pendingRequest === request) pendingRequest = undefined;
+    if (!fetchLiveStationContent.fulfilled.match(outcome)) return outcome.meta.aborted ? undefined : [];
+    const url = outcome.payload?.shoutcast_stream;
+    return typeof url === 'string' && url !== '' ? [liveTrack(item, url)] : [];
+  }
+
   async function fetchStreamUrl(item: CarouselItem, index: number, list: readonly CarouselItem[]) {
     pendingRequest?.abort();
     pendingRequest = undefined;
     requestCounter += 1;
     const requestNumber = requestCounter;
-    const catalogId: CatalogId = item.catalog.id;
     const isPlaylist = PLAYLIST_KINDS.includes(String(item.catalog.kind));
+    state.update({ isStarting: true, failure: undefined });
     try {
-      let tracks: Track[] = [];
-      if (isPlaylist) {
-        const request = store.dispatch(fetchPlaylistRadioStreams(catalogId));
-        pendingRequest = request;
-        const outcome = await request;
-        if (pendingRequest === request) pendingRequest = undefined;
-        if (!fetchPlaylistRadioStreams.fulfilled.match(outcome)) return;
-        tracks = queue.createPlaylistTracks(
-          outcome.payload,
-          String(catalogId),
-          item.title || '',
-          item.img_uri,
-        );
-      } else {
-        const request = store.dispatch(fetchLiveStationContent(catalogId));
-        pendingRequest = request;
-        const outcome = await request;
-        if (pendingRequest === request) pendingRequest = undefined;
-        if (!fetchLiveStationContent.fulfilled.match(outcome)) return;
-        const url = outcome.payload?.shoutcast_stream;
-        if (typeof url === 'string' && url !== '') tracks = [liveTrack(item, url)];
+      const tracks = await requestTracks(item, isPlaylist);
+      if (tracks === undefined) return;
+      if (tracks.length === 0) {
+        couldNotStart(requestNumber);
+        return;
       }
-      if (tracks.length === 0) return;
       // A newer fetch has begun while this one's answer was on its way: the newer one decides.
       if (requestNumber !== requestCounter) return;
       await audio.reset();
@@ -244,7 +269,9 @@ export function AudioPlayerController({
       store.dispatch(setIsAudioPlaying(true));
       activeAudioSync(index, list);
     } catch {
-      // A failure leaves whatever played before.
+      // The player is not set up: nothing can start.
+    } finally {
+      if (requestNumber === requestCounter) state.update({ isStarting: false });
     }
   }
 
@@ -278,6 +305,10 @@ export function AudioPlayerController({
       void fetchStreamUrl(item, index, list);
       return;
     }
+    // What plays is shown again: a request still on its way for another item must not replace it.
+    pendingRequest?.abort();
+    pendingRequest = undefined;
+    state.update({ isStarting: false, failure: undefined });
     void reuseCurrentPlayer(item);
   }
 
@@ -345,6 +376,15 @@ export function AudioPlayerController({
     });
   }
 
+  // "Try Again": asks once more for the stream of the item shown.
+  function retry() {
+    const { failure, playlistData, activeIndex } = state.get();
+    const index = shownPosition(activeIndex);
+    const item = playlistData[index];
+    if (phase !== 'started' || !failure || !item) return;
+    void fetchStreamUrl(item, index, playlistData);
+  }
+
   async function handleOkButtonPress() {
     const hiddenId = playingStationId(store.getState().podcast.activePlayer);
     if (state.get().playlistData.length === 0 || hiddenId === undefined) return;
@@ -393,6 +433,7 @@ export function AudioPlayerController({
     },
 
     setActiveIndex,
+    retry,
     toggleAudio: controls.toggleAudio,
     seekTo: controls.seekTo,
     toggleAudioState: controls.toggleAudioState,

@@ -2,10 +2,14 @@ import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
 import { Artwork } from '../../components/Artwork';
-import RenderActiveData, { type ControlsItem, type RenderActiveDataProps } from './RenderActiveData';
+import RenderActiveData, { type ControlsItem, type RenderActiveDataProps, titleOf } from './RenderActiveData';
+import { SlideFailure, type SlideFailureValues } from './SlideFailure';
 import type { PlayerStyles } from './styles';
 
-export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item'>;
+export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item'> & {
+  // Set while the item shown cannot play: its slide says why instead of showing the controls.
+  failure?: SlideFailureValues;
+};
 
 // What the controls show of the audio reaches them through context, so a new position redraws the active
 // slide's controls alone and never the slides.
@@ -14,7 +18,13 @@ export const ControlsValuesContext = createContext<ControlsValues | undefined>(u
 // The controls beside the artwork of the active slide.
 function SlideControls({ item }: { item: ControlsItem }) {
   const values = useContext(ControlsValuesContext);
-  return values ? <RenderActiveData {...values} isActive item={item} /> : null;
+  if (!values) return null;
+  const { failure, ...controls } = values;
+  if (failure) {
+    const title = titleOf(item, controls.fullData, controls.isPodcast === true);
+    return <SlideFailure {...failure} title={title} styles={controls.styles} />;
+  }
+  return <RenderActiveData {...controls} isActive item={item} />;
 }
 
 type ArtworkSlideProps = {

@@ -17,6 +17,9 @@ export type StationScreenProps = PlayerScreenFlags &
     fullData?: { title?: string };
   };
 
+export const startFailedText = (kind: string | undefined) =>
+  kind === 'station' ? 'This station could not start.' : 'This playlist could not start.';
+
 // Live stations and curated playlists: the carousel plays whatever it shows.
 export default function StationScreen({
   showModal,
@@ -36,9 +39,13 @@ export default function StationScreen({
     isPlaying,
     isBuffering,
     isMusic,
+    isStarting,
+    failure,
+    retry,
     seekTo,
     toggleAudio,
   } = controller;
+  const failureMessage = failure && startFailedText(activeItem?.catalog.kind);
 
   const controls = useMemo(
     () => ({
@@ -49,10 +56,12 @@ export default function StationScreen({
       seekTo,
       isPlaying,
       toggleAudio,
-      isBuffering,
+      // While the item shown waits for its stream, its buttons wait too: they would act on other audio.
+      isBuffering: isBuffering || isStarting,
       isMusic,
       formatTime,
       styles,
+      failure: failureMessage === undefined ? undefined : { message: failureMessage, onRetry: retry },
     }),
     [
       activeItem,
@@ -63,8 +72,11 @@ export default function StationScreen({
       isPlaying,
       toggleAudio,
       isBuffering,
+      isStarting,
       isMusic,
       styles,
+      failureMessage,
+      retry,
     ],
   );
 
