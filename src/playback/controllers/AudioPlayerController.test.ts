@@ -310,6 +310,38 @@ describe('when a queue ends', () => {
   });
 });
 
+describe('when the tracks cannot be played', () => {
+  async function failingPlaylist() {
+    const { world, items } = await catalogue([playlist('p0'), station('s1')]);
+    const screen = await openStation(world, items, 0, { playlist: () => playlistBatch('5', 0, 4) });
+    for (let failure = 0; failure < 6; failure += 1) world.player.fail();
+    await flushWork(8);
+    return { ...screen, world };
+  }
+
+  it('says the playlist stopped once the audio service gives up, and Try Again asks for it anew', async () => {
+    const { world, session, shown } = await failingPlaylist();
+    expect(shown()).toMatchObject({ failure: { request: 'playback' }, isPlaying: false });
+    expect(world.store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(await world.queueIds()).toEqual(['50000', '50001', '50002', '50003']);
+
+    const retried = answerPlayback({ playlist: () => playlistBatch('5', 10, 2) });
+    session.retry();
+    await flushWork(8);
+    expect(retried.filter(isPlaylistRequest)).toHaveLength(1);
+    expect(await world.queueIds()).toEqual(['50010', '50011']);
+    expect(shown()).toMatchObject({ failure: undefined, isPlaying: true });
+  });
+
+  it('takes the message away when the playlist plays again from elsewhere', async () => {
+    const { world, shown } = await failingPlaylist();
+    await world.audio.play();
+    world.player.load();
+    await flushWork(8);
+    expect(shown()).toMatchObject({ failure: undefined, isPlaying: true });
+  });
+});
+
 describe('hiding the item that plays', () => {
   async function hideWhilePlaying(count: number, index: number) {
     const entries = Array.from({ length: count }, (_, position) => station(`s${position}`));

@@ -16,7 +16,7 @@ import {
 } from '../../store/podcastSlice';
 import type { RootState } from '../../store/store';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
-import { AudioEvent, type AudioService, PlaybackState, type Track } from '../audio/types';
+import { AudioEvent, type AudioService, PlaybackState, type Recovery, type Track } from '../audio/types';
 import type { PlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 import { CarouselPagination } from './CarouselPagination';
 import type { CarouselHandle } from './carouselHandle';
@@ -49,9 +49,10 @@ export type AudioPlayerControllerDeps = {
   leave: () => void;
 };
 
-// What stopped the item shown: its stream request failed or brought nothing to play ("stream"). The
-// screen says so in place of the controls, whose "Try Again" calls `retry`.
-export type StationFailure = { request: 'stream' };
+// What stopped the item shown: its stream request failed or brought nothing to play ("stream"), or the
+// audio service gave up on its tracks ("playback"). The screen says so in place of the controls, whose
+// "Try Again" calls `retry`.
+export type StationFailure = { request: 'stream' | 'playback' };
 
 export type StationSnapshot = PlayerFlags & {
   activeIndex: number;
@@ -177,6 +178,22 @@ export function AudioPlayerController({
       audio.play().catch(() => {
         // The player is not set up: there is nothing to start.
       });
+      // Played again (from the lock screen, say): it no longer stands stopped.
+      if (state.get().failure?.request === 'playback') state.update({ failure: undefined });
+    }
+  }
+
+  // The audio service stopped after several tracks in a row could not be played.
+  function handlePlaybackError({ recovery }: { recovery: Recovery }) {
+    if (recovery !== 'gaveUp') return;
+    setFlags({ isPlaying: false });
+    store.dispatch(setIsAudioPlaying(false));
+    const { activeItem } = state.get();
+    if (
+      activeItem &&
+      sameId(activeItem.catalog.id, playingStationId(store.getState().podcast.activePlayer))
+    ) {
+      state.update({ failure: { request: 'playback' } });
     }
   }
 
@@ -413,7 +430,11 @@ export function AudioPlayerController({
       handleTrackChange(openedWith.playlistData, openedWith.activeIndex);
       if (rebuilt) handleTrackChange();
       const queueEnded = audio.addEventListener(AudioEvent.QueueEnded, handleQueueEnded);
-      subscriptions.push(() => queueEnded.remove());
+      const playbackError = audio.addEventListener(AudioEvent.PlaybackError, handlePlaybackError);
+      subscriptions.push(
+        () => queueEnded.remove(),
+        () => playbackError.remove(),
+      );
     },
 
     // Stops listening and drops the pending request; the audio goes on.

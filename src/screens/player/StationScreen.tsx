@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { HIDE_TEXT } from '../../app/routes';
+import type { StationFailure } from '../../playback/controllers/AudioPlayerController';
 import { useAudioPlayerController } from '../../playback/controllers/useAudioPlayerController';
 import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
@@ -17,8 +18,12 @@ export type StationScreenProps = PlayerScreenFlags &
     fullData?: { title?: string };
   };
 
-export const startFailedText = (kind: string | undefined) =>
-  kind === 'station' ? 'This station could not start.' : 'This playlist could not start.';
+// What the slide says when its item does not play: it could not start, or it stopped because its audio
+// could not be loaded.
+export function failureText(failure: StationFailure, kind: string | undefined): string {
+  const item = kind === 'station' ? 'station' : 'playlist';
+  return failure.request === 'stream' ? `This ${item} could not start.` : `This ${item} could not be played.`;
+}
 
 // Live stations and curated playlists: the carousel plays whatever it shows.
 export default function StationScreen({
@@ -45,7 +50,7 @@ export default function StationScreen({
     seekTo,
     toggleAudio,
   } = controller;
-  const failureMessage = failure && startFailedText(activeItem?.catalog.kind);
+  const failureMessage = failure && failureText(failure, activeItem?.catalog.kind);
 
   const controls = useMemo(
     () => ({
