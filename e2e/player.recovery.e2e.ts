@@ -1,9 +1,34 @@
 import type { Page } from '@playwright/test';
 
+import type { Card } from '../src/api/cardTypes';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
+import { PlaybackTimeline } from './harness/playbackTimeline';
 import type { Exchange } from './harness/service';
 import { activeTitle, openPlayerFrom, playingMedia, swipeToNext } from './playerPages';
+
+const STREAMS_PATH = '/api/v2/playback/streams';
+const NO_CONNECTION = 'Sorry, there is no internet connection.';
+// The stand-in's endless playlist.
+const ENDLESS_PLAYLIST = 200001;
+
+async function endlessPlaylist(): Promise<Card> {
+  const card = (await collectionCards('music')).find((entry) => Number(entry.catalogId) === ENDLESS_PLAYLIST);
+  if (!card) throw new Error(`no playlist ${ENDLESS_PLAYLIST}`);
+  return card;
+}
+
+// The addresses of the tracks the playlist's first streams answer handed out, as the player plays them.
+async function openPlaylistNotingTracks(page: Page, card: Card): Promise<string[]> {
+  const answer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === STREAMS_PATH && response.ok(),
+  );
+  await openPlayerFrom(page, 'MUSIC', card.title);
+  const body = (await (await answer).json()) as { items: { streamUrl: string }[] };
+  return body.items.map((item) => item.streamUrl.split('.m3u8')[0]);
+}
+
+const pathOf = (url: string) => new URL(url).pathname;
 
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try Again', exact: true });
 
@@ -46,4 +71,106 @@ test.describe('Player recovery', () => {
       await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     });
   }
+
+  test('a playlist track whose audio cannot be fetched is tried once more, then the next track plays', async ({
+    page,
+    audio,
+  }) => {
+    const card = await endlessPlaylist();
+    const timeline = await PlaybackTimeline.install(page);
+    const tracks = await openPlaylistNotingTracks(page, card);
+    const first = await playingMedia(audio);
+    expect(pathOf(first.src)).toBe(pathOf(tracks[0]));
+    const broken = pathOf(tracks[1]);
+    let brokenAsked = 0;
+    await page.route(`**${broken}`, async (route) => {
+      brokenAsked += 1;
+      await route.fulfill({ status: 404, body: '' });
+    });
+
+    await expect.poll(() => timeline.skipToEnd(0.5)).not.toBeNull();
+    const next = await playingMedia(audio, first.src);
+    expect(pathOf(next.src)).toBe(pathOf(tracks[2]));
+    expect(brokenAsked).toBe(2);
+    await expect(activeTitle(page)).toHaveText(card.title);
+  });
+
+  test('after three tracks in a row cannot be fetched the playlist stops and says so; "Try Again" plays it', async ({
+    page,
+    audio,
+    shots,
+  }) => {
+    const card = await endlessPlaylist();
+    const timeline = await PlaybackTimeline.install(page);
+    await openPlaylistNotingTracks(page, card);
+    const first = await playingMedia(audio);
+    const failing = '**/media/music/**';
+    await page.route(failing, (route) => route.fulfill({ status: 404, body: '' }));
+
+    await expect.poll(() => timeline.skipToEnd(0.5)).not.toBeNull();
+    await expect(page.getByText('This playlist could not be played.', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('controls-play')).toHaveCount(0);
+    await expect.poll(() => timeline.sounding()).toBeNull();
+    await shots.take('player-playback-stopped');
+
+    await page.unroute(failing);
+    await tryAgain(page).click();
+    await playingMedia(audio, first.src);
+    await expect(activeTitle(page)).toHaveText(card.title);
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+
+  test(
+    'when the connection drops and returns mid-play, the next track plays without a tap',
+    { tag: '@one-viewport' },
+    async ({ page, context, audio }) => {
+      const card = await endlessPlaylist();
+      const timeline = await PlaybackTimeline.install(page);
+      await openPlaylistNotingTracks(page, card);
+      const first = await playingMedia(audio);
+
+      await context.setOffline(true);
+      await expect(page.getByText(NO_CONNECTION, { exact: true })).toBeVisible();
+      // The track ends while the device is offline: the next one cannot be fetched.
+      await expect.poll(() => timeline.skipToEnd(0.5)).not.toBeNull();
+      await expect.poll(async () => (await audio.elements()).length).toBeGreaterThan(1);
+      await page.waitForTimeout(1500);
+      expect(await timeline.sounding()).toBeNull();
+
+      await context.setOffline(false);
+      await expect(page.getByText(NO_CONNECTION, { exact: true })).toHaveCount(0);
+      const next = await playingMedia(audio, first.src);
+      expect(next.src).toContain('/media/music/');
+      await expect(activeTitle(page)).toHaveText(card.title);
+    },
+  );
+
+  test(
+    'a top-up that fails twice is asked again, and the endless playlist goes on',
+    { tag: '@one-viewport' },
+    async ({ page, audio, service }) => {
+      test.setTimeout(120_000);
+      const card = await endlessPlaylist();
+      const timeline = await PlaybackTimeline.install(page);
+      const tracks = await openPlaylistNotingTracks(page, card);
+      await playingMedia(audio);
+      await service.fault({ exchange: 'playlistStreams', kind: 'fail', status: 503, count: 2 });
+      const asked = await service.count('playlistStreams');
+
+      // Through the first batch to its last track, whose start asks for the next batch.
+      for (let track = 1; track < tracks.length; track += 1) {
+        const playing = (await timeline.listening()).sources.length;
+        await expect.poll(() => timeline.skipToEnd(0.5)).not.toBeNull();
+        await expect.poll(async () => (await timeline.listening()).sources.length).toBeGreaterThan(playing);
+      }
+      await expect.poll(() => service.count('playlistStreams'), { timeout: 15_000 }).toBe(asked + 3);
+
+      const beforeEnd = (await timeline.listening()).sources.length;
+      await expect.poll(() => timeline.skipToEnd(0.5)).not.toBeNull();
+      await expect.poll(async () => (await timeline.listening()).sources.length).toBeGreaterThan(beforeEnd);
+      const { sources } = await timeline.listening();
+      expect(tracks.map(pathOf)).not.toContain(pathOf(sources[sources.length - 1]));
+      await expect(activeTitle(page)).toHaveText(card.title);
+    },
+  );
 });

@@ -106,7 +106,10 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
     const target = player;
     const track = activeIndex === undefined ? undefined : queue[activeIndex];
     const recovery = track && target ? recoveryFor(track) : 'wait';
-    if (recovery === 'gaveUp') wantsPlay = false;
+    if (recovery === 'gaveUp') {
+      wantsPlay = false;
+      target?.pause();
+    }
     emit(AudioEvent.PlaybackError, { message, recovery });
     // A listener may have moved on already (a new queue, a pause): then it has decided.
     if (!target || !track || (state as PlaybackState) !== PlaybackState.Error) return;
