@@ -173,4 +173,42 @@ test.describe('Player recovery', () => {
       await expect(activeTitle(page)).toHaveText(card.title);
     },
   );
+
+  test('opening and closing the grown-ups gate quickly leaves no unhandled error from its spoken prompt', async ({
+    page,
+    audio,
+  }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(`${error.name}: ${error.message}`));
+    const [station] = await collectionCards('music');
+    await openPlayerFrom(page, 'MUSIC', station.title);
+    await playingMedia(audio);
+    // A slow network: the prompt is still loading when the gate closes.
+    await page.route('**/*grownups*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => {
+        // The page has let go of the request meanwhile.
+      });
+    });
+
+    const hide = page.getByText('Hide This Station', { exact: true });
+    for (let round = 0; round < 3; round += 1) {
+      await hide.click();
+      await page.getByTestId('lock-close').click();
+    }
+    await page.waitForTimeout(2000);
+    expect(uncaught).toEqual([]);
+
+    // Left open, the gate still speaks its prompt.
+    await hide.click();
+    await expect
+      .poll(
+        async () =>
+          (await audio.elements()).some((media) => /grownups/.test(media.src) && media.currentTime > 0),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+  });
 });
