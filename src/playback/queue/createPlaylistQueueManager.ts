@@ -23,7 +23,7 @@ const PLAYED_TRACKS_KEPT = 2;
 
 // A top-up whose request fails is asked again after each of these waits, in turn, before it gives up:
 // a passing failure of the service must not end an endless playlist.
-export const TOP_UP_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+const TOP_UP_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -36,12 +36,11 @@ export type PlaylistQueueManager = ReturnType<typeof createPlaylistQueueManager>
 export function createPlaylistQueueManager({
   audio,
   fetchBatch,
-  retryDelaysMs = TOP_UP_RETRY_DELAYS_MS,
   wait = sleep,
 }: {
   audio: QueueAudio;
   fetchBatch: FetchPlaylistBatch;
-  retryDelaysMs?: readonly number[];
+  // How the manager waits between attempts; tests let the time pass at once.
   wait?: (ms: number) => Promise<void>;
 }) {
   let queueCounter = 0;
@@ -75,7 +74,7 @@ export function createPlaylistQueueManager({
       try {
         return { batch: await fetchBatch(track.playlistStationId) };
       } catch {
-        const delay = retryDelaysMs[attempt];
+        const delay = TOP_UP_RETRY_DELAYS_MS[attempt];
         if (delay === undefined) return undefined;
         await wait(delay);
         if (!(await isCurrentQueue(track.queueKey))) return undefined;
