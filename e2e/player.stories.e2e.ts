@@ -1,7 +1,36 @@
+import type { Request } from '@playwright/test';
+
 import { miniPlayer } from './harness/app';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
 import { activeTitle, openPlayerFrom, playingMedia, seekNearEnd, tileNamed } from './playerPages';
+
+type BrokenStory = {
+  name: string;
+  // The request of the story that goes wrong once, and how.
+  matches: (request: Request) => boolean;
+  answer: { status: number; json?: unknown; body?: string };
+};
+const isPodcastStreams = (request: Request) =>
+  request.method() === 'POST' && (request.postData() ?? '').includes('"PODCAST"');
+const BROKEN_STORIES: BrokenStory[] = [
+  {
+    name: 'whose episodes fail',
+    matches: (r) => r.url().includes('/episodes'),
+    answer: { status: 503, body: '' },
+  },
+  {
+    name: 'without episodes',
+    matches: (r) => r.url().includes('/episodes'),
+    answer: { status: 200, json: { data: [] } },
+  },
+  { name: 'whose streams fail', matches: isPodcastStreams, answer: { status: 503, body: '' } },
+  {
+    name: 'whose streams hold nothing playable',
+    matches: isPodcastStreams,
+    answer: { status: 200, json: { items: [{ streamUrl: '', content: { id: 1, title: 'Silent' } }] } },
+  },
+];
 
 test.describe('Podcast screen', () => {
   test('a story plays its first episode, and the next one starts by itself when it ends', async ({
@@ -49,34 +78,36 @@ test.describe('Podcast screen', () => {
     expect(after.currentTime).toBeGreaterThan(onHome.currentTime);
   });
 
-  test('a story whose episodes fail shows the error view while the audio goes on; "Try Again" plays it', async ({
-    page,
-    audio,
-    shots,
-  }) => {
-    const [first, second] = await collectionCards('stories');
-    await openPlayerFrom(page, 'STORIES', first.title);
-    const playing = await playingMedia(audio);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  for (const broken of BROKEN_STORIES) {
+    test(`a story ${broken.name} shows the error view while the audio goes on; "Try Again" plays it`, async ({
+      page,
+      audio,
+      shots,
+    }) => {
+      const [first, second] = await collectionCards('stories');
+      await openPlayerFrom(page, 'STORIES', first.title);
+      const playing = await playingMedia(audio);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    let failures = 1;
-    await page.route('**/api/v3/podcast/podcasts/*/episodes', async (route) => {
-      if (failures-- > 0) await route.fulfill({ status: 503, body: '' });
-      else await route.continue();
+      let failures = 1;
+      await page.route(/\/api\/(v3\/podcast|v2\/playback)\//, async (route) => {
+        if (broken.matches(route.request()) && failures-- > 0) await route.fulfill(broken.answer);
+        else await route.continue();
+      });
+      await tileNamed(page, second.title).click();
+      const tryAgain = page.getByRole('button', { name: 'Try Again', exact: true });
+      await expect(tryAgain).toBeVisible();
+      await expect(page.getByText('This story could not be loaded.', { exact: true })).toBeVisible();
+      await expect(page.getByText('Hide This Story', { exact: true })).toBeVisible();
+      const meanwhile = await audio.waitForProgress(0.3);
+      expect(meanwhile.src).toBe(playing.src);
+      await shots.take('player-story-error');
+
+      await tryAgain.click();
+      await expect(activeTitle(page)).toHaveText(second.title, { timeout: 20_000 });
+      const story = await playingMedia(audio, playing.src);
+      expect(story.src).toContain('/media/stories/');
+      await expect(tryAgain).toHaveCount(0);
     });
-    await tileNamed(page, second.title).click();
-    const tryAgain = page.getByRole('button', { name: 'Try Again', exact: true });
-    await expect(tryAgain).toBeVisible();
-    await expect(page.getByText('This story could not be loaded.', { exact: true })).toBeVisible();
-    await expect(page.getByText('Hide This Story', { exact: true })).toBeVisible();
-    const meanwhile = await audio.waitForProgress(0.3);
-    expect(meanwhile.src).toBe(playing.src);
-    await shots.take('player-story-error');
-
-    await tryAgain.click();
-    await expect(activeTitle(page)).toHaveText(second.title, { timeout: 20_000 });
-    const story = await playingMedia(audio, playing.src);
-    expect(story.src).toContain('/media/stories/');
-    await expect(tryAgain).toHaveCount(0);
-  });
+  }
 });

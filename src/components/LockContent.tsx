@@ -9,6 +9,7 @@ import { verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
 import { DIGIT_WORDS, drawCode } from './lockCode';
 import { ModalCard } from './ModalCard';
+import { playPrompt } from './promptPlayback';
 
 const GROWNUPS_PROMPT = require('../assets/audio/grownups.mp3');
 
@@ -34,8 +35,7 @@ function GrownupsPrompt() {
   const player = useAudioPlayer(GROWNUPS_PROMPT);
   // A layout effect, so the pause comes before the hook releases its player on unmount.
   useLayoutEffect(() => {
-    void player.seekTo(0);
-    player.play();
+    playPrompt(player);
     return () => player.pause();
   }, [player]);
   return null;

@@ -1,6 +1,8 @@
 import { audioService } from './audio';
 import { AudioEvent, type AudioService } from './audio/types';
+import { followConnectivity } from './followConnectivity';
 import { registerPlaylistQueueListeners } from './queue/playlistQueue';
+import { store } from '../store/store';
 
 const REMOTE_ACTIONS: [AudioEvent, (service: AudioService) => Promise<void>][] = [
   [AudioEvent.RemotePlay, (service) => service.play()],
@@ -12,11 +14,13 @@ const REMOTE_ACTIONS: [AudioEvent, (service: AudioService) => Promise<void>][] =
 let handlersInstalled = false;
 
 // The background playback service: run by the audio service once it is set up, it keeps playlists
-// going and answers the system's remote controls while no screen exists. It leaves the store alone.
+// going, answers the system's remote controls and lets playback follow the connection while no screen
+// exists. It reads the store and leaves it alone.
 export function PlaybackService(): void {
   registerPlaylistQueueListeners();
   if (handlersInstalled) return;
   handlersInstalled = true;
+  followConnectivity(store, audioService);
   for (const [event, action] of REMOTE_ACTIONS) {
     audioService.addEventListener(event, () => {
       action(audioService).catch(() => {

@@ -4,7 +4,7 @@ import type { CatalogId } from '../api/cardTypes';
 import { API_BASE_URL, CLIENT_HOST_NAME } from '../api/env';
 import { http, HttpError } from '../api/http';
 import { PARAMS_NAMES, type ContentType } from '../app/routes';
-import type { ActivePlayer, StreamItem } from '../screens/player/records';
+import { type ActivePlayer, isPlayableEpisode, type StreamItem } from '../screens/player/records';
 import { isRecord } from '../utils/records';
 import { bodyOrFallback } from './httpFailure';
 import { getSessionHeaders, handleApiError } from './session';
@@ -230,7 +230,8 @@ const podcastSlice = createSlice({
       .addCase(fetchPodcastStreams.fulfilled, (state, action) => {
         if (action.meta.requestId !== state.currentPodcastStreamsRequest) return;
         state.currentPodcastStreamsRequest = undefined;
-        state.podcastStreams = action.payload;
+        // An answer with nothing to play starts nothing: the streams of the story that plays stay.
+        if (action.payload?.some(isPlayableEpisode)) state.podcastStreams = action.payload;
         state.isLoadingPodcastStreams = false;
       })
       // The streams of the story that plays stay: reopening it must not find them gone because another

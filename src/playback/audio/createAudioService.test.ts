@@ -166,23 +166,20 @@ describe('playing through the queue', () => {
     expect((await service.getActiveTrack())?.id).toBe('a');
   });
 
-  it('moves a failing track to the error state and keeps the queue usable', async () => {
+  it('holds a track that fails while paused in the error state until it is asked to play', async () => {
     const { service, player } = await setUpService();
     const errors = record(service, AudioEvent.PlaybackError);
     await service.add([track('a'), track('b')]);
-    await service.play();
     player.fail();
     expect(await service.getPlaybackState()).toBe(PlaybackState.Error);
-    expect(errors).toEqual([{ message: 'Playback error (code 4)' }]);
+    expect(errors).toEqual([{ message: 'Playback error (code 4)', recovery: 'wait' }]);
     // Statuses that trail the failure do not pretend it plays.
     player.emitStatus({ duration: 10 });
     expect(await service.getPlaybackState()).toBe(PlaybackState.Error);
 
     await service.play();
     expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/a.mp3', 'play']);
-    await service.skipToNext();
     player.load();
-    expect((await service.getActiveTrack())?.id).toBe('b');
     expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
   });
 
@@ -245,6 +242,138 @@ describe('playing through the queue', () => {
       },
       options: { isLiveStream: false },
     });
+  });
+});
+
+describe('tracks that cannot be played', () => {
+  const loads = (player: FakeAudioPlayer) =>
+    player.calls.filter((call) => call.startsWith('replace')).map((call) => call.split('/').pop());
+
+  it.each([
+    {
+      name: 'plays a track on its second load',
+      ids: ['a', 'b'],
+      failures: 1,
+      recoveries: ['retry'],
+      loaded: ['a.mp3', 'a.mp3'],
+      state: PlaybackState.Loading,
+      ended: 0,
+    },
+    {
+      name: 'moves on from a track that fails twice',
+      ids: ['a', 'b'],
+      failures: 2,
+      recoveries: ['retry', 'skip'],
+      loaded: ['a.mp3', 'a.mp3', 'b.mp3'],
+      state: PlaybackState.Loading,
+      ended: 0,
+    },
+    {
+      name: 'ends the queue when its last track fails twice',
+      ids: ['a'],
+      failures: 2,
+      recoveries: ['retry', 'skip'],
+      loaded: ['a.mp3', 'a.mp3'],
+      state: PlaybackState.Ended,
+      ended: 1,
+    },
+    {
+      name: 'gives up when three tracks in a row fail',
+      ids: ['a', 'b', 'c', 'd'],
+      failures: 6,
+      recoveries: ['retry', 'skip', 'retry', 'skip', 'retry', 'gaveUp'],
+      loaded: ['a.mp3', 'a.mp3', 'b.mp3', 'b.mp3', 'c.mp3', 'c.mp3'],
+      state: PlaybackState.Error,
+      ended: 0,
+    },
+    {
+      name: 'gives up on a live stream that fails twice',
+      ids: ['live'],
+      live: true,
+      failures: 2,
+      recoveries: ['retry', 'gaveUp'],
+      loaded: ['live.mp3', 'live.mp3'],
+      state: PlaybackState.Error,
+      ended: 0,
+    },
+  ])('$name', async ({ ids, live, failures, recoveries, loaded, state, ended }) => {
+    const { service, player } = await setUpService();
+    const errors = record(service, AudioEvent.PlaybackError);
+    const ends = record(service, AudioEvent.QueueEnded);
+    await service.add(ids.map((id) => track(id, { isLiveStream: live === true })));
+    await service.play();
+    for (let failure = 0; failure < failures; failure += 1) player.fail();
+    expect(errors.map((error) => error.recovery)).toEqual(recoveries);
+    expect(loads(player)).toEqual(loaded);
+    expect(await service.getPlaybackState()).toBe(state);
+    expect(ends).toHaveLength(ended);
+    expect(player.playing).toBe(state !== PlaybackState.Error && state !== PlaybackState.Ended);
+  });
+
+  it('counts only failures in a row: a track that loads starts the count again', async () => {
+    const { service, player } = await setUpService();
+    const errors = record(service, AudioEvent.PlaybackError);
+    await service.add(['a', 'b', 'c', 'd', 'e'].map((id) => track(id)));
+    await service.play();
+    player.fail();
+    player.fail();
+    player.fail();
+    player.fail();
+    player.load({ duration: 30 });
+    player.finish();
+    player.fail();
+    player.fail();
+    expect(errors.map((error) => error.recovery)).toEqual([
+      'retry',
+      'skip',
+      'retry',
+      'skip',
+      'retry',
+      'skip',
+    ]);
+    expect((await service.getActiveTrack())?.id).toBe('e');
+  });
+
+  it('tries afresh when asked to play after giving up', async () => {
+    const { service, player } = await setUpService();
+    const errors = record(service, AudioEvent.PlaybackError);
+    await service.add([track('live', { isLiveStream: true })]);
+    await service.play();
+    player.fail();
+    player.fail();
+    await service.play();
+    player.fail();
+    expect(errors.map((error) => error.recovery)).toEqual(['retry', 'gaveUp', 'retry']);
+  });
+
+  it('lets a track that fails offline wait, and loads it again once back online', async () => {
+    const { service, player } = await setUpService();
+    const errors = record(service, AudioEvent.PlaybackError);
+    await service.add([track('a'), track('b')]);
+    await service.play();
+    service.setOnline(false);
+    player.fail();
+    player.fail();
+    expect(errors.map((error) => error.recovery)).toEqual(['wait']);
+    expect(loads(player)).toEqual(['a.mp3']);
+
+    service.setOnline(true);
+    expect(loads(player)).toEqual(['a.mp3', 'a.mp3']);
+    player.load();
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+    // Nothing failed meanwhile: going offline and back reloads nothing.
+    service.setOnline(false);
+    service.setOnline(true);
+    expect(loads(player)).toEqual(['a.mp3', 'a.mp3']);
+  });
+
+  it('does not load a track that failed while paused when the connection returns', async () => {
+    const { service, player } = await setUpService();
+    await service.add([track('a')]);
+    service.setOnline(false);
+    player.fail();
+    service.setOnline(true);
+    expect(loads(player)).toEqual(['a.mp3']);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   Capability,
   type PlaybackServiceTask,
   PlaybackState,
+  type Recovery,
   type RemoteEvent,
   type Subscription,
   type Track,
@@ -18,6 +19,11 @@ type Dependencies = { backend: AudioBackend; session: PlatformSession };
 type AnyListener = (payload: never) => void;
 
 const DEFAULT_CAPABILITIES: readonly Capability[] = [Capability.Play, Capability.Pause];
+
+// A track that fails is loaded once more before the queue moves on; after this many tracks in a row
+// have failed the service stops rather than run through the whole queue.
+const ATTEMPTS_PER_TRACK = 2;
+const FAILED_TRACKS_BEFORE_GIVING_UP = 3;
 
 const copyTrack = (track: Track): Track => ({ ...track });
 
@@ -33,6 +39,10 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
   let activeIndex: number | undefined;
   let state: PlaybackState = PlaybackState.None;
   let wantsPlay = false;
+  let online = true;
+  // Failures of the active track, and of the tracks before it, since something last loaded.
+  let failedAttempts = 0;
+  let failedTracksInRow = 0;
 
   // Everything below describes the source now in the player; it starts again on every replace().
   let loaded = false;
@@ -73,11 +83,38 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
     else setState(playedSinceLoad ? PlaybackState.Paused : PlaybackState.Ready);
   }
 
+  function markLoaded() {
+    loaded = true;
+    failedAttempts = 0;
+    failedTracksInRow = 0;
+  }
+
+  function recoveryFor(track: Track): Recovery {
+    if (!wantsPlay || !online) return 'wait';
+    failedAttempts += 1;
+    if (failedAttempts < ATTEMPTS_PER_TRACK) return 'retry';
+    failedTracksInRow += 1;
+    // A live stream has no next track to move on to.
+    if (track.isLiveStream || failedTracksInRow >= FAILED_TRACKS_BEFORE_GIVING_UP) return 'gaveUp';
+    return 'skip';
+  }
+
   function fail(message: string) {
     if (state === PlaybackState.Error) return;
     loaded = false;
     setState(PlaybackState.Error);
-    emit(AudioEvent.PlaybackError, { message });
+    const target = player;
+    const track = activeIndex === undefined ? undefined : queue[activeIndex];
+    const recovery = track && target ? recoveryFor(track) : 'wait';
+    if (recovery === 'gaveUp') {
+      wantsPlay = false;
+      target?.pause();
+    }
+    emit(AudioEvent.PlaybackError, { message, recovery });
+    // A listener may have moved on already (a new queue, a pause): then it has decided.
+    if (!target || !track || (state as PlaybackState) !== PlaybackState.Error) return;
+    if (recovery === 'retry') startSource(target, track);
+    else if (recovery === 'skip') trackFinished(target);
   }
 
   function startSource(target: PlayerHandle, track: Track) {
@@ -116,6 +153,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
     const target = requirePlayer();
     const lastPosition = loaded ? target.currentTime : 0;
     activeIndex = index;
+    failedAttempts = 0;
     const track = index === undefined ? undefined : queue[index];
     if (track) {
       startSource(target, track);
@@ -163,7 +201,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       fail(status.error);
       return;
     }
-    if (!loaded && (status.duration > 0 || status.currentTime > 0 || status.isLive === true)) loaded = true;
+    if (!loaded && (status.duration > 0 || status.currentTime > 0 || status.isLive === true)) markLoaded();
     if (status.didJustFinish) {
       // The web player reports the end again with every later status, and twice for the last track.
       if (loaded && !finished) {
@@ -258,6 +296,8 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       activeIndex = undefined;
       wantsPlay = false;
       loaded = false;
+      failedAttempts = 0;
+      failedTracksInRow = 0;
       target.pause();
       session.clear(target);
       setState(PlaybackState.None);
@@ -309,6 +349,11 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
         // A paused live stream resumes at the live edge, not where it stopped.
         (track.isLiveStream === true && state === PlaybackState.Paused);
       if (mustReload) {
+        // Asked for again after a failure, the track has its attempts afresh.
+        if (state === PlaybackState.Error) {
+          failedAttempts = 0;
+          failedTracksInRow = 0;
+        }
         startSource(target, track);
         return;
       }
@@ -371,6 +416,13 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       return { position: target.currentTime, duration: target.duration };
     },
 
+    setOnline(next) {
+      if (online === next) return;
+      online = next;
+      const track = activeIndex === undefined ? undefined : queue[activeIndex];
+      if (online && player && track && wantsPlay && state === PlaybackState.Error) startSource(player, track);
+    },
+
     addEventListener(event, listener): Subscription {
       let registered = listeners.get(event);
       if (!registered) {
@@ -422,7 +474,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       if (buffering === isBuffering || activeIndex === undefined) return;
       buffering = isBuffering;
       if (isBuffering && !loaded) return;
-      if (!isBuffering) loaded = true;
+      if (!isBuffering) markLoaded();
       if (state !== PlaybackState.Error && state !== PlaybackState.Stopped) settle();
     },
     playRejected(error) {

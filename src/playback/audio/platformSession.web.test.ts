@@ -125,15 +125,20 @@ describe('the media element on the web', () => {
     {
       name: 'a failing address',
       error: Object.assign(new Error('no source'), { name: 'NotSupportedError' }),
-      state: PlaybackState.Error,
+      // A failure: the track is loaded once more.
+      state: PlaybackState.Loading,
+      recoveries: ['retry'],
     },
     {
       name: 'a blocked autoplay',
       error: Object.assign(new Error('gesture'), { name: 'NotAllowedError' }),
       state: PlaybackState.Paused,
+      recoveries: [],
     },
-  ])('catches the rejected play() of $name', async ({ error, state }) => {
+  ])('catches the rejected play() of $name', async ({ error, state, recoveries }) => {
     const { service, player, element } = await setUp([Capability.Play]);
+    const errors: string[] = [];
+    service.addEventListener(AudioEvent.PlaybackError, ({ recovery }) => errors.push(recovery));
     await service.add(song);
     player.load();
     element.nextPlay = Promise.reject(error);
@@ -142,6 +147,7 @@ describe('the media element on the web', () => {
     void element.play();
     await flush();
     expect(await service.getPlaybackState()).toBe(state);
+    expect(errors).toEqual(recoveries);
   });
 
   it('shows buffering while the element waits and playing once it plays again', async () => {

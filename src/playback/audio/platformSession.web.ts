@@ -1,29 +1,10 @@
 import type { PlatformSession, PlayerHandle, SessionHooks } from './engine';
 import { AudioEvent, Capability } from './types';
+import { catchPlayRejections, type MediaElementLike, mediaOf } from './webMedia';
 
 // A playing stream whose time has not moved for this long has silently dropped.
 const STALL_AFTER_MS = 10_000;
 const WATCHDOG_TICK_MS = 1_000;
-
-type MediaElementLike = {
-  currentTime: number;
-  paused: boolean;
-  ended: boolean;
-  play(): Promise<void>;
-  addEventListener(type: string, listener: () => void): void;
-};
-
-const isMediaElement = (value: unknown): value is MediaElementLike =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as MediaElementLike).play === 'function' &&
-  typeof (value as MediaElementLike).addEventListener === 'function';
-
-// expo-audio's web player keeps its element in an untyped field and makes a new one on every replace().
-const mediaOf = (player: PlayerHandle): MediaElementLike | undefined => {
-  const media: unknown = (player as unknown as { media?: unknown }).media;
-  return isMediaElement(media) ? media : undefined;
-};
 
 const mediaSession = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : undefined;
@@ -93,13 +74,9 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
     watched = media;
     lastTime = media.currentTime;
     stillFor = 0;
-    // The element's play() rejects on a failing address or a blocked autoplay; expo-audio drops that
-    // promise, so catch it on the element itself.
-    const play = media.play.bind(media);
-    media.play = () =>
-      play().catch((error: unknown) => {
-        if (watched === media) current.playRejected(error);
-      });
+    catchPlayRejections(media, (error) => {
+      if (watched === media) current.playRejected(error);
+    });
     media.addEventListener('waiting', () => watched === media && current.buffering(true));
     media.addEventListener('stalled', () => watched === media && current.buffering(true));
     media.addEventListener('playing', () => {

@@ -60,9 +60,14 @@ export type RemoteEvent =
   | AudioEvent.RemoteNext
   | AudioEvent.RemotePrevious;
 
+// What the service does about a track that failed: loads it again, moves on to the next track as if it
+// had ended, waits (paused, or offline: the next play or the connection's return tries again), or has
+// given up after several tracks in a row failed; then only a new play starts it again.
+export type Recovery = 'retry' | 'skip' | 'wait' | 'gaveUp';
+
 export type AudioEventPayloads = {
   [AudioEvent.PlaybackState]: { state: PlaybackState };
-  [AudioEvent.PlaybackError]: { message: string };
+  [AudioEvent.PlaybackError]: { message: string; recovery: Recovery };
   [AudioEvent.ActiveTrackChanged]: {
     index: number | undefined;
     track: Track | undefined;
@@ -113,6 +118,10 @@ export interface AudioService {
 
   getPlaybackState(): Promise<PlaybackState>;
   getProgress(): Promise<Progress>;
+
+  // Whether the device reaches the network. Offline, a failing track waits instead of being retried or
+  // skipped; back online, a track that waits while playback is wanted is loaded again.
+  setOnline(online: boolean): void;
 
   addEventListener<E extends AudioEvent>(event: E, listener: AudioEventListener<E>): Subscription;
 }

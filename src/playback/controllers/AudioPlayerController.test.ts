@@ -127,6 +127,13 @@ describe('starting what the carousel shows', () => {
     expect(shown().isMusic).toBe(true);
   });
 
+  it('opens on the tapped item when untitled items go before it: an empty title matches nothing', async () => {
+    const { world, items } = await catalogue([station('s0', ''), station('s1', ''), station('s2', '')]);
+    const { shown } = await openStation(world, items, 2, { liveStation: liveAnswer });
+    expect(shown()).toMatchObject({ activeIndex: 2, foundIndex: -1 });
+    expect(await world.queueIds()).toEqual([String(items[2].catalog.id)]);
+  });
+
   it('aborts the pending request on every quick swipe and starts only where the carousel stops', async () => {
     const { world, items } = await catalogue([station('s0'), station('s1'), station('s2'), station('s3')]);
     const answers = new Map<string, ReturnType<typeof deferredReply<Reply>>>();
@@ -178,17 +185,58 @@ describe('starting what the carousel shows', () => {
     expect(await world.queueIds()).toEqual([third]);
   });
 
-  it('keeps the previous audio when the next item’s request fails', async () => {
-    const { world, items } = await catalogue([station('s0'), station('s1')]);
+  it.each([
+    { name: 'a station whose request fails', routes: { liveStation: (): Reply => ({ status: 404 }) } },
+    {
+      name: 'a station without a stream',
+      routes: { liveStation: (): Reply => ({ status: 200, data: { hits: [] } }) },
+    },
+    { name: 'a playlist whose request fails', routes: { playlist: (): Reply => ({ status: 503 }) } },
+    { name: 'a playlist without tracks', routes: { playlist: () => [] } },
+  ])(
+    'shows that $name could not start, silences what played before, and asks again on retry',
+    async ({ routes }) => {
+      const { world, items } = await catalogue([station('s0'), station('s1'), playlist('p2')]);
+      const { session, shown } = await openStation(world, items, 0, { liveStation: liveAnswer });
+      world.player.load({ duration: 0, isLive: true });
+      const failing = 'playlist' in routes ? 2 : 1;
+      answerPlayback({ liveStation: liveAnswer, ...routes });
+      session.setActiveIndex(failing);
+      await flushWork(8);
+      expect(shown()).toMatchObject({ failure: { request: 'stream' }, isStarting: false, isPlaying: false });
+      expect(shown().activeItem).toBe(items[failing]);
+      expect(world.player.playing).toBe(false);
+      expect(world.store.getState().podcast).toMatchObject({
+        isAudioPlaying: false,
+        activePlayer: { title: 'Station s0' },
+      });
+
+      const retried = answerPlayback({ liveStation: liveAnswer, playlist: () => playlistBatch('5', 0, 2) });
+      session.retry();
+      expect(shown()).toMatchObject({ failure: undefined, isStarting: true });
+      await flushWork(8);
+      expect(retried.filter(isPlaybackRequest)).toHaveLength(1);
+      expect(shown()).toMatchObject({ failure: undefined, isStarting: false, isPlaying: true });
+      expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: items[failing].title });
+    },
+  );
+
+  it('is starting while the stream of the item shown is on its way, and drops the failure on a swipe', async () => {
+    const { world, items } = await catalogue([station('s0'), station('s1'), station('s2')]);
+    const held = deferredReply<Reply>();
     const failing = String(items[1].catalog.id);
     const { session, shown } = await openStation(world, items, 0, {
-      liveStation: (id) => (id === failing ? { status: 404, data: { message: 'gone' } } : liveAnswer(id)),
+      liveStation: (id) =>
+        id === failing ? { status: 404 } : id === String(items[2].catalog.id) ? held.promise : liveAnswer(id),
     });
     session.setActiveIndex(1);
     await flushWork(8);
-    expect(await world.queueIds()).toEqual([String(items[0].catalog.id)]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: 'Station s0' });
-    expect(shown().activeItem?.title).toBe('Station s1');
+    expect(shown().failure).toEqual({ request: 'stream' });
+    session.setActiveIndex(2);
+    expect(shown()).toMatchObject({ failure: undefined, isStarting: true });
+    held.resolve(liveAnswer(String(items[2].catalog.id)));
+    await flushWork(8);
+    expect(shown()).toMatchObject({ failure: undefined, isStarting: false, isPlaying: true });
   });
 
   it('reopens what plays without a request or a restart', async () => {
@@ -259,6 +307,38 @@ describe('when a queue ends', () => {
     expect(requests.filter(isPlaylistRequest)).toHaveLength(2);
     expect(carousel.snaps).toEqual([]);
     expect((await world.audio.getActiveTrack())?.id).toBe('50001');
+  });
+});
+
+describe('when the tracks cannot be played', () => {
+  async function failingPlaylist() {
+    const { world, items } = await catalogue([playlist('p0'), station('s1')]);
+    const screen = await openStation(world, items, 0, { playlist: () => playlistBatch('5', 0, 4) });
+    for (let failure = 0; failure < 6; failure += 1) world.player.fail();
+    await flushWork(8);
+    return { ...screen, world };
+  }
+
+  it('says the playlist stopped once the audio service gives up, and Try Again asks for it anew', async () => {
+    const { world, session, shown } = await failingPlaylist();
+    expect(shown()).toMatchObject({ failure: { request: 'playback' }, isPlaying: false });
+    expect(world.store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(await world.queueIds()).toEqual(['50000', '50001', '50002', '50003']);
+
+    const retried = answerPlayback({ playlist: () => playlistBatch('5', 10, 2) });
+    session.retry();
+    await flushWork(8);
+    expect(retried.filter(isPlaylistRequest)).toHaveLength(1);
+    expect(await world.queueIds()).toEqual(['50010', '50011']);
+    expect(shown()).toMatchObject({ failure: undefined, isPlaying: true });
+  });
+
+  it('takes the message away when the playlist plays again from elsewhere', async () => {
+    const { world, shown } = await failingPlaylist();
+    await world.audio.play();
+    world.player.load();
+    await flushWork(8);
+    expect(shown()).toMatchObject({ failure: undefined, isPlaying: true });
   });
 });
 

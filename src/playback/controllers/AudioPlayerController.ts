@@ -1,3 +1,4 @@
+import { hasTitle } from '../../api/captions';
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { PARAMS_NAMES } from '../../app/routes';
 import {
@@ -15,7 +16,7 @@ import {
 } from '../../store/podcastSlice';
 import type { RootState } from '../../store/store';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
-import { AudioEvent, type AudioService, PlaybackState, type Track } from '../audio/types';
+import { AudioEvent, type AudioService, PlaybackState, type Recovery, type Track } from '../audio/types';
 import type { PlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 import { CarouselPagination } from './CarouselPagination';
 import type { CarouselHandle } from './carouselHandle';
@@ -48,6 +49,11 @@ export type AudioPlayerControllerDeps = {
   leave: () => void;
 };
 
+// What stopped the item shown: its stream request failed or brought nothing to play ("stream"), or the
+// audio service gave up on its tracks ("playback"). The screen says so in place of the controls, whose
+// "Try Again" calls `retry`.
+export type StationFailure = { request: 'stream' | 'playback' };
+
 export type StationSnapshot = PlayerFlags & {
   activeIndex: number;
   playlistData: readonly CarouselItem[];
@@ -59,6 +65,9 @@ export type StationSnapshot = PlayerFlags & {
   isMusic: boolean;
   activePlayer: ActivePlayer | undefined;
   logo: LogoCard | undefined;
+  // The item shown is waiting for its stream; until it starts, what is heard is not it.
+  isStarting: boolean;
+  failure: StationFailure | undefined;
 };
 
 type AbortableRequest = { abort(): void };
@@ -67,11 +76,14 @@ const PLAYLIST_KINDS: readonly string[] = [PARAMS_NAMES.CURATED, 'playlist'];
 const NOT_LIVE_KINDS: readonly string[] = [...PLAYLIST_KINDS, PARAMS_NAMES.STORIES];
 const PAGINATION_THRESHOLD = 5;
 
+// An empty title names no item, so it never matches another item's.
+const titledAs = (item: CarouselItem, title: string | undefined) => hasTitle(title) && item.title === title;
+
 function firstPosition({ carouselItems, id, fullData, itemIndex }: StationRoute): number {
   const fallback = typeof itemIndex === 'number' ? itemIndex : 0;
   if (!carouselItems) return fallback;
   const found = carouselItems.findIndex(
-    (item) => sameId(item.catalog.id, id) || (fullData?.title !== undefined && item.title === fullData.title),
+    (item) => sameId(item.catalog.id, id) || titledAs(item, fullData?.title),
   );
   return found === -1 ? fallback : found;
 }
@@ -123,7 +135,7 @@ export function AudioPlayerController({
   const initialList = route.carouselItems ?? [];
   const initialIndex = firstPosition(route);
   const foundIndexIn = (list: readonly CarouselItem[]) =>
-    list.findIndex((item) => item.title === fullData?.title);
+    list.findIndex((item) => titledAs(item, fullData?.title));
   const storeState = store.getState();
   const state = createSessionState<StationSnapshot>({
     activeIndex: initialIndex,
@@ -135,6 +147,8 @@ export function AudioPlayerController({
     isMusic: type === PARAMS_NAMES.MUSIC,
     activePlayer: storeState.podcast.activePlayer,
     logo: storeState.user.logo,
+    isStarting: false,
+    failure: undefined,
   });
 
   let lastHandledKey: string | undefined;
@@ -164,6 +178,22 @@ export function AudioPlayerController({
       audio.play().catch(() => {
         // The player is not set up: there is nothing to start.
       });
+      // Played again (from the lock screen, say): it no longer stands stopped.
+      if (state.get().failure?.request === 'playback') state.update({ failure: undefined });
+    }
+  }
+
+  // The audio service stopped after several tracks in a row could not be played.
+  function handlePlaybackError({ recovery }: { recovery: Recovery }) {
+    if (recovery !== 'gaveUp') return;
+    setFlags({ isPlaying: false });
+    store.dispatch(setIsAudioPlaying(false));
+    const { activeItem } = state.get();
+    if (
+      activeItem &&
+      sameId(activeItem.catalog.id, playingStationId(store.getState().podcast.activePlayer))
+    ) {
+      state.update({ failure: { request: 'playback' } });
     }
   }
 
@@ -198,37 +228,53 @@ export function AudioPlayerController({
     store.dispatch(setActivePlayer(record));
   }
 
+  // The item shown could not start. What played before stops with it: the screen shows this item, so
+  // the audio beneath must not be another one.
+  function couldNotStart(requestNumber: number) {
+    if (requestNumber !== requestCounter || phase === 'closed') return;
+    state.update({ isStarting: false, failure: { request: 'stream' } });
+    audio.pause().catch(() => {
+      // The player is not set up: nothing plays that could be paused.
+    });
+    setFlags({ isPlaying: false });
+    store.dispatch(setIsAudioPlaying(false));
+  }
+
+  // The item's tracks, or none when its request fails or brings nothing to play; undefined when the
+  // request was dropped for a newer one.
+  async function requestTracks(item: CarouselItem, isPlaylist: boolean): Promise<Track[] | undefined> {
+    const catalogId: CatalogId = item.catalog.id;
+    if (isPlaylist) {
+      const request = store.dispatch(fetchPlaylistRadioStreams(catalogId));
+      pendingRequest = request;
+      const outcome = await request;
+      if (pendingRequest === request) pendingRequest = undefined;
+      if (!fetchPlaylistRadioStreams.fulfilled.match(outcome)) return outcome.meta.aborted ? undefined : [];
+      return queue.createPlaylistTracks(outcome.payload, String(catalogId), item.title || '', item.img_uri);
+    }
+    const request = store.dispatch(fetchLiveStationContent(catalogId));
+    pendingRequest = request;
+    const outcome = await request;
+    if (pendingRequest === request) pendingRequest = undefined;
+    if (!fetchLiveStationContent.fulfilled.match(outcome)) return outcome.meta.aborted ? undefined : [];
+    const url = outcome.payload?.shoutcast_stream;
+    return typeof url === 'string' && url !== '' ? [liveTrack(item, url)] : [];
+  }
+
   async function fetchStreamUrl(item: CarouselItem, index: number, list: readonly CarouselItem[]) {
     pendingRequest?.abort();
     pendingRequest = undefined;
     requestCounter += 1;
     const requestNumber = requestCounter;
-    const catalogId: CatalogId = item.catalog.id;
     const isPlaylist = PLAYLIST_KINDS.includes(String(item.catalog.kind));
+    state.update({ isStarting: true, failure: undefined });
     try {
-      let tracks: Track[] = [];
-      if (isPlaylist) {
-        const request = store.dispatch(fetchPlaylistRadioStreams(catalogId));
-        pendingRequest = request;
-        const outcome = await request;
-        if (pendingRequest === request) pendingRequest = undefined;
-        if (!fetchPlaylistRadioStreams.fulfilled.match(outcome)) return;
-        tracks = queue.createPlaylistTracks(
-          outcome.payload,
-          String(catalogId),
-          item.title || '',
-          item.img_uri,
-        );
-      } else {
-        const request = store.dispatch(fetchLiveStationContent(catalogId));
-        pendingRequest = request;
-        const outcome = await request;
-        if (pendingRequest === request) pendingRequest = undefined;
-        if (!fetchLiveStationContent.fulfilled.match(outcome)) return;
-        const url = outcome.payload?.shoutcast_stream;
-        if (typeof url === 'string' && url !== '') tracks = [liveTrack(item, url)];
+      const tracks = await requestTracks(item, isPlaylist);
+      if (tracks === undefined) return;
+      if (tracks.length === 0) {
+        couldNotStart(requestNumber);
+        return;
       }
-      if (tracks.length === 0) return;
       // A newer fetch has begun while this one's answer was on its way: the newer one decides.
       if (requestNumber !== requestCounter) return;
       await audio.reset();
@@ -240,7 +286,9 @@ export function AudioPlayerController({
       store.dispatch(setIsAudioPlaying(true));
       activeAudioSync(index, list);
     } catch {
-      // A failure leaves whatever played before.
+      // The player is not set up: nothing can start.
+    } finally {
+      if (requestNumber === requestCounter) state.update({ isStarting: false });
     }
   }
 
@@ -274,6 +322,10 @@ export function AudioPlayerController({
       void fetchStreamUrl(item, index, list);
       return;
     }
+    // What plays is shown again: a request still on its way for another item must not replace it.
+    pendingRequest?.abort();
+    pendingRequest = undefined;
+    state.update({ isStarting: false, failure: undefined });
     void reuseCurrentPlayer(item);
   }
 
@@ -341,6 +393,15 @@ export function AudioPlayerController({
     });
   }
 
+  // "Try Again": asks once more for the stream of the item shown.
+  function retry() {
+    const { failure, playlistData, activeIndex } = state.get();
+    const index = shownPosition(activeIndex);
+    const item = playlistData[index];
+    if (phase !== 'started' || !failure || !item) return;
+    void fetchStreamUrl(item, index, playlistData);
+  }
+
   async function handleOkButtonPress() {
     const hiddenId = playingStationId(store.getState().podcast.activePlayer);
     if (state.get().playlistData.length === 0 || hiddenId === undefined) return;
@@ -369,7 +430,11 @@ export function AudioPlayerController({
       handleTrackChange(openedWith.playlistData, openedWith.activeIndex);
       if (rebuilt) handleTrackChange();
       const queueEnded = audio.addEventListener(AudioEvent.QueueEnded, handleQueueEnded);
-      subscriptions.push(() => queueEnded.remove());
+      const playbackError = audio.addEventListener(AudioEvent.PlaybackError, handlePlaybackError);
+      subscriptions.push(
+        () => queueEnded.remove(),
+        () => playbackError.remove(),
+      );
     },
 
     // Stops listening and drops the pending request; the audio goes on.
@@ -389,6 +454,7 @@ export function AudioPlayerController({
     },
 
     setActiveIndex,
+    retry,
     toggleAudio: controls.toggleAudio,
     seekTo: controls.seekTo,
     toggleAudioState: controls.toggleAudioState,

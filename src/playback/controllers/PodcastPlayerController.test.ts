@@ -186,29 +186,67 @@ describe('playing a story', () => {
 });
 
 describe('a story that cannot be fetched', () => {
-  it.each([
-    { request: 'episodes' as const, fail: { episodes: (): Reply => ({ status: 503 }) } },
-    { request: 'episodeStreams' as const, fail: { podcastStreams: (): Reply => ({ status: 503 }) } },
-  ])('shows the $request failure, keeps what plays, and asks again on retry', async ({ request, fail }) => {
-    const world = await storiesCatalogue([podcast(101), podcast(102)]);
-    await openStory(world, 101);
-    const failing = await openStory(world, 102, { ...EPISODES, ...fail });
-    expect(failing.shown()).toMatchObject({ failure: { request }, carouselItems: [] });
-    expect(await world.queueIds()).toEqual(['1']);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 101 });
-    const playing = await openStory(world, 101);
-    expect(playing.shown().carouselItems).toHaveLength(3);
-    playing.session.close();
-
-    const retried = answerPlayback(EPISODES);
-    failing.session.retry();
-    expect(failing.shown().failure).toBeUndefined();
-    await flushWork(8);
-    expect(retried.map((sent) => sent.method)).toEqual(request === 'episodes' ? ['GET', 'POST'] : ['POST']);
-    expect(failing.shown().carouselItems).toHaveLength(3);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 102, storyEpisodeId: 1 });
-    expect(world.replaces().at(-1)).toBe('replace http://127.0.0.1:8080/media/102-1.mp3');
+  const unplayable = (_: string, ids: string[]): Reply => ({
+    status: 200,
+    data: { items: ids.map((episode) => ({ streamUrl: '', content: { id: Number(episode) } })) },
   });
+  it.each([
+    {
+      name: 'a failed episodes request',
+      request: 'episodes' as const,
+      fail: { episodes: (): Reply => ({ status: 503 }) },
+    },
+    {
+      name: 'no episodes',
+      request: 'episodes' as const,
+      fail: { episodes: (): Reply => ({ status: 200, data: {} }) },
+    },
+    {
+      name: 'episodes without ids',
+      request: 'episodes' as const,
+      fail: { episodes: (): Reply => ({ status: 200, data: { data: [{ title: 'no id' }] } }) },
+    },
+    {
+      name: 'a failed streams request',
+      request: 'episodeStreams' as const,
+      fail: { podcastStreams: (): Reply => ({ status: 503 }) },
+    },
+    {
+      name: 'no streams',
+      request: 'episodeStreams' as const,
+      fail: { podcastStreams: (): Reply => ({ status: 200, data: {} }) },
+    },
+    {
+      name: 'streams none of which can play',
+      request: 'episodeStreams' as const,
+      fail: { podcastStreams: unplayable },
+    },
+  ])(
+    'shows $name as the $request failure, keeps what plays, and asks again on retry',
+    async ({ request, fail }) => {
+      const world = await storiesCatalogue([podcast(101), podcast(102)]);
+      await openStory(world, 101);
+      const failing = await openStory(world, 102, { ...EPISODES, ...fail });
+      expect(failing.shown()).toMatchObject({ failure: { request }, carouselItems: [] });
+      expect(await world.queueIds()).toEqual(['1']);
+      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 101 });
+      // Reopened, the story that plays still has its own episodes.
+      const playing = await openStory(world, 101);
+      expect(playing.shown().carouselItems.map((episode) => episode.streamUrl)).toEqual(
+        ['1', '2', '3'].map((episode) => `http://127.0.0.1:8080/media/101-${episode}.mp3`),
+      );
+      playing.session.close();
+
+      const retried = answerPlayback(EPISODES);
+      failing.session.retry();
+      expect(failing.shown().failure).toBeUndefined();
+      await flushWork(8);
+      expect(retried.map((sent) => sent.method)).toEqual(request === 'episodes' ? ['GET', 'POST'] : ['POST']);
+      expect(failing.shown().carouselItems).toHaveLength(3);
+      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 102, storyEpisodeId: 1 });
+      expect(world.replaces().at(-1)).toBe('replace http://127.0.0.1:8080/media/102-1.mp3');
+    },
+  );
 });
 
 describe('hiding the story', () => {

@@ -4,6 +4,7 @@ import {
   type ActivePlayer,
   cardToCarouselItem,
   type CarouselItem,
+  isPlayableEpisode,
   type PlayerRouteParams,
   type StoryActivePlayer,
   type StreamItem,
@@ -227,8 +228,14 @@ export function PodcastPlayerController({
     if (!isActiveStory || synced) void handleTrackChange();
   }
 
-  // Sends one request of the story and keeps it as the one to drop on close. A failure is shown with
-  // the way to ask again; a dropped request is not a failure.
+  // The screen shows the failure with the way to ask again.
+  function fail(failure: PlayerFailure, retry: () => Promise<void>) {
+    retryFailed = retry;
+    state.update({ failure });
+  }
+
+  // Sends one request of the story and keeps it as the one to drop on close. A dropped request is not
+  // a failure.
   async function request<Outcome extends { meta: { requestStatus: string; aborted?: boolean } }>(
     failure: PlayerFailure,
     retry: () => Promise<void>,
@@ -240,22 +247,24 @@ export function PodcastPlayerController({
     if (pendingRequest === sent) pendingRequest = undefined;
     if (phase === 'closed') return undefined;
     if (outcome.meta.requestStatus === 'rejected') {
-      if (!outcome.meta.aborted) {
-        retryFailed = retry;
-        state.update({ failure });
-      }
+      if (!outcome.meta.aborted) fail(failure, retry);
       return undefined;
     }
     return outcome;
   }
 
   async function fetchEpisodeStreams(podcastId: number, episodesIds: string[]) {
-    const streams = await request(
-      { request: 'episodeStreams' },
-      () => fetchEpisodeStreams(podcastId, episodesIds),
-      () => store.dispatch(fetchPodcastStreams({ podcastId, episodesIds })),
+    const failure: PlayerFailure = { request: 'episodeStreams' };
+    const again = () => fetchEpisodeStreams(podcastId, episodesIds);
+    const streams = await request(failure, again, () =>
+      store.dispatch(fetchPodcastStreams({ podcastId, episodesIds })),
     );
-    if (!streams || !fetchPodcastStreams.fulfilled.match(streams) || !streams.payload) return;
+    if (!streams || !fetchPodcastStreams.fulfilled.match(streams)) return;
+    // Streams of which none can play are a story that cannot start, however the answer came.
+    if (!streams.payload?.some(isPlayableEpisode)) {
+      fail(failure, again);
+      return;
+    }
     fetchedList = streams.payload;
     refresh();
     const started = handleTrackChange(streams.payload);
@@ -273,7 +282,10 @@ export function PodcastPlayerController({
       .map((episode) => episode.id)
       .filter((episodeKey) => episodeKey !== undefined && episodeKey !== null)
       .map(String);
-    if (episodesIds.length === 0) return;
+    if (episodesIds.length === 0) {
+      fail({ request: 'episodes' }, fetchEpisodesStreams);
+      return;
+    }
     await fetchEpisodeStreams(podcastId, episodesIds);
   }
 

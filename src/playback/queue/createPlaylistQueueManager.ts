@@ -21,6 +21,12 @@ export type FetchPlaylistBatch = (playlistStationId: string) => Promise<StreamIt
 // How many played tracks stay in the queue behind the active one.
 const PLAYED_TRACKS_KEPT = 2;
 
+// A top-up whose request fails is asked again after each of these waits, in turn, before it gives up:
+// a passing failure of the service must not end an endless playlist.
+const TOP_UP_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 type TopUp = { queueKey: string; result: Promise<boolean> };
 
 export type PlaylistQueueManager = ReturnType<typeof createPlaylistQueueManager>;
@@ -30,9 +36,12 @@ export type PlaylistQueueManager = ReturnType<typeof createPlaylistQueueManager>
 export function createPlaylistQueueManager({
   audio,
   fetchBatch,
+  wait = sleep,
 }: {
   audio: QueueAudio;
   fetchBatch: FetchPlaylistBatch;
+  // How the manager waits between attempts; tests let the time pass at once.
+  wait?: (ms: number) => Promise<void>;
 }) {
   let queueCounter = 0;
   let exhaustedQueueKey: string | undefined;
@@ -56,15 +65,29 @@ export function createPlaylistQueueManager({
     return active?.queueKey === queueKey;
   }
 
+  // The next batch, asked again after a growing wait while the request fails and the queue still
+  // plays; undefined once it has given up or the listener has moved on.
+  async function fetchWithRetries(
+    track: PlaylistTrack,
+  ): Promise<{ batch: StreamItem[] | undefined } | undefined> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return { batch: await fetchBatch(track.playlistStationId) };
+      } catch {
+        const delay = TOP_UP_RETRY_DELAYS_MS[attempt];
+        if (delay === undefined) return undefined;
+        await wait(delay);
+        if (!(await isCurrentQueue(track.queueKey))) return undefined;
+      }
+    }
+  }
+
   async function runTopUp(track: PlaylistTrack): Promise<boolean> {
     const { queueKey, playlistStationId } = track;
     try {
-      let batch: StreamItem[] | undefined;
-      try {
-        batch = await fetchBatch(playlistStationId);
-      } catch {
-        return false;
-      }
+      const fetched = await fetchWithRetries(track);
+      if (!fetched) return false;
+      const { batch } = fetched;
       // The listener has moved on to something else while the request ran.
       if (!(await isCurrentQueue(queueKey))) return false;
       const album = typeof track.album === 'string' ? track.album : '';

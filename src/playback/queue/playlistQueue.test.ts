@@ -2,12 +2,14 @@ import { audioService } from '../audio';
 import { fakeAudio } from '../audio/testing/fakeExpoAudio';
 import { PlaybackState, type Track } from '../audio/types';
 import { PlaybackService } from '../PlaybackService';
+import { sessionWorld } from '../testing/sessionWorld';
 import {
   answerPlayback,
   deferredReply,
   flushWork,
   isPlaylistRequest,
   playlistBatch,
+  type PlaybackRoutes,
 } from '../testing/standIn';
 import { createPlaylistQueueManager } from './createPlaylistQueueManager';
 import {
@@ -185,6 +187,69 @@ describe('topping up', () => {
     const before = requests.length;
     await resumePlaylistAfterQueueEnded();
     expect(requests.slice(before).map((request) => JSON.parse(String(request.body)).stationId)).toEqual(asks);
+  });
+});
+
+describe('a top-up whose request fails', () => {
+  // One playlist track playing, so its top-up starts at once; every wait between attempts is noted.
+  async function playOneTrack(playlist: PlaybackRoutes['playlist']) {
+    const waits: number[] = [];
+    const waiting: ReturnType<typeof deferredReply<void>>[] = [];
+    const world = await sessionWorld({
+      wait: (ms) => {
+        waits.push(ms);
+        const gate = deferredReply<void>();
+        waiting.push(gate);
+        return gate.promise;
+      },
+    });
+    const requests = answerPlayback({ playlist });
+    await world.audio.add(
+      world.queue.createPlaylistTracks(playlistBatch(PLAYLIST, 0, 1), PLAYLIST, '', undefined),
+    );
+    await world.audio.play();
+    // Lets each wait run out as soon as it begins.
+    const waitsRunOut = async () => {
+      for (let round = 0; round < 20; round += 1) {
+        await flushWork();
+        waiting.splice(0).forEach((gate) => gate.resolve());
+      }
+    };
+    return { world, requests, waits, waiting, waitsRunOut };
+  }
+
+  it('asks again after a growing wait, and the playlist goes on with the batch that comes', async () => {
+    let failures = 2;
+    const { world, requests, waits, waitsRunOut } = await playOneTrack((id) =>
+      failures-- > 0 ? { status: 503 } : playlistBatch(id, 1, 2),
+    );
+    await waitsRunOut();
+    await world.queue.whenTrackChangesSettled();
+    expect(waits).toEqual([1000, 2000]);
+    expect(requests.filter(isPlaylistRequest)).toHaveLength(3);
+    expect(await world.queueIds()).toEqual(['770000', '770001', '770002']);
+  });
+
+  it('gives up as before after its last wait, and a later top-up asks again', async () => {
+    const { world, requests, waits, waitsRunOut } = await playOneTrack(() => ({ status: 503 }));
+    await waitsRunOut();
+    world.player.load();
+    world.player.finish();
+    const resumed = world.queue.resumePlaylistAfterQueueEnded();
+    await waitsRunOut();
+    expect(await resumed).toBe(false);
+    expect(waits).toEqual([1000, 2000, 4000, 1000, 2000, 4000]);
+    expect(requests.filter(isPlaylistRequest)).toHaveLength(8);
+  });
+
+  it('stops asking once the listener has moved on during a wait', async () => {
+    const { world, requests, waiting } = await playOneTrack(() => ({ status: 503 }));
+    await flushWork();
+    expect(waiting).toHaveLength(1);
+    await world.audio.reset();
+    waiting[0].resolve();
+    await world.queue.whenTrackChangesSettled();
+    expect(requests.filter(isPlaylistRequest)).toHaveLength(1);
   });
 });
 

@@ -9,7 +9,10 @@ import { fakeAudio, fakeBackend as fakeAudioBackend } from '../audio/testing/fak
 import type { CarouselHandle } from '../controllers/carouselHandle';
 import { createPlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 
-export async function sessionWorld() {
+// `wait` stands in for the queue manager's waits between top-up attempts (none by default).
+export async function sessionWorld({
+  wait = async () => undefined,
+}: { wait?: (ms: number) => Promise<void> } = {}) {
   const store = createAppStore();
   const audio = createAudioService({ backend: fakeAudioBackend, session: platformSession });
   await audio.setUp();
@@ -17,6 +20,7 @@ export async function sessionWorld() {
   const queue = createPlaylistQueueManager({
     audio,
     fetchBatch: (playlistStationId) => store.dispatch(fetchPlaylistRadioStreams(playlistStationId)).unwrap(),
+    wait,
   });
   queue.registerPlaylistQueueListeners();
   const queueIds = async () => (await audio.getQueue()).map((track) => track.id);

@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { itemCaption } from '../../api/captions';
 import type { Card } from '../../api/cardTypes';
+import { Artwork } from '../../components/Artwork';
 import { factorScale, horizontalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
 
@@ -20,11 +21,12 @@ export const CardTile = memo(function CardTile({ card, index, onOpen }: CardTile
     <Pressable
       onPress={() => onOpen(card, index)}
       accessibilityRole="button"
-      accessibilityLabel={card.title}
+      accessibilityLabel={itemCaption(card.title, card.type)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Image
-        source={{ uri: card.imageUrl }}
+      <Artwork
+        uri={card.imageUrl}
+        kind={card.type}
         style={styles.image}
         contentFit="contain"
         priority="high"

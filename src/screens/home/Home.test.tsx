@@ -107,6 +107,11 @@ describe('grid and tabs', () => {
     expect(tileNames()).toEqual(['Story s1', 'Story s2']);
   });
 
+  it('calls each untitled tile by its kind', async () => {
+    await startHome({ music: [station('m1', ''), playlist('p1', ' ')], stories: [story('s1', '')] });
+    expect(tileNames()).toEqual(['Untitled station', 'Untitled playlist', 'Untitled story']);
+  });
+
   it('keeps the current tab disabled: pressing it dispatches nothing', async () => {
     const { store } = await startHome(catalogue);
     const dispatch = jest.spyOn(store, 'dispatch');
@@ -353,13 +358,13 @@ describe('mini player', () => {
     expect(params.carouselItems?.map((item) => item.catalog.id)).toEqual(['res-s1', 'res-s2']);
   });
 
-  it('is not shown when the active title is empty, and stays on a tab whose items are all hidden', async () => {
+  it('calls an untitled story by its kind, and stays on a tab whose items are all hidden', async () => {
     const { store } = await startHome({ music: [station('m1')], stories: [story('s1')] });
     await act(async () => {
       store.dispatch(setActivePlayer({ ...story2, title: '' }));
       store.dispatch(setIsAudioPlaying(true));
     });
-    expect(screen.queryByRole('button', { name: /NOW PLAYING/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'NOW PLAYING: Untitled story' })).toBeTruthy();
 
     await act(async () => {
       store.dispatch(setActivePlayer(story2));

@@ -162,10 +162,9 @@ export default function Home() {
     <View style={styles.footer} />
   );
 
-  const miniPlayer = activePlayer?.title ? (
+  const miniPlayer = activePlayer ? (
     <MiniPlayer
-      title={activePlayer.title}
-      imageUrl={activePlayer.img_uri}
+      player={activePlayer}
       isPlaying={isAudioPlaying}
       offset={miniPlayerOffset}
       onPress={navigateToCurrent}

@@ -1,21 +1,22 @@
-import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Artwork } from '../../components/Artwork';
+import { activePlayerCaption, activePlayerKind, type ActivePlayer } from '../player/records';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
 
 type MiniPlayerProps = {
-  title: string;
-  imageUrl: string | undefined;
+  player: ActivePlayer;
   isPlaying: boolean;
   offset: Animated.Value;
   onPress: () => void;
 };
 
 // What plays, in the lower right corner; a tap leads back to the player.
-export function MiniPlayer({ title, imageUrl, isPlaying, offset, onPress }: MiniPlayerProps) {
+export function MiniPlayer({ player, isPlaying, offset, onPress }: MiniPlayerProps) {
   const status = isPlaying ? 'NOW PLAYING' : 'PAUSED';
+  const title = activePlayerCaption(player);
   return (
     <Animated.View style={[styles.anchor, { transform: [{ translateY: offset }] }]}>
       <Pressable
@@ -32,8 +33,9 @@ export function MiniPlayer({ title, imageUrl, isPlaying, offset, onPress }: Mini
             {title}
           </Text>
         </View>
-        <Image
-          source={imageUrl ? { uri: imageUrl } : undefined}
+        <Artwork
+          uri={player.img_uri}
+          kind={activePlayerKind(player)}
           style={styles.thumbnail}
           contentFit="cover"
           priority="normal"

@@ -1,11 +1,15 @@
-import { Image } from 'expo-image';
 import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
-import RenderActiveData, { type ControlsItem, type RenderActiveDataProps } from './RenderActiveData';
+import { Artwork } from '../../components/Artwork';
+import RenderActiveData, { type ControlsItem, type RenderActiveDataProps, titleOf } from './RenderActiveData';
+import { SlideFailure, type SlideFailureValues } from './SlideFailure';
 import type { PlayerStyles } from './styles';
 
-export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item'>;
+export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item'> & {
+  // Set while the item shown cannot play: its slide says why instead of showing the controls.
+  failure?: SlideFailureValues;
+};
 
 // What the controls show of the audio reaches them through context, so a new position redraws the active
 // slide's controls alone and never the slides.
@@ -14,23 +18,32 @@ export const ControlsValuesContext = createContext<ControlsValues | undefined>(u
 // The controls beside the artwork of the active slide.
 function SlideControls({ item }: { item: ControlsItem }) {
   const values = useContext(ControlsValuesContext);
-  return values ? <RenderActiveData {...values} isActive item={item} /> : null;
+  if (!values) return null;
+  const { failure, ...controls } = values;
+  if (failure) {
+    const title = titleOf(item, controls.fullData, controls.isPodcast === true);
+    return <SlideFailure {...failure} title={title} styles={controls.styles} />;
+  }
+  return <RenderActiveData {...controls} isActive item={item} />;
 }
 
 type ArtworkSlideProps = {
   artworkUri: string | undefined;
+  // What a slide without a picture shows instead.
+  artworkKind: string | undefined;
   item: ControlsItem;
   isActive: boolean;
   styles: PlayerStyles;
 };
 
 // One carousel slide of either player screen: the artwork, and the controls when it is the active one.
-export function ArtworkSlide({ artworkUri, item, isActive, styles }: ArtworkSlideProps) {
+export function ArtworkSlide({ artworkUri, artworkKind, item, isActive, styles }: ArtworkSlideProps) {
   return (
     <View style={styles.slide}>
       <View style={styles.artwork}>
-        <Image
-          source={artworkUri ? { uri: artworkUri } : undefined}
+        <Artwork
+          uri={artworkUri}
+          kind={artworkKind}
           style={styles.artworkImage}
           contentFit="contain"
           priority={isActive ? 'high' : 'normal'}

@@ -25,8 +25,8 @@ type PlayerScaffoldProps = PlayerScreenFlags & {
   isOpenModal?: boolean;
   logo: string | undefined;
   onHidePress: () => void;
-  // The title of the item that the notice's OK hides.
-  hiddenTitle: string | undefined;
+  // What the notice calls the item that its OK hides.
+  hiddenTitle: string;
   onNoticeOk: () => void;
   onUnlock: () => void;
   controls: ControlsValues;

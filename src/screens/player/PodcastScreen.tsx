@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
-import { HIDE_TEXT } from '../../app/routes';
+import { itemCaption } from '../../api/captions';
+import { HIDE_TEXT, PARAMS_NAMES } from '../../app/routes';
 import { ErrorView } from '../../components/ErrorView';
 import { usePodcastPlayerController } from '../../playback/controllers/usePodcastPlayerController';
 import { formatTime } from '../../utils/formatTime';
@@ -80,6 +81,7 @@ export default function PodcastScreen({
     (episode: StreamItem, index: number) => (
       <ArtworkSlide
         artworkUri={storyArtwork}
+        artworkKind={PARAMS_NAMES.STORIES}
         item={episode}
         isActive={index === activeIndex}
         styles={styles}
@@ -98,7 +100,7 @@ export default function PodcastScreen({
       hideText={HIDE_TEXT.STORIES}
       logo={controller.logo?.img_uri}
       onHidePress={controller.handleOpenLockModal}
-      hiddenTitle={fullData?.title}
+      hiddenTitle={itemCaption(fullData?.title, PARAMS_NAMES.STORIES)}
       onNoticeOk={controller.removeStory}
       onUnlock={controller.showContentSettings}
       controls={controls}

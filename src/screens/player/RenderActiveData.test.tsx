@@ -217,10 +217,35 @@ describe('RenderActiveData', () => {
     expect(toggleAudio).not.toHaveBeenCalled();
   });
 
-  it('falls back to the opened item title when the slide has none', async () => {
-    await render(controls({ item: { ...playlist, title: '' } }));
-    expect(screen.getByText('Opened item')).toBeTruthy();
-  });
+  const opened = { title: 'Opened item' };
+  it.each([
+    {
+      name: 'an untitled playlist',
+      item: { ...playlist, title: '' },
+      fullData: opened,
+      shown: 'Untitled playlist',
+    },
+    {
+      name: 'an untitled station',
+      item: { ...station, title: ' ' },
+      fullData: opened,
+      shown: 'Untitled station',
+    },
+    { name: 'an episode', item: episode, isPodcast: true, fullData: opened, shown: 'Opened item' },
+    {
+      name: 'an episode of an untitled story',
+      item: episode,
+      isPodcast: true,
+      fullData: { title: '' },
+      shown: 'Untitled story',
+    },
+  ])(
+    'names $name by its own kind, never by the item the player was opened on',
+    async ({ shown, ...props }) => {
+      await render(controls(props));
+      expect(screen.getByTestId('controls-title').props.children).toBe(shown);
+    },
+  );
 });
 
 describe('lineTextOf', () => {

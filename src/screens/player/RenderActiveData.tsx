@@ -1,7 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { hasTitle, itemCaption } from '../../api/captions';
 import { sameId } from '../../api/catalogIds';
+import { PARAMS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { HtmlView } from '../../components/HtmlView';
 import { FONTS } from '../../utils/fonts';
@@ -19,6 +21,7 @@ export type ControlsItem = CarouselItem | StreamItem;
 export type RenderActiveDataProps = {
   isActive: boolean;
   item: ControlsItem;
+  // The podcast screen's story, whose title the episodes go by.
   fullData?: { title?: unknown };
   activeItem?: ControlsItem;
   activePlayer?: ActivePlayer;
@@ -40,8 +43,17 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 const contentOf = (item: ControlsItem | undefined) =>
   item && 'content' in item ? (item.content as StreamItem['content']) : undefined;
-const catalogIdOf = (item: ControlsItem | undefined) =>
-  item && 'catalog' in item ? (item.catalog as CarouselItem['catalog'] | undefined)?.id : undefined;
+const catalogOf = (item: ControlsItem | undefined) =>
+  item && 'catalog' in item ? (item.catalog as CarouselItem['catalog'] | undefined) : undefined;
+const catalogIdOf = (item: ControlsItem | undefined) => catalogOf(item)?.id;
+
+// The slide's own title, else a caption for its kind: an episode goes by its story, never by the item
+// the player was opened on.
+export function titleOf(item: ControlsItem, fullData: { title?: unknown } | undefined, isPodcast: boolean) {
+  if (hasTitle(item.title)) return item.title;
+  if (isPodcast) return itemCaption(fullData?.title, PARAMS_NAMES.STORIES);
+  return itemCaption(undefined, catalogOf(item)?.kind);
+}
 
 // Whether the item the screen takes as shown is the one whose audio plays.
 export function isCurrentItem(
@@ -85,7 +97,7 @@ export default function RenderActiveData({
   const elapsed = finiteOrZero(position);
   // A browser reports an endless stream's duration as Infinity: that is a live stream too.
   const total = finiteOrZero(duration);
-  const title = text(item.title) || text(fullData?.title);
+  const title = titleOf(item, fullData, isPodcast);
   const showPause = elapsed !== 0 && isPlaying && current;
 
   const renderRightLabel = () => {

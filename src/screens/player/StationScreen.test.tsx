@@ -8,7 +8,7 @@ import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
 import { PlaybackService } from '../../playback/PlaybackService';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
-import { answerPlayback, playlistBatch } from '../../playback/testing/standIn';
+import { answerPlayback, playlistBatch, type PlaybackRoutes } from '../../playback/testing/standIn';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { createAppStore, type AppStore } from '../../store/store';
 import { cardToCarouselItem, type PlayerRouteParams } from './records';
@@ -54,7 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openStations(entries: Record<string, unknown>[], index: number) {
+async function openStations(entries: Record<string, unknown>[], index: number, routes: PlaybackRoutes = {}) {
   const store = createAppStore();
   fakeBackend({ music: entries });
   await store.dispatch(fetchFamilyMusicContent());
@@ -62,6 +62,7 @@ async function openStations(entries: Record<string, unknown>[], index: number) {
   answerPlayback({
     liveStation: liveAnswer,
     playlist: (id) => playlistBatch(id.replace(/\D/g, '') || '1', 0, 3),
+    ...routes,
   });
   const item = items[index];
   const params: PlayerRouteParams = {
@@ -142,6 +143,23 @@ describe('StationScreen', () => {
     expect(screen.queryByText('Station s1')).toBeNull();
   });
 
+  it('calls an untitled station by its kind, in the notice and after the station it was opened on is hidden', async () => {
+    const { store } = await openStations(
+      [station('s0', ''), station('s1', 'Moon Radio'), station('s2', '')],
+      1,
+    );
+    await passGate();
+    await fireEvent.press(screen.getByText('OK'));
+    await settle();
+    await loadMedia(true);
+    expect(store.getState().podcast.activePlayer?.title).toBe('');
+    expect(screen.getByTestId('controls-title').props.children).toBe('Untitled station');
+    expect(screen.queryByText('Moon Radio')).toBeNull();
+
+    await passGate();
+    expect(screen.getByText('Untitled station has now been hidden.')).toBeTruthy();
+  });
+
   it('leaves for the previous screen when the last station is hidden, and the audio stops', async () => {
     const { store } = await openStations([station('s0')], 0);
     await passGate();
@@ -150,6 +168,21 @@ describe('StationScreen', () => {
     expect(screen.getByText('Home screen')).toBeTruthy();
     expect(await audioService.getQueue()).toEqual([]);
     expect(store.getState().podcast.isAudioPlaying).toBe(false);
+  });
+
+  it('says in place of the controls that a station could not start, and plays it on Try Again', async () => {
+    const { store } = await openStations([station('s0')], 0, { liveStation: () => ({ status: 404 }) });
+    expect(screen.getByText('This station could not start.')).toBeTruthy();
+    expect(screen.getByText('Station s0')).toBeTruthy();
+    expect(screen.queryByTestId('controls-play')).toBeNull();
+
+    answerPlayback({ liveStation: liveAnswer });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    await loadMedia(true);
+    expect(screen.queryByText('This station could not start.')).toBeNull();
+    expect(screen.getByTestId('controls-play')).toBeTruthy();
+    expect(playingTitle(store)).toBe('Station s0');
   });
 
   it('goes back and to Settings from its header without stopping the audio', async () => {

@@ -1,12 +1,13 @@
 import { useCallback, useMemo } from 'react';
 
 import { HIDE_TEXT } from '../../app/routes';
+import type { StationFailure } from '../../playback/controllers/AudioPlayerController';
 import { useAudioPlayerController } from '../../playback/controllers/useAudioPlayerController';
 import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
 import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
-import type { CarouselItem, PlayerRouteParams } from './records';
+import { activePlayerCaption, type CarouselItem, type PlayerRouteParams } from './records';
 
 export type StationScreenProps = PlayerScreenFlags &
   Pick<
@@ -16,6 +17,13 @@ export type StationScreenProps = PlayerScreenFlags &
     type: string;
     fullData?: { title?: string };
   };
+
+// What the slide says when its item does not play: it could not start, or it stopped because its audio
+// could not be loaded.
+export function failureText(failure: StationFailure, kind: string | undefined): string {
+  const item = kind === 'station' ? 'station' : 'playlist';
+  return failure.request === 'stream' ? `This ${item} could not start.` : `This ${item} could not be played.`;
+}
 
 // Live stations and curated playlists: the carousel plays whatever it shows.
 export default function StationScreen({
@@ -36,43 +44,56 @@ export default function StationScreen({
     isPlaying,
     isBuffering,
     isMusic,
+    isStarting,
+    failure,
+    retry,
     seekTo,
     toggleAudio,
   } = controller;
+  const failureMessage = failure && failureText(failure, activeItem?.catalog.kind);
 
   const controls = useMemo(
     () => ({
       activeItem,
       activePlayer,
-      fullData: route.fullData,
       position,
       duration,
       seekTo,
       isPlaying,
       toggleAudio,
-      isBuffering,
+      // While the item shown waits for its stream, its buttons wait too: they would act on other audio.
+      isBuffering: isBuffering || isStarting,
       isMusic,
       formatTime,
       styles,
+      failure: failureMessage === undefined ? undefined : { message: failureMessage, onRetry: retry },
     }),
     [
       activeItem,
       activePlayer,
-      route.fullData,
       position,
       duration,
       seekTo,
       isPlaying,
       toggleAudio,
       isBuffering,
+      isStarting,
       isMusic,
       styles,
+      failureMessage,
+      retry,
     ],
   );
 
   const renderSlide = useCallback(
     (item: CarouselItem, index: number) => (
-      <ArtworkSlide artworkUri={item.img_uri} item={item} isActive={index === activeIndex} styles={styles} />
+      <ArtworkSlide
+        artworkUri={item.img_uri}
+        artworkKind={item.catalog.kind}
+        item={item}
+        isActive={index === activeIndex}
+        styles={styles}
+      />
     ),
     [activeIndex, styles],
   );
@@ -88,7 +109,7 @@ export default function StationScreen({
       isOpenModal={showModal}
       logo={controller.logo?.img_uri}
       onHidePress={controller.handleOpenLockModal}
-      hiddenTitle={activePlayer?.title}
+      hiddenTitle={activePlayerCaption(activePlayer)}
       onNoticeOk={controller.handleOkButtonPress}
       onUnlock={controller.showContentSettings}
       controls={controls}

@@ -5,7 +5,7 @@ import type { PlayerStyles } from './styles';
 export const GATE_TITLE = 'Grown Ups Only!';
 export const GATE_LINE = 'Enter digits below to manage hidden content.';
 export const HIDDEN_NOTICE_TEXT = 'Hidden content can be managed at any time in the settings.';
-export const hiddenNoticeTitle = (title: string | undefined) => `${title ?? ''} has now been hidden.`;
+export const hiddenNoticeTitle = (caption: string) => `${caption} has now been hidden.`;
 
 // The two lines both player screens put at the top of the grown-ups gate.
 export function GateHeading({ styles }: { styles: PlayerStyles }) {

@@ -1,5 +1,6 @@
 import { PARAMS_NAMES } from '../../app/routes';
 import type { Card, CatalogId } from '../../api/cardTypes';
+import { itemCaption } from '../../api/captions';
 
 export type CarouselKind = 'station' | 'curated' | 'podcast' | 'playlist';
 
@@ -47,6 +48,16 @@ export type StoryActivePlayer = StreamItem & {
 
 export type ActivePlayer = StationActivePlayer | StoryActivePlayer;
 
+// An episode that can be started: it has an id to start it by and an address to play.
+export const isPlayableEpisode = (episode: StreamItem): boolean => {
+  const id: unknown = episode.content?.id;
+  return (
+    (typeof id === 'string' || typeof id === 'number') &&
+    typeof episode.streamUrl === 'string' &&
+    episode.streamUrl !== ''
+  );
+};
+
 export type PlayerRouteParams = {
   id?: CatalogId;
   type: string;
@@ -73,3 +84,11 @@ export function cardToCarouselItem(card: Card): CarouselItem {
 // The catalogue item that plays: the station or playlist, or the story (never one of its episodes).
 export const activeCatalogId = (player: ActivePlayer | undefined): CatalogId | undefined =>
   player?.kind === 'story' ? player.storyId : player?.catalog.id;
+
+// The kind of item that plays: "station", "curated" (or "playlist") or "story".
+export const activePlayerKind = (player: ActivePlayer | undefined): string | undefined =>
+  player?.kind === 'station' ? (player.catalog.kind ?? player.type) : player?.kind;
+
+// What the mini player and the hidden notice call the item that plays.
+export const activePlayerCaption = (player: ActivePlayer | undefined): string =>
+  itemCaption(player?.title, activePlayerKind(player));

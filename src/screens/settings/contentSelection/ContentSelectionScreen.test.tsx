@@ -109,6 +109,14 @@ describe('switching items', () => {
     expect(switchOf('Lullaby Radio')).toBeChecked();
   });
 
+  it('calls an untitled item by its kind, on its row and its switch', async () => {
+    service.catalogue.music.push(station('m3', ''));
+    await showPage();
+    await toggle('Untitled station');
+    expect(hidden()).toEqual(['res-m3']);
+    expect(screen.getByText('Untitled station')).toBeOnTheScreen();
+  });
+
   it('switches an item on again, also when it is the only one off', async () => {
     await showPage(['res-s1']);
     await openStories();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { itemCaption } from '../../../api/captions';
 import type { Card } from '../../../api/cardTypes';
 import { parseFamilyMusicResponse, parseFamilyStoriesResponse } from '../../../api/cardMappers';
 import { fetchFamilyMusic, fetchFamilyStories } from '../../../api/directoryClient';
@@ -11,7 +12,7 @@ export const CONTENT_LIST_SIZE = 100;
 export type ContentLists = { loading: boolean; music: ContentEntry[]; stories: ContentEntry[] };
 
 const toEntries = (cards: readonly Card[]): ContentEntry[] =>
-  cards.map((card) => ({ id: card.catalogId, title: card.title }));
+  cards.map((card) => ({ id: card.catalogId, title: itemCaption(card.title, card.type) }));
 
 const PAGE = { childTake: CONTENT_LIST_SIZE, childSkip: 0 };
 
