@@ -28,7 +28,7 @@ type ArtworkSlideProps = {
 export function ArtworkSlide({ artworkUri, item, isActive, styles }: ArtworkSlideProps) {
   return (
     <View style={styles.slide}>
-      <View style={styles.artwork}>
+      <View style={styles.artwork} testID="player-artwork">
         <Image
           source={artworkUri ? { uri: artworkUri } : undefined}
           style={styles.artworkImage}

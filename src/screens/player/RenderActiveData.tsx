@@ -8,10 +8,13 @@ import { FONTS } from '../../utils/fonts';
 import { COLORS } from '../../utils/theme';
 import type { ActivePlayer, CarouselItem, StreamItem } from './records';
 import { SLIDER_THUMB } from './sliderThumb';
-import type { PlayerStyles } from './styles';
+import { type PlayerStyles, WIDE_CONTROLS } from './styles';
 
 const LINE_TEXT_LIMIT = 30;
+// A track whose length is not known yet.
+export const UNKNOWN_TIME = '--:--';
 const SKIP_SECONDS = 10;
+export const PROGRESS_LABEL = 'Playback position';
 const SYSTEM_FONTS = [FONTS.robotoRegular];
 
 export type ControlsItem = CarouselItem | StreamItem;
@@ -40,8 +43,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 const contentOf = (item: ControlsItem | undefined) =>
   item && 'content' in item ? (item.content as StreamItem['content']) : undefined;
-const catalogIdOf = (item: ControlsItem | undefined) =>
-  item && 'catalog' in item ? (item.catalog as CarouselItem['catalog'] | undefined)?.id : undefined;
+const catalogOf = (item: ControlsItem | undefined) =>
+  item && 'catalog' in item ? (item.catalog as CarouselItem['catalog'] | undefined) : undefined;
+const catalogIdOf = (item: ControlsItem | undefined) => catalogOf(item)?.id;
 
 // Whether the item the screen takes as shown is the one whose audio plays.
 export function isCurrentItem(
@@ -55,10 +59,13 @@ export function isCurrentItem(
   return activePlayer?.kind === 'station' && sameId(catalogIdOf(activeItem), activePlayer.catalog.id);
 }
 
-export function lineTextOf(item: ControlsItem): string {
+// Cut to a phone's short line; a tablet's wide column shows it whole, up to its line limit.
+export function lineTextOf(item: ControlsItem, whole = WIDE_CONTROLS): string {
   const line = text(contentOf(item)?.title) || text(item.subtitle);
-  return line.length > LINE_TEXT_LIMIT ? `${line.slice(0, LINE_TEXT_LIMIT)}...` : line;
+  return !whole && line.length > LINE_TEXT_LIMIT ? `${line.slice(0, LINE_TEXT_LIMIT)}...` : line;
 }
+
+const isLiveStation = (item: ControlsItem) => catalogOf(item)?.kind === 'station';
 
 // Title, times, progress and transport buttons beside the artwork of the carousel's active slide.
 export default function RenderActiveData({
@@ -88,18 +95,33 @@ export default function RenderActiveData({
   const title = text(item.title) || text(fullData?.title);
   const showPause = elapsed !== 0 && isPlaying && current;
 
+  const skipBackDisabled = isBuffering || elapsed < SKIP_SECONDS;
+  const skipForwardDisabled = isBuffering || elapsed > total - SKIP_SECONDS;
+
   const renderRightLabel = () => {
     if (isBuffering) return <ActivityIndicator size="small" color={COLORS.text} testID="controls-spinner" />;
-    if (!total && !isPodcast) return <Text style={styles.liveText}>LIVE</Text>;
-    return <Text style={styles.timeText}>{formatTime(current ? total : 0)}</Text>;
+    const lengthUnknown = !total && !isPodcast;
+    // Only a station is endless; a playlist's track whose length has not arrived yet is no live stream.
+    if (lengthUnknown && (isMusic || isLiveStation(item))) {
+      return (
+        <Text style={styles.liveText} selectable={false}>
+          LIVE
+        </Text>
+      );
+    }
+    return (
+      <Text style={styles.timeText} selectable={false}>
+        {lengthUnknown ? UNKNOWN_TIME : formatTime(current ? total : 0)}
+      </Text>
+    );
   };
 
   return (
     <View style={styles.controls}>
-      <Text style={styles.title} numberOfLines={2} testID="controls-title">
+      <Text style={styles.title} numberOfLines={2} selectable={false} testID="controls-title">
         {title}
       </Text>
-      <View testID="controls-line">
+      <View style={styles.lineBox} testID="controls-line">
         <HtmlView
           source={{ html: lineTextOf(item) }}
           contentWidth={width}
@@ -108,7 +130,7 @@ export default function RenderActiveData({
         />
       </View>
       <View style={styles.timeRow}>
-        <Text style={styles.timeText} testID="controls-elapsed">
+        <Text style={styles.timeText} selectable={false} testID="controls-elapsed">
           {formatTime(current ? elapsed : 0)}
         </Text>
         {isMusic ? (
@@ -126,6 +148,7 @@ export default function RenderActiveData({
             minimumTrackTintColor={COLORS.accent}
             maximumTrackTintColor={COLORS.textMuted}
             {...SLIDER_THUMB}
+            accessibilityLabel={PROGRESS_LABEL}
             testID="controls-slider"
           />
         )}
@@ -136,8 +159,8 @@ export default function RenderActiveData({
       <View style={styles.buttonRow}>
         {!isMusic && (
           <Pressable
-            style={styles.skipButton}
-            disabled={isBuffering || elapsed < SKIP_SECONDS}
+            style={[styles.skipButton, skipBackDisabled && styles.skipDisabled]}
+            disabled={skipBackDisabled}
             onPress={() => seekTo(Math.max(elapsed - SKIP_SECONDS, 0))}
             accessibilityRole="button"
             accessibilityLabel="Back 10 seconds"
@@ -161,8 +184,8 @@ export default function RenderActiveData({
         </Pressable>
         {!isMusic && (
           <Pressable
-            style={styles.skipButton}
-            disabled={isBuffering || elapsed > total - SKIP_SECONDS}
+            style={[styles.skipButton, skipForwardDisabled && styles.skipDisabled]}
+            disabled={skipForwardDisabled}
             onPress={() => seekTo(Math.min(elapsed + SKIP_SECONDS, total))}
             accessibilityRole="button"
             accessibilityLabel="Forward 10 seconds"
