@@ -20,9 +20,9 @@ const SKIP_SIZE = playerScale(52);
 const SKIP_OVERHANG = (touchSize(SKIP_SIZE) - SKIP_SIZE) / 2;
 const LINE_TEXT_SIZE = playerScale(17);
 const LINE_TEXT_HEIGHT = LINE_TEXT_SIZE * 1.3;
-// The slider's box reaches past its row to a finger's height without moving what is around it.
 const SLIDER_HEIGHT = playerScale(24);
-const SLIDER_OVERHANG = (touchSize(SLIDER_HEIGHT) - SLIDER_HEIGHT) / 2;
+const SLIDER_TOUCH = touchSize(SLIDER_HEIGHT);
+const SLIDER_OVERHANG = (SLIDER_TOUCH - SLIDER_HEIGHT) / 2;
 const LIVE_BAR_HEIGHT = playerScale(6);
 const gateTitleSize = isTablet() ? 34 : 26;
 const gateTextSize = isTablet() ? 20 : 16;
@@ -88,11 +88,14 @@ export const styles = StyleSheet.create({
     ...(WIDE_CONTROLS ? { lineHeight: LINE_TEXT_HEIGHT } : {}),
   },
   // A phone has the bar between the times; a tablet has it across the column, the times under its ends.
+  // The row is a finger high around the slider's track, and gives back by its margins what it grew, so
+  // nothing around it moves (and a touch on native, which never reaches outside the parent, lands).
   timeRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: playerScale(18),
-    ...(WIDE_CONTROLS ? { justifyContent: 'space-between', paddingTop: SLIDER_HEIGHT } : {}),
+    marginTop: playerScale(18) - SLIDER_OVERHANG,
+    ...(WIDE_CONTROLS
+      ? { justifyContent: 'space-between', paddingTop: SLIDER_HEIGHT + SLIDER_OVERHANG }
+      : { alignItems: 'center', minHeight: SLIDER_TOUCH, marginBottom: -SLIDER_OVERHANG }),
   },
   timeText: {
     minWidth: WIDE_CONTROLS ? 0 : horizontalScale(52),
@@ -102,17 +105,17 @@ export const styles = StyleSheet.create({
     textAlign: WIDE_CONTROLS ? 'left' : 'center',
   },
   slider: {
-    height: SLIDER_HEIGHT + 2 * SLIDER_OVERHANG,
+    height: SLIDER_TOUCH,
     ...(WIDE_CONTROLS
-      ? { position: 'absolute', top: -SLIDER_OVERHANG, left: 0, right: 0 }
-      : { flex: 1, marginHorizontal: horizontalScale(8), marginVertical: -SLIDER_OVERHANG }),
+      ? { position: 'absolute', top: 0, left: 0, right: 0 }
+      : { flex: 1, marginHorizontal: horizontalScale(8) }),
   },
   liveBar: {
     height: LIVE_BAR_HEIGHT,
     borderRadius: LIVE_BAR_HEIGHT / 2,
     backgroundColor: COLORS.accent,
     ...(WIDE_CONTROLS
-      ? { position: 'absolute', top: (SLIDER_HEIGHT - LIVE_BAR_HEIGHT) / 2, left: 0, right: 0 }
+      ? { position: 'absolute', top: (SLIDER_TOUCH - LIVE_BAR_HEIGHT) / 2, left: 0, right: 0 }
       : { flex: 1, marginHorizontal: horizontalScale(8) }),
   },
   rightLabel: {
