@@ -152,8 +152,8 @@ function GateCard({ lockLength, unlockCallback, onBackdropPress, children }: Gat
           {
             width: sizes.closeTouch,
             height: sizes.closeTouch,
-            top: sizes.closeInset - sizes.closeOverhang,
-            right: sizes.closeInset - sizes.closeOverhang,
+            top: sizes.closeOffset,
+            right: sizes.closeOffset,
           },
         ]}
         accessibilityRole="button"
@@ -187,8 +187,9 @@ const gateSizes = (unit: (size: number) => number) => {
     padding: unit(20),
     close,
     closeTouch: touchSize(close),
-    closeOverhang: (touchSize(close) - close) / 2,
-    closeInset: verticalScale(10),
+    // The drawing keeps its place in the corner; the grown box stays inside the card, where native
+    // touches land.
+    closeOffset: Math.max(0, verticalScale(10) - (touchSize(close) - close) / 2),
     field: unit(52),
     fieldFont: unit(28),
     wordFont: unit(15),
