@@ -244,10 +244,16 @@ async function readPictureBackgrounds(page: Page, texts: TextFact[]): Promise<Re
   });
   const png = (await page.screenshot({ animations: 'disabled', scale: 'css' })).toString('base64');
   await hide.evaluate((node) => node.parentNode?.removeChild(node));
-  return page.evaluate(samplePixels, {
-    png,
-    boxesById: Object.fromEntries(onPictures.map((text) => [String(text.id), text.rects])),
-  });
+  // Decoded in a blank page of its own: the app's content policy lets its page load no data address.
+  const decoder = await page.context().newPage();
+  try {
+    return await decoder.evaluate(samplePixels, {
+      png,
+      boxesById: Object.fromEntries(onPictures.map((text) => [String(text.id), text.rects])),
+    });
+  } finally {
+    await decoder.close();
+  }
 }
 
 function contrastOf(text: TextFact, pictureSamples: number[][] | undefined): TextContrast {

@@ -7,6 +7,7 @@ import { isTablet } from '../utils/device';
 import { FONTS } from '../utils/fonts';
 import { verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
+import { touchSize } from '../utils/touchTarget';
 import { DIGIT_WORDS, drawCode } from './lockCode';
 import { ModalCard } from './ModalCard';
 import { playPrompt } from './promptPlayback';
@@ -15,6 +16,8 @@ const GROWNUPS_PROMPT = require('../assets/audio/grownups.mp3');
 
 const KEYPAD_DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0];
 const KEYS_PER_ROW = 3;
+// Bold digits at least this size read as large text, which the key's blue gradient leaves enough contrast.
+const LARGE_BOLD_TEXT = 19;
 
 type Slot = number | null;
 type Lock = { code: number[]; entry: Slot[] };
@@ -82,11 +85,19 @@ function GateCard({ lockLength, unlockCallback, onBackdropPress, children }: Gat
             resizeMode="stretch"
             style={[styles.field, { width: sizes.field, height: sizes.field }]}
           >
-            <Text style={[styles.fieldText, { fontSize: sizes.fieldFont }]} testID={`lock-field-${index}`}>
+            <Text
+              style={[styles.fieldText, { fontSize: sizes.fieldFont }]}
+              selectable={false}
+              testID={`lock-field-${index}`}
+            >
               {lock.entry[index] ?? ''}
             </Text>
           </ImageBackground>
-          <Text style={[styles.word, { fontSize: sizes.wordFont }]} testID={`lock-word-${index}`}>
+          <Text
+            style={[styles.word, { fontSize: sizes.wordFont }]}
+            selectable={false}
+            testID={`lock-word-${index}`}
+          >
             {DIGIT_WORDS[digit]}
           </Text>
         </View>
@@ -98,13 +109,17 @@ function GateCard({ lockLength, unlockCallback, onBackdropPress, children }: Gat
     <View
       style={[
         styles.keypad,
-        { width: KEYS_PER_ROW * sizes.key + (KEYS_PER_ROW - 1) * sizes.gap, gap: sizes.gap },
+        {
+          width: KEYS_PER_ROW * sizes.keyTouch + (KEYS_PER_ROW - 1) * sizes.keyTouchGap,
+          gap: sizes.keyTouchGap,
+        },
       ]}
     >
       {KEYPAD_DIGITS.map((digit) => (
         <Pressable
           key={digit}
           onPress={() => pressDigit(digit)}
+          style={[styles.keyTouch, { width: sizes.keyTouch, height: sizes.keyTouch }]}
           accessibilityRole="button"
           accessibilityLabel={String(digit)}
           testID={`lock-key-${digit}`}
@@ -114,7 +129,9 @@ function GateCard({ lockLength, unlockCallback, onBackdropPress, children }: Gat
             resizeMode="stretch"
             style={[styles.key, { width: sizes.key, height: sizes.key }]}
           >
-            <Text style={[styles.keyText, { fontSize: sizes.keyFont }]}>{digit}</Text>
+            <Text style={[styles.keyText, { fontSize: sizes.keyFont }]} selectable={false}>
+              {digit}
+            </Text>
           </ImageBackground>
         </Pressable>
       ))}
@@ -130,8 +147,15 @@ function GateCard({ lockLength, unlockCallback, onBackdropPress, children }: Gat
       <GrownupsPrompt />
       <Pressable
         onPress={onBackdropPress}
-        style={styles.close}
-        hitSlop={verticalScale(8)}
+        style={[
+          styles.close,
+          {
+            width: sizes.closeTouch,
+            height: sizes.closeTouch,
+            top: sizes.closeOffset,
+            right: sizes.closeOffset,
+          },
+        ]}
         accessibilityRole="button"
         accessibilityLabel="Close"
         testID="lock-close"
@@ -152,17 +176,30 @@ export default function LockContent({ isVisible, lockLength = 4, ...gate }: Lock
 }
 
 // Card, keys and gaps all follow the same scale, so the 3 x 3 block with a lone 0 holds on every window.
-const gateSizes = (unit: (size: number) => number) => ({
-  card: unit(470),
-  padding: unit(20),
-  close: unit(40),
-  field: unit(52),
-  fieldFont: unit(28),
-  wordFont: unit(15),
-  key: unit(50),
-  keyFont: unit(24),
-  gap: unit(10),
-});
+// Where a key or the close button is drawn smaller than a finger, its pressable grows around the drawing,
+// taking the grown part from the gap between keys first.
+const gateSizes = (unit: (size: number) => number) => {
+  const key = unit(50);
+  const keyTouch = touchSize(key);
+  const close = unit(40);
+  return {
+    card: unit(470),
+    padding: unit(20),
+    close,
+    closeTouch: touchSize(close),
+    // The drawing keeps its place in the corner; the grown box stays inside the card, where native
+    // touches land.
+    closeOffset: Math.max(0, verticalScale(10) - (touchSize(close) - close) / 2),
+    field: unit(52),
+    fieldFont: unit(28),
+    wordFont: unit(15),
+    key,
+    keyTouch,
+    keyTouchGap: Math.max(0, unit(10) - (keyTouch - key)),
+    keyFont: Math.max(unit(24), LARGE_BOLD_TEXT),
+    gap: unit(10),
+  };
+};
 
 const PHONE = gateSizes(verticalScale);
 const TABLET = gateSizes((size) => verticalScale(size * 1.12));
@@ -170,9 +207,9 @@ const TABLET = gateSizes((size) => verticalScale(size * 1.12));
 const styles = StyleSheet.create({
   close: {
     position: 'absolute',
-    top: verticalScale(10),
-    right: verticalScale(10),
     zIndex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   lockRow: {
     flexDirection: 'row',
@@ -201,12 +238,17 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
   },
+  keyTouch: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   key: {
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Dark on the blue key: white on its light top is 2.2:1.
   keyText: {
-    color: COLORS.text,
+    color: COLORS.textDark,
     fontFamily: FONTS.robotoBold,
   },
 });

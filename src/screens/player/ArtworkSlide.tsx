@@ -40,7 +40,7 @@ type ArtworkSlideProps = {
 export function ArtworkSlide({ artworkUri, artworkKind, item, isActive, styles }: ArtworkSlideProps) {
   return (
     <View style={styles.slide}>
-      <View style={styles.artwork}>
+      <View style={styles.artwork} testID="player-artwork">
         <Artwork
           uri={artworkUri}
           kind={artworkKind}

@@ -172,12 +172,26 @@ describe('CarouselData', () => {
     expect(setActiveIndex).toHaveBeenLastCalledWith(22);
   });
 
-  it('does nothing when the picture at its right edge is pressed', async () => {
+  it('moves on to the next item from the button at its right edge, which the last item has not', async () => {
     const setActiveIndex = jest.fn();
-    await render(carousel({ setActiveIndex }));
+    await render(carousel({ carouselItems: names(3), setActiveIndex }));
     await nextFrame();
-    await fireEvent.press(screen.getByTestId('carousel-edge', { includeHiddenElements: true }));
-    expect(setActiveIndex).not.toHaveBeenCalled();
-    expect(carouselView.snaps).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(carouselView.snaps.at(-1)).toEqual({ index: 1, animated: true });
+    expect(setActiveIndex).toHaveBeenLastCalledWith(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(setActiveIndex).toHaveBeenLastCalledWith(2);
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+
+    await settleOn(0);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
+  it('opened on its last item shows no button to a next one', async () => {
+    await render(carousel({ carouselItems: names(3), initialIndex: 2 }));
+    await nextFrame();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 });

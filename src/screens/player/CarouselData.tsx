@@ -21,9 +21,10 @@ import { IMAGES } from '../../assets/images';
 import { Loading } from '../../components/Loading';
 import type { CarouselHandle } from '../../playback/controllers/carouselHandle';
 import { horizontalScale, verticalScale } from '../../utils/scale';
+import { touchSize } from '../../utils/touchTarget';
 import { makeSlideAnimation } from './carouselMotion';
 import { firstPositionOf, SMALL_LIST_LIMIT, WINDOW_STEP, windowLength } from './carouselWindow';
-import { styles as playerStyles } from './styles';
+import { playerScale, styles as playerStyles } from './styles';
 
 const CAROUSEL_WIDTH_FACTOR = 1.04;
 // Slides stay mounted up to two positions either side of the one shown (the carousel's window of 3):
@@ -31,6 +32,8 @@ const CAROUSEL_WIDTH_FACTOR = 1.04;
 const MOUNTED_SLIDES_WINDOW = 3;
 const SLIDE_WIDTH_FACTOR = 0.68;
 export const CAROUSEL_HEIGHT = verticalScale(330);
+const EDGE_WIDTH = horizontalScale(36);
+const EDGE_HEIGHT = playerScale(60);
 
 type SlideRender = (item: unknown, index: number) => ReactElement;
 const SlideRenderer = createContext<SlideRender>(() => <></>);
@@ -90,6 +93,9 @@ export default function CarouselData<Item>({
     [items, first, page],
   );
 
+  // Where the carousel has settled, for the edge button: there is no next item after the last.
+  const [settledIndex, setSettledIndex] = useState(first);
+
   const view = useRef<CarouselViewHandle>(null);
   const silentSnap = useRef(false);
   const firstSnapDone = useRef(false);
@@ -104,29 +110,36 @@ export default function CarouselData<Item>({
   const handleSnapToItem = useCallback((index: number) => {
     if (silentSnap.current) return;
     const { items: list, windowed: slides, setActiveIndex: onIndex } = latest.current;
+    setSettledIndex(index);
     onIndex(index);
     if (list.length > SMALL_LIST_LIMIT && index >= slides.length - 1 && slides.length < list.length) {
       setPage((current) => current + 1);
     }
   }, []);
 
+  // Any position of the list, for the controllers and the edge button.
+  const snapTo = useCallback(
+    ({ index, animated }: { index: number; animated: boolean }) => {
+      const { items: list, windowed: slides } = latest.current;
+      if (index < 0 || index >= list.length) return;
+      if (index < slides.length) {
+        view.current?.scrollTo({ index, animated });
+        return;
+      }
+      const needed = Math.ceil((index + 1 - windowLength(list.length, first, 1)) / WINDOW_STEP) + 1;
+      pendingSnap.current = { index, animated };
+      setPage((current) => Math.max(current, needed));
+    },
+    [first],
+  );
+
   useImperativeHandle(
     carouselRef,
     () => ({
       getCurrentIndex: () => view.current?.getCurrentIndex() ?? 0,
-      scrollTo: ({ index, animated }) => {
-        const { items: list, windowed: slides } = latest.current;
-        if (index < 0 || index >= list.length) return;
-        if (index < slides.length) {
-          view.current?.scrollTo({ index, animated });
-          return;
-        }
-        const needed = Math.ceil((index + 1 - windowLength(list.length, first, 1)) / WINDOW_STEP) + 1;
-        pendingSnap.current = { index, animated };
-        setPage((current) => Math.max(current, needed));
-      },
+      scrollTo: snapTo,
     }),
-    [first],
+    [snapTo],
   );
 
   useEffect(() => {
@@ -143,15 +156,14 @@ export default function CarouselData<Item>({
     if (firstSnapDone.current || !hasSlides || !view.current) return;
     firstSnapDone.current = true;
     const frame = requestAnimationFrame(() => {
+      const index = Math.min(first, latest.current.windowed.length - 1);
       silentSnap.current = true;
       try {
-        view.current?.scrollTo({
-          index: Math.min(first, latest.current.windowed.length - 1),
-          animated: false,
-        });
+        view.current?.scrollTo({ index, animated: false });
       } finally {
         silentSnap.current = false;
       }
+      setSettledIndex(index);
     });
     return () => cancelAnimationFrame(frame);
   }, [hasSlides, first]);
@@ -196,14 +208,19 @@ export default function CarouselData<Item>({
   return (
     <View style={[styles.container, { height: CAROUSEL_HEIGHT }]} testID="player-carousel">
       <SlideRenderer.Provider value={_renderItem as SlideRender}>{carouselView}</SlideRenderer.Provider>
-      <Pressable
-        style={styles.edgeIcon}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        testID="carousel-edge"
-      >
-        <Image source={IMAGES.carousel_icon2} style={styles.edgeImage} />
-      </Pressable>
+      {settledIndex < items.length - 1 && (
+        <Pressable
+          style={styles.edgeButton}
+          onPress={() =>
+            snapTo({ index: (view.current?.getCurrentIndex() ?? settledIndex) + 1, animated: true })
+          }
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          testID="carousel-edge"
+        >
+          <Image source={IMAGES.carousel_icon2} style={styles.edgeImage} />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -217,14 +234,19 @@ const styles = StyleSheet.create({
   slideCell: {
     flex: 1,
   },
-  edgeIcon: {
+  // The tab is drawn at the right edge; its pressable reaches in from there to a finger's size.
+  edgeButton: {
     position: 'absolute',
     right: 0,
     top: '50%',
-    marginTop: -verticalScale(30),
+    width: touchSize(EDGE_WIDTH),
+    height: touchSize(EDGE_HEIGHT),
+    marginTop: -touchSize(EDGE_HEIGHT) / 2,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
   },
   edgeImage: {
-    width: horizontalScale(36),
-    height: verticalScale(60),
+    width: EDGE_WIDTH,
+    height: EDGE_HEIGHT,
   },
 });

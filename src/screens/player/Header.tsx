@@ -4,8 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IMAGES } from '../../assets/images';
 import { FONTS } from '../../utils/fonts';
-import { horizontalScale, verticalScale } from '../../utils/scale';
+import { horizontalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { MIN_TOUCH_TARGET, touchSize } from '../../utils/touchTarget';
+import { playerScale } from './styles';
 
 export type PlayerHeaderProps = {
   logo?: string;
@@ -17,7 +19,7 @@ export type PlayerHeaderProps = {
   isOpenModal?: boolean;
 };
 
-const HIT_SLOP = verticalScale(10);
+const NAVIGATION_SIZE = playerScale(60);
 
 // The player's top bar: back, the service's logo, and the grown-up actions.
 export default function Header({
@@ -39,7 +41,7 @@ export default function Header({
       <View style={styles.side}>
         <Pressable
           onPress={onBackPress}
-          hitSlop={HIT_SLOP}
+          style={styles.navigationButton}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="player-back"
@@ -54,13 +56,20 @@ export default function Header({
       </View>
       <View style={[styles.side, styles.right]}>
         {showHideButton && (
-          <Pressable onPress={onHidePress} hitSlop={HIT_SLOP} accessibilityRole="button" testID="player-hide">
-            <Text style={styles.hideText}>{hideText}</Text>
+          <Pressable
+            onPress={onHidePress}
+            style={styles.hideButton}
+            accessibilityRole="button"
+            testID="player-hide"
+          >
+            <Text style={styles.hideText} selectable={false}>
+              {hideText}
+            </Text>
           </Pressable>
         )}
         <Pressable
           onPress={onSettingsPress}
-          hitSlop={HIT_SLOP}
+          style={styles.navigationButton}
           accessibilityRole="button"
           accessibilityLabel="Settings"
           testID="player-settings"
@@ -78,7 +87,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: horizontalScale(28),
-    paddingTop: verticalScale(14),
+    paddingTop: playerScale(14),
   },
   above: {
     zIndex: 10,
@@ -101,18 +110,30 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
   },
+  // On a small phone the round buttons are drawn smaller than a finger; their pressables are not.
+  navigationButton: {
+    minWidth: touchSize(NAVIGATION_SIZE),
+    minHeight: touchSize(NAVIGATION_SIZE),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   navigationImage: {
-    width: verticalScale(60),
-    height: verticalScale(60),
+    width: NAVIGATION_SIZE,
+    height: NAVIGATION_SIZE,
   },
   logo: {
     width: horizontalScale(170),
-    height: verticalScale(56),
+    height: playerScale(56),
+  },
+  // A line of text is far lower than a finger: the pressable around it is a finger high.
+  hideButton: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
   },
   hideText: {
     color: COLORS.text,
     fontFamily: FONTS.robotoBold,
-    fontSize: verticalScale(18),
+    fontSize: playerScale(18),
     textDecorationLine: 'underline',
   },
 });

@@ -1,10 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../assets/images';
 import { formatTime } from '../../utils/formatTime';
 import type { CarouselItem, StationActivePlayer, StoryActivePlayer, StreamItem } from './records';
-import RenderActiveData, { lineTextOf, type RenderActiveDataProps } from './RenderActiveData';
+import RenderActiveData, {
+  lineTextOf,
+  PROGRESS_LABEL,
+  type RenderActiveDataProps,
+  UNKNOWN_TIME,
+} from './RenderActiveData';
 import { styles } from './styles';
 
 const playlist: CarouselItem = {
@@ -65,6 +70,7 @@ const slider = () => screen.getByTestId('controls-slider');
 const releaseSlider = (value: number) =>
   slider().props.onRNCSliderSlidingComplete({ nativeEvent: { value } });
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const isDimmed = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity < 1;
 
 describe('RenderActiveData', () => {
   it('draws nothing on a slide that is not the active one', async () => {
@@ -91,15 +97,13 @@ describe('RenderActiveData', () => {
     expect(screen.getByTestId('controls-play')).toBeTruthy();
   });
 
-  it('shows a playlist track with a slider over its duration, its length and both skips at a quarter opacity', async () => {
+  it('shows a playlist track with a slider over its duration, its length and both skips', async () => {
     const seekTo = jest.fn();
     await render(controls({ seekTo }));
     expect(label('controls-elapsed')).toBe('00:42');
     expect(slider().props).toMatchObject({ value: 42, maximumValue: 180, minimumValue: 0 });
+    expect(screen.getByLabelText(PROGRESS_LABEL)).toBe(slider());
     expect(screen.getByText('03:00')).toBeTruthy();
-    for (const skip of ['controls-rewind', 'controls-forward']) {
-      expect(StyleSheet.flatten(screen.getByTestId(skip).props.style).opacity).toBe(0.25);
-    }
 
     releaseSlider(95);
     expect(seekTo).toHaveBeenLastCalledWith(95);
@@ -109,29 +113,35 @@ describe('RenderActiveData', () => {
     expect(seekTo).toHaveBeenLastCalledWith(52);
   });
 
-  it('takes an endless duration for a live stream', async () => {
-    await render(controls({ duration: Number.POSITIVE_INFINITY }));
-    expect(screen.getByText('LIVE')).toBeTruthy();
-    expect(slider().props.maximumValue).toBe(1);
-    expect(isDisabled('controls-forward')).toBe(true);
+  // Opened from a playlist the carousel may hold stations too; opened from a station it has the live look.
+  it.each([
+    ['a playlist track whose length has not arrived', { duration: 0 }, UNKNOWN_TIME],
+    [
+      'a playlist shown while a live stream plays',
+      { activePlayer: stationPlayer(station), duration: Number.POSITIVE_INFINITY },
+      UNKNOWN_TIME,
+    ],
+    ['a station swiped to in the playlist look', { item: station, activeItem: station, duration: 0 }, 'LIVE'],
+    [
+      'a station whose stream is endless',
+      { item: station, activeItem: station, duration: Number.POSITIVE_INFINITY },
+      'LIVE',
+    ],
+    ['any item in the live look', { isMusic: true, duration: 0 }, 'LIVE'],
+    [
+      'an episode whose length has not arrived',
+      { isPodcast: true, item: episode, activeItem: episode, activePlayer: storyPlayer, duration: 0 },
+      '00:00',
+    ],
+  ])('reads the right label of %s', async (_case, props, text) => {
+    await render(controls(props));
+    expect(within(rightLabelText()).getByText(text)).toBeTruthy();
   });
 
-  it('reads LIVE on the station screen but 00:00 on the podcast screen while the duration is still 0', async () => {
-    await render(controls({ duration: 0 }));
-    expect(screen.getByText('LIVE')).toBeTruthy();
-
-    await screen.rerender(
-      controls({
-        isPodcast: true,
-        item: episode,
-        activeItem: episode,
-        activePlayer: storyPlayer,
-        duration: 0,
-      }),
-    );
-    expect(screen.queryByText('LIVE')).toBeNull();
-    expect(screen.getByTestId('controls-right')).toBeTruthy();
-    expect(screen.getAllByText('00:00')).toHaveLength(1);
+  it('takes an endless duration as no length to slide over or skip in', async () => {
+    await render(controls({ duration: Number.POSITIVE_INFINITY }));
+    expect(slider().props.maximumValue).toBe(1);
+    expect(isDisabled('controls-forward')).toBe(true);
   });
 
   it('shows no progress of the audio that plays while the item shown is not the one playing', async () => {
@@ -187,10 +197,13 @@ describe('RenderActiveData', () => {
     [170, 180, { rewind: false, forward: false }],
     [170.5, 180, { rewind: false, forward: true }],
     [5, 0, { rewind: true, forward: true }],
-  ])('at %ps of %ps disables %p', async (position, duration, disabled) => {
+  ])('at %ps of %ps disables and dims %p', async (position, duration, disabled) => {
     await render(controls({ position, duration }));
     expect(isDisabled('controls-rewind')).toBe(disabled.rewind);
     expect(isDisabled('controls-forward')).toBe(disabled.forward);
+    // A skip that works is drawn at full strength, so it does not look switched off.
+    expect(isDimmed('controls-rewind')).toBe(disabled.rewind);
+    expect(isDimmed('controls-forward')).toBe(disabled.forward);
   });
 
   it('keeps the skips within the track', async () => {
@@ -257,5 +270,10 @@ describe('lineTextOf', () => {
     [{}, ''],
   ])('%p reads %p', (item, line) => {
     expect(lineTextOf(item as StreamItem)).toBe(line);
+  });
+
+  it('keeps a long line whole for the wide column of a tablet', () => {
+    const subtitle = 'Happy songs to start the morning with a smile.';
+    expect(lineTextOf({ subtitle }, true)).toBe(subtitle);
   });
 });

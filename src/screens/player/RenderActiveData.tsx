@@ -10,10 +10,13 @@ import { FONTS } from '../../utils/fonts';
 import { COLORS } from '../../utils/theme';
 import type { ActivePlayer, CarouselItem, StreamItem } from './records';
 import { SLIDER_THUMB } from './sliderThumb';
-import type { PlayerStyles } from './styles';
+import { type PlayerStyles, WIDE_CONTROLS } from './styles';
 
 const LINE_TEXT_LIMIT = 30;
+// A track whose length is not known yet.
+export const UNKNOWN_TIME = '--:--';
 const SKIP_SECONDS = 10;
+export const PROGRESS_LABEL = 'Playback position';
 const SYSTEM_FONTS = [FONTS.robotoRegular];
 
 export type ControlsItem = CarouselItem | StreamItem;
@@ -67,10 +70,13 @@ export function isCurrentItem(
   return activePlayer?.kind === 'station' && sameId(catalogIdOf(activeItem), activePlayer.catalog.id);
 }
 
-export function lineTextOf(item: ControlsItem): string {
+// Cut to a phone's short line; a tablet's wide column shows it whole, up to its line limit.
+export function lineTextOf(item: ControlsItem, whole = WIDE_CONTROLS): string {
   const line = text(contentOf(item)?.title) || text(item.subtitle);
-  return line.length > LINE_TEXT_LIMIT ? `${line.slice(0, LINE_TEXT_LIMIT)}...` : line;
+  return !whole && line.length > LINE_TEXT_LIMIT ? `${line.slice(0, LINE_TEXT_LIMIT)}...` : line;
 }
+
+const isLiveStation = (item: ControlsItem) => catalogOf(item)?.kind === 'station';
 
 // Title, times, progress and transport buttons beside the artwork of the carousel's active slide.
 export default function RenderActiveData({
@@ -100,18 +106,33 @@ export default function RenderActiveData({
   const title = titleOf(item, fullData, isPodcast);
   const showPause = elapsed !== 0 && isPlaying && current;
 
+  const skipBackDisabled = isBuffering || elapsed < SKIP_SECONDS;
+  const skipForwardDisabled = isBuffering || elapsed > total - SKIP_SECONDS;
+
   const renderRightLabel = () => {
     if (isBuffering) return <ActivityIndicator size="small" color={COLORS.text} testID="controls-spinner" />;
-    if (!total && !isPodcast) return <Text style={styles.liveText}>LIVE</Text>;
-    return <Text style={styles.timeText}>{formatTime(current ? total : 0)}</Text>;
+    const lengthUnknown = !total && !isPodcast;
+    // Only a station is endless; a playlist's track whose length has not arrived yet is no live stream.
+    if (lengthUnknown && (isMusic || isLiveStation(item))) {
+      return (
+        <Text style={styles.liveText} selectable={false}>
+          LIVE
+        </Text>
+      );
+    }
+    return (
+      <Text style={styles.timeText} selectable={false}>
+        {lengthUnknown ? UNKNOWN_TIME : formatTime(current ? total : 0)}
+      </Text>
+    );
   };
 
   return (
     <View style={styles.controls}>
-      <Text style={styles.title} numberOfLines={2} testID="controls-title">
+      <Text style={styles.title} numberOfLines={2} selectable={false} testID="controls-title">
         {title}
       </Text>
-      <View testID="controls-line">
+      <View style={styles.lineBox} testID="controls-line">
         <HtmlView
           source={{ html: lineTextOf(item) }}
           contentWidth={width}
@@ -120,7 +141,7 @@ export default function RenderActiveData({
         />
       </View>
       <View style={styles.timeRow}>
-        <Text style={styles.timeText} testID="controls-elapsed">
+        <Text style={styles.timeText} selectable={false} testID="controls-elapsed">
           {formatTime(current ? elapsed : 0)}
         </Text>
         {isMusic ? (
@@ -138,6 +159,7 @@ export default function RenderActiveData({
             minimumTrackTintColor={COLORS.accent}
             maximumTrackTintColor={COLORS.textMuted}
             {...SLIDER_THUMB}
+            accessibilityLabel={PROGRESS_LABEL}
             testID="controls-slider"
           />
         )}
@@ -148,8 +170,8 @@ export default function RenderActiveData({
       <View style={styles.buttonRow}>
         {!isMusic && (
           <Pressable
-            style={styles.skipButton}
-            disabled={isBuffering || elapsed < SKIP_SECONDS}
+            style={[styles.skipButton, skipBackDisabled && styles.skipDisabled]}
+            disabled={skipBackDisabled}
             onPress={() => seekTo(Math.max(elapsed - SKIP_SECONDS, 0))}
             accessibilityRole="button"
             accessibilityLabel="Back 10 seconds"
@@ -173,8 +195,8 @@ export default function RenderActiveData({
         </Pressable>
         {!isMusic && (
           <Pressable
-            style={styles.skipButton}
-            disabled={isBuffering || elapsed > total - SKIP_SECONDS}
+            style={[styles.skipButton, skipForwardDisabled && styles.skipDisabled]}
+            disabled={skipForwardDisabled}
             onPress={() => seekTo(Math.min(elapsed + SKIP_SECONDS, total))}
             accessibilityRole="button"
             accessibilityLabel="Forward 10 seconds"

@@ -4,9 +4,26 @@ import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { touchSize } from '../../utils/touchTarget';
 
-export const ARTWORK_SIZE = verticalScale(264);
+// The player's drawings follow the narrower of the two scales. On a phone that is the height, as in the
+// design frame; on a window taller than the design frame (a tablet) the height would grow the artwork and
+// the type past the width a slide has, so there the width rules.
+export const playerScale = (size: number): number => Math.min(horizontalScale(size), verticalScale(size));
 
+// A tablet has room for whole descriptions and a progress bar across the text column.
+export const WIDE_CONTROLS = isTablet();
+export const LINE_TEXT_MAX_LINES = 3;
+
+export const ARTWORK_SIZE = playerScale(264);
+const SKIP_SIZE = playerScale(52);
+const SKIP_OVERHANG = (touchSize(SKIP_SIZE) - SKIP_SIZE) / 2;
+const LINE_TEXT_SIZE = playerScale(17);
+const LINE_TEXT_HEIGHT = LINE_TEXT_SIZE * 1.3;
+const SLIDER_HEIGHT = playerScale(24);
+const SLIDER_TOUCH = touchSize(SLIDER_HEIGHT);
+const SLIDER_OVERHANG = (SLIDER_TOUCH - SLIDER_HEIGHT) / 2;
+const LIVE_BAR_HEIGHT = playerScale(6);
 const gateTitleSize = isTablet() ? 34 : 26;
 const gateTextSize = isTablet() ? 20 : 16;
 
@@ -60,68 +77,86 @@ export const styles = StyleSheet.create({
   title: {
     color: COLORS.text,
     fontFamily: FONTS.robotoBold,
-    fontSize: verticalScale(28),
+    fontSize: playerScale(28),
   },
+  lineBox: WIDE_CONTROLS ? { maxHeight: LINE_TEXT_MAX_LINES * LINE_TEXT_HEIGHT, overflow: 'hidden' } : {},
   lineText: {
     color: COLORS.textMuted,
     fontFamily: FONTS.robotoRegular,
-    fontSize: verticalScale(17),
-    marginTop: verticalScale(6),
+    fontSize: LINE_TEXT_SIZE,
+    marginTop: playerScale(6),
+    ...(WIDE_CONTROLS ? { lineHeight: LINE_TEXT_HEIGHT } : {}),
   },
+  // A phone has the bar between the times; a tablet has it across the column, the times under its ends.
+  // The row is a finger high around the slider's track, and gives back by its margins what it grew, so
+  // nothing around it moves (and a touch on native, which never reaches outside the parent, lands).
   timeRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: verticalScale(18),
+    marginTop: playerScale(18) - SLIDER_OVERHANG,
+    ...(WIDE_CONTROLS
+      ? { justifyContent: 'space-between', paddingTop: SLIDER_HEIGHT + SLIDER_OVERHANG }
+      : { alignItems: 'center', minHeight: SLIDER_TOUCH, marginBottom: -SLIDER_OVERHANG }),
   },
   timeText: {
-    minWidth: horizontalScale(52),
+    minWidth: WIDE_CONTROLS ? 0 : horizontalScale(52),
     color: COLORS.text,
     fontFamily: FONTS.robotoMedium,
-    fontSize: verticalScale(15),
-    textAlign: 'center',
+    fontSize: playerScale(15),
+    textAlign: WIDE_CONTROLS ? 'left' : 'center',
   },
   slider: {
-    flex: 1,
-    height: verticalScale(24),
-    marginHorizontal: horizontalScale(8),
+    height: SLIDER_TOUCH,
+    ...(WIDE_CONTROLS
+      ? { position: 'absolute', top: 0, left: 0, right: 0 }
+      : { flex: 1, marginHorizontal: horizontalScale(8) }),
   },
   liveBar: {
-    flex: 1,
-    height: verticalScale(6),
-    borderRadius: verticalScale(3),
-    marginHorizontal: horizontalScale(8),
+    height: LIVE_BAR_HEIGHT,
+    borderRadius: LIVE_BAR_HEIGHT / 2,
     backgroundColor: COLORS.accent,
+    ...(WIDE_CONTROLS
+      ? { position: 'absolute', top: (SLIDER_TOUCH - LIVE_BAR_HEIGHT) / 2, left: 0, right: 0 }
+      : { flex: 1, marginHorizontal: horizontalScale(8) }),
   },
   rightLabel: {
     minWidth: horizontalScale(52),
-    alignItems: 'center',
+    alignItems: WIDE_CONTROLS ? 'flex-end' : 'center',
   },
   liveText: {
     color: COLORS.accent,
     fontFamily: FONTS.robotoBold,
-    fontSize: verticalScale(15),
+    fontSize: playerScale(15),
   },
   buttonRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: verticalScale(14),
+    marginTop: playerScale(14),
     gap: horizontalScale(28),
   },
+  // The drawing keeps its size and place; the pressable grows around it to a finger's size.
   skipButton: {
+    width: SKIP_SIZE + 2 * SKIP_OVERHANG,
+    height: SKIP_SIZE + 2 * SKIP_OVERHANG,
+    marginHorizontal: -SKIP_OVERHANG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Dimmed only while a press would do nothing.
+  skipDisabled: {
     opacity: 0.25,
   },
   skipImage: {
-    width: verticalScale(52),
-    height: verticalScale(52),
+    width: SKIP_SIZE,
+    height: SKIP_SIZE,
   },
   playImage: {
-    width: verticalScale(84),
-    height: verticalScale(84),
+    width: playerScale(84),
+    height: playerScale(84),
   },
   loadingImage: {
     width: horizontalScale(140),
-    height: verticalScale(172),
+    height: playerScale(172),
   },
   gateTitle: {
     color: COLORS.textDark,
