@@ -79,7 +79,9 @@ type Hang = {
   matches: (request: Request) => boolean;
   // Makes the app send the request that will hang.
   start: (page: Page) => Promise<void>;
-  // What the app shows once the request has ended as a failure, and how it recovers once the service answers.
+  // What the app shows while the request is still held, once it has ended as a failure, and how it
+  // recovers once the service answers.
+  meanwhile?: (page: Page) => Promise<void>;
   failed: (page: Page) => Promise<void>;
   recover: (page: Page) => Promise<void>;
 };
@@ -91,31 +93,22 @@ const isContentPage = (request: Request) =>
   request.method() === 'GET' && /\/graphql\?query=query%7Bcontent/.test(request.url());
 const isEpisodes = (request: Request) => /\/api\/v3\/podcast\/podcasts\/[^/]+\/episodes$/.test(request.url());
 
+// A request of the start: it leaves Home failed, and Home's "Try Again" brings the grid.
+const AT_START: Omit<Hang, 'exchange' | 'matches'> = {
+  start: async (page) => {
+    await page.goto('/');
+  },
+  meanwhile: (page) => expect(loadingView(page)).toBeVisible(),
+  failed: expectHomeFailedWithTabs,
+  recover: async (page) => {
+    await tryAgain(page).click();
+    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+  },
+};
+
 const HANGS: Hang[] = [
-  {
-    exchange: 'login',
-    matches: isPath(LOGIN_PATH),
-    start: async (page) => {
-      await page.goto('/');
-    },
-    failed: expectHomeFailedWithTabs,
-    recover: async (page) => {
-      await tryAgain(page).click();
-      await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-    },
-  },
-  {
-    exchange: 'first pages',
-    matches: isDirectoryPage,
-    start: async (page) => {
-      await page.goto('/');
-    },
-    failed: expectHomeFailedWithTabs,
-    recover: async (page) => {
-      await tryAgain(page).click();
-      await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-    },
-  },
+  { exchange: 'login', matches: isPath(LOGIN_PATH), ...AT_START },
+  { exchange: 'first pages', matches: isDirectoryPage, ...AT_START },
   {
     exchange: 'content page',
     matches: isContentPage,
@@ -123,6 +116,7 @@ const HANGS: Hang[] = [
       await openHome(page);
       await page.getByRole('button', { name: 'Settings', exact: true }).click();
     },
+    meanwhile: (page) => expect(loadingView(page)).toBeVisible(),
     // A content page that cannot be had at all leaves the reader a link to it.
     failed: async (page) => {
       await expect(page.getByText('You can view this content at', { exact: false })).toBeVisible();
@@ -153,7 +147,7 @@ const HANGS: Hang[] = [
   },
 ];
 
-test.describe('A request that never answers', () => {
+test.describe('A request that never answers', { tag: '@one-viewport' }, () => {
   for (const hang of HANGS) {
     test(`${hang.exchange}: ends as a failure at the time limit, and recovers as any failure does`, async ({
       page,
@@ -171,19 +165,16 @@ test.describe('A request that never answers', () => {
       );
       await hang.start(page);
       await expect.poll(() => held.length, { timeout: 20_000 }).toBeGreaterThan(0);
-      const startedAt = Date.now();
       // Just short of the limit nothing has given up yet.
       await page.clock.fastForward(TIME_LIMIT_MS - 2000);
       await page.waitForTimeout(300);
-      if (hang.exchange === 'login' || hang.exchange === 'first pages') {
-        await expect(loadingView(page)).toBeVisible();
-      }
+      await hang.meanwhile?.(page);
       await page.clock.fastForward(2500);
       await hang.failed(page);
 
       holding = false;
       await hang.recover(page);
-      // The page gave up on every held request.
+      // Let go of the held routes; the page gave up on them long ago.
       for (const route of held) await route.abort().catch(() => undefined);
 
       recordFigure(testInfo, {
@@ -191,7 +182,11 @@ test.describe('A request that never answers', () => {
         tried: `the ${hang.exchange} request held without an answer, the page's clock moved past the 20 s limit`,
         times: held.length,
         lost: 'nothing',
-        measured: { 'requests held': held.length, 'recovered after (ms, real time)': Date.now() - startedAt },
+        measured: {
+          'requests held': held.length,
+          'still waiting at (s of page clock)': (TIME_LIMIT_MS - 2000) / 1000,
+          'failed by (s of page clock)': (TIME_LIMIT_MS + 500) / 1000,
+        },
       });
     });
   }
@@ -240,14 +235,18 @@ test.describe('Saved data that is damaged', () => {
     },
   );
 
-  test('an entry that is no JSON at all: Home comes up on the stored session', async ({ page, service }) => {
-    await openHome(page);
-    const logins = await service.count('login');
-    await page.evaluate(() => localStorage.setItem('root', '{"user":'));
-    await page.reload();
-    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-    expect(await service.count('login')).toBe(logins);
-  });
+  test(
+    'an entry that is no JSON at all: Home comes up on the stored session',
+    { tag: '@one-viewport' },
+    async ({ page, service }) => {
+      await openHome(page);
+      const logins = await service.count('login');
+      await page.evaluate(() => localStorage.setItem('root', '{"user":'));
+      await page.reload();
+      await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+      expect(await service.count('login')).toBe(logins);
+    },
+  );
 });
 
 const CREDENTIAL_DB = 'little-ears-protected';
@@ -300,7 +299,7 @@ const DAMAGES: { damage: string; apply: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-test.describe('A damaged credential store', () => {
+test.describe('A damaged credential store', { tag: '@one-viewport' }, () => {
   for (const { damage, apply } of DAMAGES) {
     test(`${damage}: made anew at the next start, which logs in once and keeps the session again`, async ({
       page,
@@ -327,36 +326,36 @@ test.describe('A damaged credential store', () => {
   }
 });
 
-test('a kept device id the service refuses is made anew, and the login goes through', async ({
-  page,
-  service,
-  audio,
-}) => {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === LOGIN_PATH) {
-      sent.push(new URLSearchParams(request.postData() ?? '').get('deviceId') ?? '');
-    }
-  });
-  await openHome(page);
-  // A damaged id, and no session, so that the next start logs in with it.
-  await page.evaluate(() => {
-    localStorage.setItem('webDeviceId', 'kept id with spaces');
-    localStorage.removeItem('profileId');
-  });
-  await page.reload();
-  await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+test(
+  'a kept device id the service refuses is made anew, and the login goes through',
+  { tag: '@one-viewport' },
+  async ({ page, service, audio }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === LOGIN_PATH) {
+        sent.push(new URLSearchParams(request.postData() ?? '').get('deviceId') ?? '');
+      }
+    });
+    await openHome(page);
+    // A damaged id, and no session, so that the next start logs in with it.
+    await page.evaluate(() => {
+      localStorage.setItem('webDeviceId', 'kept id with spaces');
+      localStorage.removeItem('profileId');
+    });
+    await page.reload();
+    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
 
-  expect(sent.slice(1)).toEqual([
-    expect.stringMatching(/^kept id with spaces-\d+$/),
-    expect.stringMatching(/^[0-9a-f-]{32,36}-\d+$/),
-  ]);
-  const renewed = await page.evaluate(() => localStorage.getItem('webDeviceId'));
-  expect(sent[2].startsWith(`${renewed}-`)).toBe(true);
-  expect(await service.count('login')).toBeGreaterThanOrEqual(2);
-  // The session the second login made serves a story.
-  const [story] = await collectionCards('stories');
-  await openPlayerFrom(page, 'STORIES', story.title);
-  expect((await playingMedia(audio)).src).toContain('/media/stories/');
-});
+    expect(sent.slice(1)).toEqual([
+      expect.stringMatching(/^kept id with spaces-\d+$/),
+      expect.stringMatching(/^[0-9a-f-]{32,36}-\d+$/),
+    ]);
+    const renewed = await page.evaluate(() => localStorage.getItem('webDeviceId'));
+    expect(sent[2].startsWith(`${renewed}-`)).toBe(true);
+    expect(await service.count('login')).toBeGreaterThanOrEqual(2);
+    // The session the second login made serves a story.
+    const [story] = await collectionCards('stories');
+    await openPlayerFrom(page, 'STORIES', story.title);
+    expect((await playingMedia(audio)).src).toContain('/media/stories/');
+  },
+);
