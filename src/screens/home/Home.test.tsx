@@ -152,6 +152,13 @@ describe('when loading fails', () => {
   const catalogue = { music: [station('m1')], stories: [story('s1')] };
   const LOAD_FAILED = 'Unable to load content right now. Please try again.';
   const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  // The directory client reports each failed page on the console; that is not what is under test.
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => error.mockRestore());
+
   const asked = (service: Backend) => ({
     logins: service.logins().length,
     pages: service.requests.map(readPage).flatMap((page) => (page ? [page.operation] : [])),
