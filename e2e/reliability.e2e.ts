@@ -237,8 +237,12 @@ test.describe('Malformed directory data', () => {
         await shots.take(`malformed-${variant}-player`);
       } else {
         await expect(page.getByText(outcome === 'empty' ? EMPTY_TEXT : LOAD_FAILED_TEXT)).toBeVisible();
-        // With no card anywhere the header offers no tabs, but its Settings button stays.
-        await expect(tab(page, 'ALL')).toHaveCount(0);
+        // With no card anywhere the header offers no tabs, unless loading failed: then the tabs stay and
+        // "Try Again" is offered. Its Settings button stays in any case.
+        await expect(tab(page, 'ALL')).toHaveCount(outcome === 'failed' ? 1 : 0);
+        await expect(page.getByRole('button', { name: 'Try Again', exact: true })).toHaveCount(
+          outcome === 'failed' ? 1 : 0,
+        );
         await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
       }
       expect(crashes.uncaught).toEqual([]);

@@ -36,10 +36,16 @@ test.describe('Settings information pages', () => {
     await shots.take('settings-terms-fallback');
   });
 
-  test('a GraphQL error answer shows the raw answer text', async ({ page, service }) => {
-    await service.fault({ exchange: 'content', kind: 'graphqlError' });
+  test('a GraphQL error answer shows that the page cannot be shown, never its text; "Try Again" brings it', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({ exchange: 'content', kind: 'graphqlError', count: 1 });
     await openSettings(page);
-    await expect(page.getByText('The content store is unavailable', { exact: false })).toBeVisible();
+    await expect(page.getByText('This could not be loaded.', { exact: true })).toBeVisible();
+    await expect(page.getByText('The content store is unavailable', { exact: false })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
   });
 
   test('a link out of the Privacy Policy opens the gate first; an anchor does nothing', async ({

@@ -79,18 +79,42 @@ describe('http', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());
 
-    it('ends an exchange that has no answer after 20 s as a failure without an answer', async () => {
-      const requests = serveRoutes(() => deferred<Reply>().promise);
+    it.each<[string, () => Promise<Reply>, (url: string) => Promise<unknown>]>([
+      ['a server that never answers', () => deferred<Reply>().promise, (url) => http.get(url)],
+      [
+        'an answer whose body stops coming',
+        async () => ({ status: 200, data: '{"items":[1', bodyStalls: true }),
+        (url) => http.post(url, { a: 1 }),
+      ],
+      [
+        'a failure whose body stops coming',
+        async () => ({ status: 503, data: 'Service Unav', bodyStalls: true }),
+        (url) => http.get(url),
+      ],
+      [
+        'a raw exchange whose body stops coming',
+        async () => ({ status: 200, data: '<p>Terms', bodyStalls: true }),
+        (url) => exchange('GET', url),
+      ],
+    ])('ends %s after 20 s as a failure, not sooner', async (_, reply, request) => {
+      const requests = serveRoutes(reply);
       let outcome: unknown;
-      failureOf(http.get(URL)).then((failure) => (outcome = failure));
+      failureOf(request(URL)).then((failure) => (outcome = failure));
       await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
       expect(outcome).toBeUndefined();
 
       await jest.advanceTimersByTimeAsync(1);
       expect(outcome).toBeInstanceOf(HttpError);
-      expect(outcome).toMatchObject({ status: undefined, body: undefined, cancelled: false });
+      expect((outcome as HttpError).cancelled).toBe(false);
       expect(requests).toHaveLength(1);
       expect(requests[0].signal.aborted).toBe(true);
+    });
+
+    it('leaves no timer behind an exchange that has ended', async () => {
+      serveRoutes(() => ({ status: 200, data: {} }));
+      await http.get(URL);
+      await exchange('GET', URL);
+      expect(jest.getTimerCount()).toBe(0);
     });
   });
 });

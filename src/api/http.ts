@@ -1,8 +1,9 @@
-import ky, { HTTPError } from 'ky';
+import ky from 'ky';
 
 // The app's one HTTP client, over the platform's fetch (the seam tests answer at). No retries: a failed
 // exchange is reported to its caller, who decides. The time limit is generous, but a silent server ends
-// as an ordinary failure without an answer instead of holding a spinner up for good.
+// as an ordinary failure without an answer instead of holding a spinner up for good. It covers the whole
+// exchange, the answer's body included: ky's own limit ends with the headers.
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 // ky clones every request before sending it, and a cloned request's body goes out as a stream that the
@@ -13,7 +14,7 @@ const fetchWithPlainBody = async (input: RequestInfo | URL, init?: RequestInit):
   return fetch(url, { method, headers, signal, body: await input.text() });
 };
 
-const client = ky.create({ retry: 0, timeout: REQUEST_TIME_LIMIT_MS, fetch: fetchWithPlainBody });
+const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: false, fetch: fetchWithPlainBody });
 
 export type RequestOptions = { headers?: Record<string, string>; signal?: AbortSignal };
 
@@ -43,18 +44,35 @@ function parseBody(text: string): unknown {
   }
 }
 
-// What a failure of the exchange is to the app: the answer's status and body when one came.
-async function asHttpError(error: unknown, signal: AbortSignal | undefined): Promise<unknown> {
-  if (error instanceof HTTPError) {
-    const { status } = error.response;
-    // A body cut off on the way counts as no body: the status alone still tells what happened.
-    const body = parseBody(await error.response.text().catch(() => ''));
-    return new HttpError(`Request failed with status code ${status}`, status, body);
-  }
+// What a failure without an answer is to the app: cancelled by the caller, out of time, or no connection
+// (the platform's own message).
+function failureWithoutAnswer(error: unknown, signal: AbortSignal | undefined, timedOut: boolean): unknown {
+  if (error instanceof HttpError) return error;
   if (signal?.aborted) return new HttpError('Request cancelled', undefined, undefined, true);
-  // No connection (the platform's own message) or the time limit.
+  if (timedOut) return new HttpError(`No answer within ${REQUEST_TIME_LIMIT_MS} ms`, undefined, undefined);
   if (error instanceof Error) return new HttpError(error.message, undefined, undefined);
   return error;
+}
+
+// Runs one exchange under the time limit and the caller's signal, whichever stops it first.
+async function limited<T>(signal: AbortSignal | undefined, work: (signal: AbortSignal) => Promise<T>) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const cancel = () => controller.abort();
+  if (signal?.aborted) cancel();
+  signal?.addEventListener('abort', cancel, { once: true });
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIME_LIMIT_MS);
+  try {
+    return await work(controller.signal);
+  } catch (error) {
+    throw failureWithoutAnswer(error, signal, timedOut);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
 }
 
 type Method = 'GET' | 'POST';
@@ -66,26 +84,28 @@ async function send(
   { headers, signal }: RequestOptions,
 ): Promise<HttpResponse> {
   const payload = body === undefined || typeof body === 'string' ? { body } : { json: body };
-  try {
-    const response = await client(url, { method, headers, signal, ...payload });
-    return { status: response.status, data: parseBody(await response.text()) };
-  } catch (error) {
-    throw await asHttpError(error, signal);
-  }
+  return limited(signal, async (stop) => {
+    const response = await client(url, { method, headers, signal: stop, ...payload });
+    const { status } = response;
+    if (!response.ok) {
+      // A body cut off on the way counts as no body: the status alone still tells what happened.
+      const text = await response.text().catch(() => '');
+      throw new HttpError(`Request failed with status code ${status}`, status, parseBody(text));
+    }
+    return { status, data: parseBody(await response.text()) };
+  });
 }
 
 // An answer of any status, its body as text: for callers that judge the status and read the body themselves.
 export async function exchange(
   method: Method,
   url: string,
-  { body, ...options }: RequestOptions & { body?: string } = {},
+  { body, headers, signal }: RequestOptions & { body?: string } = {},
 ): Promise<{ status: number; text: string }> {
-  try {
-    const response = await client(url, { method, body, throwHttpErrors: false, ...options });
+  return limited(signal, async (stop) => {
+    const response = await client(url, { method, body, headers, signal: stop });
     return { status: response.status, text: await response.text() };
-  } catch (error) {
-    throw await asHttpError(error, options.signal);
-  }
+  });
 }
 
 export const http = {

@@ -13,7 +13,7 @@ export type LoadedOnUseOptions<Props> = {
 type BoundaryProps = { failed: (retry: () => void) => ReactNode; retry: () => void; children: ReactNode };
 
 // Keeps a failure inside the part that failed: without it, a chunk that does not arrive blanks the app.
-class FailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+export class FailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {

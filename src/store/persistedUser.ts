@@ -1,23 +1,37 @@
+import type { CatalogId } from '../api/cardTypes';
 import { isCatalogId } from '../api/catalogIds';
 import { isRecord } from '../utils/records';
-import type { UserState } from './userSlice';
+import { initialUserState, type LogoCard, type UserState } from './userSlice';
 
-export type RestoredUser = { user: UserState } | { problem: string };
+// What the user slice starts as when its stored entry cannot be read at all. No login is under way at
+// start, whatever was stored: a sessionLoading left true while both identifiers are stored would keep
+// the Home screen's loading view up for ever, since no login would run to clear it.
+export const UNREADABLE_USER: UserState = { ...initialUserState, sessionLoading: false };
 
-// Checks the stored user slice before it replaces the initial one. A login cannot be under way at
-// start, so sessionLoading always comes back false: restored as true while both identifiers are
-// stored, no login would run and the Home screen's loading view would never go away.
-export function restoreUser(stored: unknown): RestoredUser {
-  if (!isRecord(stored)) return { problem: 'the entry is not a record' };
-  const user = stored.user;
-  if (!isRecord(user)) return { problem: 'the user slice is not a record' };
-  const { sessionLoading, error, logo, hiddenContentList } = user;
-  if (sessionLoading !== undefined && typeof sessionLoading !== 'boolean') {
-    return { problem: 'sessionLoading is not a boolean' };
+// The stored slice, field by field: a damaged field falls back to its start value and names itself
+// among the problems, and every readable one is kept, so one bad entry never costs the grown-ups'
+// hidden list. A login that failed in an earlier run says nothing about this one, so error is not
+// brought back.
+export function restoreUser(stored: unknown): { user: UserState; problems: string[] } {
+  const user = isRecord(stored) ? stored.user : undefined;
+  if (!isRecord(user)) return { user: UNREADABLE_USER, problems: ['the user slice is not a record'] };
+  const problems: string[] = [];
+  if (user.sessionLoading !== undefined && typeof user.sessionLoading !== 'boolean') {
+    problems.push('sessionLoading is not a boolean');
   }
-  if (logo !== undefined && !isRecord(logo)) return { problem: 'logo is not a record' };
-  if (!Array.isArray(hiddenContentList) || !hiddenContentList.every(isCatalogId)) {
-    return { problem: 'hiddenContentList is not a list of catalogue ids' };
+
+  let logo: LogoCard | undefined;
+  if (user.logo === undefined || isRecord(user.logo)) logo = user.logo;
+  else problems.push('logo is not a record');
+
+  let hiddenContentList: CatalogId[] = [];
+  if (Array.isArray(user.hiddenContentList)) {
+    hiddenContentList = user.hiddenContentList.filter(isCatalogId);
+    const dropped = user.hiddenContentList.length - hiddenContentList.length;
+    if (dropped > 0) problems.push(`${dropped} hidden entries are not catalogue ids`);
+  } else if (user.hiddenContentList !== undefined) {
+    problems.push('hiddenContentList is not a list');
   }
-  return { user: { sessionLoading: false, error, logo, hiddenContentList: [...hiddenContentList] } };
+
+  return { user: { sessionLoading: false, error: undefined, logo, hiddenContentList }, problems };
 }

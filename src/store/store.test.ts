@@ -4,7 +4,7 @@ import type { Persistor } from 'redux-persist';
 import { PARAMS_NAMES } from '../app/routes';
 import { setHomeTab, setIsAudioPlaying } from './podcastSlice';
 import { createAppStore, createPersistor, type AppStore } from './store';
-import { initialUserState, toggleHiddenContent } from './userSlice';
+import { initialUserState, toggleHiddenContent, type UserState } from './userSlice';
 
 // Starts a store the way the app does and waits until its user slice has been restored.
 async function start(): Promise<{ store: AppStore; persistor: Persistor }> {
@@ -76,21 +76,75 @@ describe('store', () => {
     expect(store.getState().user).toEqual({ ...STORED_USER, error: undefined, sessionLoading: false });
   });
 
+  it('does not bring back the failure of a login from an earlier run', async () => {
+    await AsyncStorage.setItem('root', entryOf({ ...STORED_USER, error: 'Something went wrong' }));
+    const { store } = await start();
+    expect(store.getState().user.error).toBeUndefined();
+  });
+
+  it('lets nothing but the user slice in from the stored entry', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ user: JSON.stringify(STORED_USER), podcast: '"broken"', network: 'null' }),
+    );
+    const { store } = await start();
+    expect(store.getState().user.hiddenContentList).toEqual(STORED_USER.hiddenContentList);
+    expect(store.getState().podcast).toMatchObject({ homeTab: 'none', activePlayer: undefined });
+    expect(store.getState().network).toMatchObject({ isConnected: true, isCountrySupported: true });
+  });
+
+  // Each entry with the user slice it must give, field by field.
+  it.each<[string, unknown, Partial<UserState>]>([
+    [
+      'a null, a record and a list among the hidden ids',
+      { ...STORED_USER, hiddenContentList: [12, null, { id: 1 }, 'pl-3', [4]] },
+      { hiddenContentList: [12, 'pl-3'], logo: STORED_USER.logo },
+    ],
+    [
+      'a hidden list that is not a list',
+      { ...STORED_USER, hiddenContentList: '12' },
+      { hiddenContentList: [], logo: STORED_USER.logo },
+    ],
+    [
+      'a logo that is not a record',
+      { ...STORED_USER, logo: 'logo.png' },
+      { hiddenContentList: STORED_USER.hiddenContentList, logo: undefined },
+    ],
+    [
+      'a sessionLoading saved as text',
+      { ...STORED_USER, sessionLoading: 'true' },
+      { hiddenContentList: STORED_USER.hiddenContentList, logo: STORED_USER.logo },
+    ],
+  ])(
+    'keeps every readable field of an entry holding %s, says so, and writes it back repaired',
+    async (_, stored, kept) => {
+      await AsyncStorage.setItem('root', entryOf(stored));
+      const { store, persistor } = await start();
+
+      const restored = { ...kept, sessionLoading: false, error: undefined };
+      expect(store.getState().user).toEqual(restored);
+      expect(warn.mock.calls.flat().join(' ')).toMatch(/\[Store\].*"root"/);
+
+      store.dispatch(toggleHiddenContent([...store.getState().user.hiddenContentList, 5]));
+      await persistor.flush();
+      const next = await start();
+      expect(next.store.getState().user).toEqual({
+        ...restored,
+        hiddenContentList: [...(kept.hiddenContentList ?? []), 5],
+      });
+    },
+  );
+
   it.each([
     ['text that is not JSON', '{"user":'],
     ['a list', JSON.stringify([1])],
     ['a user slice that is not a record', JSON.stringify({ user: '"signed in"' })],
     ['a user slice that is bad JSON', JSON.stringify({ user: '{"hiddenContentList":' })],
-    ['a hidden list that is not a list', entryOf({ ...STORED_USER, hiddenContentList: '12' })],
-    ['a hidden list holding records', entryOf({ ...STORED_USER, hiddenContentList: [{ id: 1 }] })],
-    ['a missing hidden list', entryOf({ sessionLoading: false })],
-    ['a sessionLoading that is not a boolean', entryOf({ ...STORED_USER, sessionLoading: 'yes' })],
-    ['a logo that is not a record', entryOf({ ...STORED_USER, logo: 'logo.png' })],
-  ])('starts with the initial user slice on a stored entry holding %s, and says so', async (_, entry) => {
+  ])('starts with no login under way on an entry that is %s, and says so', async (_, entry) => {
     await AsyncStorage.setItem('root', entry);
     const { store, persistor } = await start();
 
-    expect(store.getState().user).toEqual(initialUserState);
+    expect(store.getState().user).toEqual({ ...initialUserState, sessionLoading: false });
     expect(warn.mock.calls.flat().join(' ')).toMatch(/\[Store\].*"root"/);
 
     store.dispatch(toggleHiddenContent([5]));

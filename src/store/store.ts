@@ -19,7 +19,7 @@ import familyAllReducer from './familyAllSlice';
 import familyMusicReducer from './familyMusicSlice';
 import familyStoriesReducer from './familyStoriesSlice';
 import networkReducer from './networkSlice';
-import { restoreUser } from './persistedUser';
+import { restoreUser, UNREADABLE_USER } from './persistedUser';
 import podcastReducer from './podcastSlice';
 import userReducer from './userSlice';
 
@@ -48,8 +48,8 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-// A damaged entry must never keep the app from starting: it is dropped, the initial user slice is used
-// and the next change of the slice overwrites the entry.
+// A damaged entry must never keep the app from starting: whatever can be read of it is kept, the rest
+// starts afresh, and the next change of the slice writes the repaired entry back.
 async function readCheckedState(): Promise<PersistedState> {
   let stored: unknown;
   try {
@@ -59,17 +59,15 @@ async function readCheckedState(): Promise<PersistedState> {
       `[Store] Could not read the stored "${PERSIST_KEY}" entry; starting with the initial user state.`,
       String(error),
     );
-    return undefined;
+    return { user: UNREADABLE_USER } as unknown as PersistedState;
   }
   if (stored === undefined) return undefined;
-  const restored = restoreUser(stored);
-  if ('problem' in restored) {
-    console.warn(
-      `[Store] Ignoring the stored "${PERSIST_KEY}" entry (${restored.problem}); starting with the initial user state.`,
-    );
-    return undefined;
+  const { user, problems } = restoreUser(stored);
+  if (problems.length > 0) {
+    console.warn(`[Store] Parts of the stored "${PERSIST_KEY}" entry were dropped: ${problems.join('; ')}.`);
   }
-  return { ...(stored as object), user: restored.user } as unknown as PersistedState;
+  // Only the user slice is persisted: anything else under the entry is not let into the state.
+  return { user } as unknown as PersistedState;
 }
 
 const persistConfig: PersistConfig<SlicesState> = {

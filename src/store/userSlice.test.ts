@@ -109,12 +109,20 @@ describe('fetchSession', () => {
       'Something went wrong',
     ],
     [
-      '502 with a text body',
+      'a proxy’s 502 with a text body',
       { status: 502, data: '<html>Bad gateway</html>' },
-      false,
-      'Error 403: Access Forbidden.',
+      true,
+      undefined,
       '<html>Bad gateway</html>',
     ],
+    [
+      'a proxy’s 503 with a text body',
+      { status: 503, data: 'Service Unavailable' },
+      true,
+      undefined,
+      'Service Unavailable',
+    ],
+    ['404 with a text body', { status: 404, data: 'Not Found' }, true, undefined, 'Not Found'],
     ['500 with an empty record', { status: 500, data: {} }, true, undefined, 'Something went wrong'],
     [
       '400 with a record',

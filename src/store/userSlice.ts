@@ -3,7 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import type { CatalogId } from '../api/cardTypes';
 import { API_BASE_URL, CLIENT_HOST_NAME, PUBLISHING_BASE_URL } from '../api/env';
 import { http } from '../api/http';
-import { getUniqueDeviceId } from '../utils/device';
+import { getUniqueDeviceId, renewUniqueDeviceId } from '../utils/device';
 import { setStorage } from '../utils/storage';
 import { isRecord } from '../utils/records';
 import { isEmptyBody, readHttpFailure, SOMETHING_WENT_WRONG } from './httpFailure';
@@ -60,14 +60,36 @@ async function buildLoginForm(): Promise<string> {
 
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
+const errorCode = (body: unknown): unknown =>
+  isRecord(body) && isRecord(body.firstError) ? body.firstError.code : undefined;
+
+const postLogin = async () =>
+  http.post(`${API_BASE_URL}${LOGIN_PATH}`, await buildLoginForm(), {
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+
+// The service refused the form itself. The only part of it that is not fixed is the device id, which on
+// the web is kept in storage and may have been damaged there.
+const refusedForm = (error: unknown): boolean => {
+  const { status, body } = readHttpFailure(error);
+  return status === 400 && errorCode(body) !== REGION_NOT_SERVED_CODE;
+};
+
+async function loginWithUsableDeviceId() {
+  try {
+    return await postLogin();
+  } catch (error) {
+    if (!refusedForm(error) || !(await renewUniqueDeviceId())) throw error;
+    console.warn('[fetchSession] The service refused the device id; logging in with a new one');
+    return postLogin();
+  }
+}
+
 export const fetchSession = createAsyncThunk<LoginResponse, void, { rejectValue: unknown }>(
   'user/fetchSession',
   async (_, { dispatch, rejectWithValue }) => {
     try {
-      const form = await buildLoginForm();
-      const response = await http.post(`${API_BASE_URL}${LOGIN_PATH}`, form, {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-      });
+      const response = await loginWithUsableDeviceId();
       dispatch(setIsCountrySupported(true));
       const body = response.data;
       if (isRecord(body) && isPresent(body.sessionId) && isPresent(body.profileId)) {
@@ -79,11 +101,12 @@ export const fetchSession = createAsyncThunk<LoginResponse, void, { rejectValue:
       const failure = readHttpFailure(error);
       if (!failure.fromClient) return rejectWithValue(UNEXPECTED_ERROR);
       const { status, body } = failure;
-      const code = isRecord(body) && isRecord(body.firstError) ? body.firstError.code : undefined;
-      if (code === REGION_NOT_SERVED_CODE) {
+      // Only a refusal (the region code, or 403) is the region overlay, which offers no way out; anything
+      // else, a proxy's 502 with its text page included, is a failure that can be tried again.
+      if (errorCode(body) === REGION_NOT_SERVED_CODE) {
         dispatch(setIsCountrySupported(false));
         dispatch(setCountryErrorMsg(COUNTRY_NOT_SUPPORTED));
-      } else if (status === 403 || (typeof body === 'string' && body !== '')) {
+      } else if (status === 403) {
         dispatch(setIsCountrySupported(false));
         dispatch(setCountryErrorMsg(ACCESS_FORBIDDEN));
       } else {

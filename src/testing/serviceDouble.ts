@@ -2,8 +2,9 @@
 // fetch, records every request and answers it from the test's routes, so the client's own failure handling
 // (status, body, time limit, cancellation) runs as it does in the app. Nothing leaves the process.
 
-// An answer: a status with a body (a record goes as JSON, text as it is), or no answer at all.
-export type Reply = { status: number; data?: unknown } | 'no-answer';
+// An answer: a status with a body (a record goes as JSON, text as it is), or no answer at all. A body
+// that stalls sends what it has and then nothing more, until the caller gives up.
+export type Reply = { status: number; data?: unknown; bodyStalls?: boolean } | 'no-answer';
 
 export type SentRequest = {
   method: string;
@@ -46,11 +47,20 @@ async function answer(routes: Route[], request: SentRequest): Promise<Reply> {
 
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
-function toResponse(reply: Exclude<Reply, 'no-answer'>): Response {
-  const { status, data } = reply;
+function stalledBody(text: string, signal: AbortSignal): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(text));
+      signal.addEventListener('abort', () => controller.error(cancelled()), { once: true });
+    },
+  });
+}
+
+function toResponse(reply: Exclude<Reply, 'no-answer'>, signal: AbortSignal): Response {
+  const { status, data, bodyStalls } = reply;
   if (NULL_BODY_STATUSES.has(status)) return new Response(null, { status });
   const text = data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data);
-  return new Response(text, { status });
+  return new Response(bodyStalls ? stalledBody(text, signal) : text, { status });
 }
 
 function install(routes: Route[], requests: SentRequest[]): void {
@@ -66,7 +76,7 @@ function install(routes: Route[], requests: SentRequest[]): void {
     requests.push(sent);
     const reply = await untilCancelled(answer(routes, sent), request.signal);
     if (reply === 'no-answer') throw connectionFailed();
-    return toResponse(reply);
+    return toResponse(reply, request.signal);
   };
 }
 

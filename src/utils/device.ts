@@ -11,7 +11,10 @@ async function getUniqueDeviceId(): Promise<string> {
   return id;
 }
 
+// The system's own identifier: nothing the app could make anew.
+const renewUniqueDeviceId = async (): Promise<boolean> => false;
+
 const isTablet = (): boolean => Device.deviceType === Device.DeviceType.TABLET;
 
-export const deviceInfo = { getUniqueDeviceId, isTablet } satisfies DeviceInfo;
-export { getUniqueDeviceId, isTablet };
+export const deviceInfo = { getUniqueDeviceId, renewUniqueDeviceId, isTablet } satisfies DeviceInfo;
+export { getUniqueDeviceId, renewUniqueDeviceId, isTablet };

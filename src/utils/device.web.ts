@@ -29,10 +29,18 @@ function getUniqueDeviceId(): Promise<string> {
   return pending;
 }
 
+// A kept id the service refuses (damaged in storage) would refuse every login: it is replaced.
+async function renewUniqueDeviceId(): Promise<boolean> {
+  const id = randomId();
+  await AsyncStorage.setItem(DEVICE_ID_KEY, id);
+  pending = Promise.resolve(id);
+  return true;
+}
+
 function isTablet(): boolean {
   const { width, height } = Dimensions.get('window');
   return Math.min(width, height) >= TABLET_MIN_SHORT_SIDE;
 }
 
-export const deviceInfo = { getUniqueDeviceId, isTablet } satisfies DeviceInfo;
-export { getUniqueDeviceId, isTablet };
+export const deviceInfo = { getUniqueDeviceId, renewUniqueDeviceId, isTablet } satisfies DeviceInfo;
+export { getUniqueDeviceId, renewUniqueDeviceId, isTablet };

@@ -90,6 +90,82 @@ describe('web protected store', () => {
   });
 });
 
+function openRaw(version: number, upgrade: (db: IDBDatabase) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('little-ears-protected', version);
+    open.onupgradeneeded = () => upgrade(open.result);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      open.result.close();
+      resolve();
+    };
+  });
+}
+
+function deleteRaw(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase('little-ears-protected');
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+describe('a damaged web protected store', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(async () => {
+    await deleteRaw();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  // Each damage is done to a store that already holds a credential.
+  const storeHolding = async () => {
+    await protectedStore.setItem('sessionId', 'from-before');
+    closeProtectedStoreForTests();
+  };
+
+  it.each([
+    {
+      damage: 'a key that is not a key',
+      arrange: async () => {
+        await storeHolding();
+        await writeRaw('keys', 'aes-gcm', 'not a key');
+      },
+    },
+    {
+      damage: 'a key that cannot decrypt',
+      arrange: async () => {
+        await storeHolding();
+        const encryptOnly = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+        ]);
+        await writeRaw('keys', 'aes-gcm', encryptOnly);
+      },
+    },
+    {
+      damage: 'a database of a later version',
+      arrange: () => openRaw(3, (db) => db.createObjectStore('somethingElse')),
+    },
+    { damage: 'a database without its stores', arrange: () => openRaw(1, () => undefined) },
+  ])(
+    '$damage is made anew: credentials are kept again, encrypted, across page loads',
+    async ({ arrange }) => {
+      await arrange();
+
+      expect(await protectedStore.getItem('sessionId')).toBeNull();
+      await protectedStore.setItem('sessionId', SECRET);
+      closeProtectedStoreForTests();
+      expect(await protectedStore.getItem('sessionId')).toBe(SECRET);
+
+      const sealed = (await readRaw('secrets', 'sessionId')) as { data: ArrayBuffer };
+      expect(Buffer.from(bytesOf(sealed.data)).includes(Buffer.from(SECRET))).toBe(false);
+      const lines = warn.mock.calls.flat().join(' ');
+      expect(lines).toMatch(/\[ProtectedStore\].*(anew|new one)/);
+      expect(lines).not.toContain('kept in memory');
+    },
+  );
+});
+
 describe('web protected store where encryption cannot work', () => {
   const realCrypto = globalThis.crypto;
   afterEach(() => {

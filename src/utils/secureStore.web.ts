@@ -20,13 +20,50 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
+// A store this app cannot use as it stands: made by a later version, or missing its parts.
+class DamagedStore extends Error {}
+
+function openAsItStands(): Promise<IDBDatabase> {
   const request = indexedDB.open(DB_NAME, 1);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(KEYS);
     request.result.createObjectStore(SECRETS);
   };
-  return requestResult(request);
+  return requestResult(request).then(
+    (db) => {
+      if (db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(SECRETS)) return db;
+      db.close();
+      throw new DamagedStore('the credential store is missing its parts');
+    },
+    (error: unknown) => {
+      if (error instanceof DOMException && error.name === 'VersionError') {
+        throw new DamagedStore('the credential store was made by a later version');
+      }
+      throw error;
+    },
+  );
+}
+
+function deleteDatabase(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(DB_NAME);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('another page holds the credential store open'));
+  });
+}
+
+// A store that cannot be used is made anew: what it held cannot be read anyway, and the next login
+// fills it again. Kept as it stands, it would refuse every credential for good.
+async function openDatabase(): Promise<IDBDatabase> {
+  try {
+    return await openAsItStands();
+  } catch (error) {
+    if (!(error instanceof DamagedStore)) throw error;
+    console.warn(`[ProtectedStore] Making the credential store anew: ${error.message}`);
+    await deleteDatabase();
+    return openAsItStands();
+  }
 }
 
 async function read<T>(db: IDBDatabase, storeName: string, key: string): Promise<T | undefined> {
@@ -38,20 +75,38 @@ async function write(db: IDBDatabase, storeName: string, key: string, value: unk
   await requestResult(addOnly ? store.add(value, key) : store.put(value, key));
 }
 
+const isUsableKey = (value: unknown): value is CryptoKey =>
+  value instanceof CryptoKey &&
+  value.algorithm.name === 'AES-GCM' &&
+  value.usages.includes('encrypt') &&
+  value.usages.includes('decrypt');
+
+const makeKey = () =>
+  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+// Whatever stands in the key's place is no key: it goes, with the values sealed under it, which no
+// key can open now.
+async function replaceKey(db: IDBDatabase): Promise<CryptoKey> {
+  console.warn('[ProtectedStore] The stored encryption key is unusable; making a new one');
+  const key = await makeKey();
+  const transaction = db.transaction([KEYS, SECRETS], 'readwrite');
+  transaction.objectStore(SECRETS).clear();
+  await requestResult(transaction.objectStore(KEYS).put(key, KEY_ID));
+  return key;
+}
+
 async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = await read<CryptoKey>(db, KEYS, KEY_ID);
-  if (existing) return existing;
-  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const existing = await read<unknown>(db, KEYS, KEY_ID);
+  if (isUsableKey(existing)) return existing;
+  if (existing !== undefined) return replaceKey(db);
+  const created = await makeKey();
   try {
     // add, not put: another tab may have made its key in the meantime, and the first one wins.
     await write(db, KEYS, KEY_ID, created, true);
     return created;
   } catch {
-    const winner = await read<CryptoKey>(db, KEYS, KEY_ID);
-    if (!winner) throw new Error('[ProtectedStore] Could not keep the encryption key');
+    const winner = await read<unknown>(db, KEYS, KEY_ID);
+    if (!isUsableKey(winner)) throw new Error('[ProtectedStore] Could not keep the encryption key');
     return winner;
   }
 }
@@ -75,6 +130,11 @@ async function openVault(): Promise<Vault> {
   }
   const db = await openDatabase();
   openedDatabase = db;
+  // Another page making the store anew asks this one to let go; the next use opens it again.
+  db.onversionchange = () => {
+    db.close();
+    if (openedDatabase === db) letGo();
+  };
   return { db, key: await loadOrCreateKey(db) };
 }
 
@@ -130,9 +190,12 @@ export const protectedStore = {
   getItem: async (key: string) => (await storeForThisPage()).getItem(key),
 } satisfies ProtectedStore;
 
-// For tests: forget the open database, and the choice of store, as a new page load would.
-export function closeProtectedStoreForTests(): void {
+// Forgets the open database, and the choice of store: the next use opens it again, as a new page load
+// would.
+function letGo(): void {
   openedDatabase?.close();
   openedDatabase = undefined;
   chosen = undefined;
 }
+
+export const closeProtectedStoreForTests = letGo;

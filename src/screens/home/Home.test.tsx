@@ -1,7 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeBackend, many, playlist, station, story } from '../../testing/fakeBackend';
+import {
+  fakeBackend,
+  many,
+  playlist,
+  readPage,
+  station,
+  story,
+  type Backend,
+  type BackendOptions,
+} from '../../testing/fakeBackend';
 import { advance, flush, renderRoot } from '../../app/testing/renderRoot';
 import { deferred, type Reply } from '../../testing/serviceDouble';
 import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
@@ -142,14 +151,90 @@ describe('grid and tabs', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(await screen.findByRole('header', { name: 'Settings' })).toBeTruthy();
   });
+});
 
-  it('says so when a first page has failed', async () => {
-    await startHome({
+describe('when loading fails', () => {
+  const catalogue = { music: [station('m1')], stories: [story('s1')] };
+  const LOAD_FAILED = 'Unable to load content right now. Please try again.';
+  const tryAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  // The directory client reports each failed page on the console; that is not what is under test.
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => error.mockRestore());
+
+  const asked = (service: Backend) => ({
+    logins: service.logins().length,
+    pages: service.requests.map(readPage).flatMap((page) => (page ? [page.operation] : [])),
+  });
+
+  // Each failure, and what "Try Again" must ask for again: only what failed.
+  it.each<{ failure: string; options: BackendOptions; again: { logins: number; pages: string[] } }>([
+    {
+      failure: 'every first page',
+      options: { ...catalogue, override: () => ({ status: 500 }) },
+      again: { logins: 0, pages: ['GetFamilyMusic', 'GetFamilyStories', 'GetFamilyAll'] },
+    },
+    {
+      failure: 'the stories’ first page',
+      options: {
+        ...catalogue,
+        override: (_request, page) => (page.operation === 'GetFamilyStories' ? { status: 500 } : undefined),
+      },
+      again: { logins: 0, pages: ['GetFamilyStories'] },
+    },
+    {
+      failure: 'the login, with a proxy’s 502 page',
+      options: { ...catalogue, login: () => ({ status: 502, data: '<html>Bad gateway</html>' }) },
+      again: { logins: 1, pages: [] },
+    },
+    {
+      failure: 'a login that never answers',
+      options: { ...catalogue, login: () => new Promise(() => undefined) },
+      again: { logins: 1, pages: [] },
+    },
+    {
+      failure: 'first pages that never answer',
+      options: { ...catalogue, override: () => new Promise(() => undefined) },
+      again: { logins: 0, pages: ['GetFamilyMusic', 'GetFamilyStories', 'GetFamilyAll'] },
+    },
+  ])(
+    '$failure: says so with "Try Again", keeps the tabs, and asks again for that alone',
+    async ({ options, again }) => {
+      fakeBackend(options);
+      await renderRoot();
+      // A request that never answers ends at the client's time limit.
+      await advance(20_000);
+      await advance(1000);
+      await chooseTab('STORIES');
+      expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+      expect(screen.queryByText('Error 403: Access Forbidden.')).toBeNull();
+      expect(screen.getAllByRole('tab').map(accessibleName)).toEqual(['MUSIC', 'ALL', 'STORIES']);
+
+      const healed = fakeBackend(catalogue);
+      await tryAgain();
+      expect(asked(healed)).toEqual(again);
+    },
+  );
+
+  it('comes back to the grid once what failed has loaded', async () => {
+    fakeBackend({
       ...catalogue,
-      override: (_request, page) => (page.operation === 'GetFamilyStories' ? { status: 500 } : undefined),
+      override: () => ({ status: 500 }),
+      login: () => ({ status: 503, data: '' }),
     });
-    await chooseTab('STORIES');
-    expect(screen.getByText('Unable to load content right now. Please try again.')).toBeTruthy();
+    await renderRoot();
+    await advance(1000);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+
+    const healed = fakeBackend(catalogue);
+    await tryAgain();
+    expect(healed.logins()).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await advance(1000);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(tileNames()).toEqual(['Station m1', 'Story s1']);
   });
 });
 

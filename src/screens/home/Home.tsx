@@ -9,12 +9,14 @@ import { useRootNavigation } from '../../app/navigation';
 import { preloadPlayerScreen } from '../../app/lazyScreens';
 import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
+import { ErrorView } from '../../components/ErrorView';
 import { Loading } from '../../components/Loading';
 import { fetchFamilyAllContent, fetchMoreAllContent } from '../../store/familyAllSlice';
 import { fetchFamilyMusicContent, fetchMoreMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent, fetchMoreStoriesContent } from '../../store/familyStoriesSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setIsCountrySupported } from '../../store/networkSlice';
+import { retryFailedLoads } from '../../store/retryFailedLoads';
 import type { AppDispatch } from '../../store/store';
 import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
@@ -69,6 +71,7 @@ export default function Home() {
   const hiddenContentList = useAppSelector((state) => state.user.hiddenContentList) ?? NO_HIDDEN_CONTENT;
   const logo = useAppSelector((state) => state.user.logo?.img_uri);
   const sessionLoading = useAppSelector((state) => state.user.sessionLoading);
+  const sessionFailed = useAppSelector((state) => state.user.error !== undefined);
   const activePlayer = useAppSelector((state) => state.podcast.activePlayer);
   const isAudioPlaying = useAppSelector((state) => state.podcast.isAudioPlaying);
   const tabKey = currentTabKey(useAppSelector((state) => state.podcast.homeTab));
@@ -104,6 +107,9 @@ export default function Home() {
   const shownList = visible[tabKey];
   const isFromAllTab = tabKey === PARAMS_NAMES.ALL;
   const cardTotal = music.musicCards.length + stories.storyCards.length + all.allCards.length;
+  // Without a session nothing but live stations would play: that is a failure to try again too.
+  const failed = sessionFailed || (shownList.length === 0 && !!tab.error);
+  const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
 
   const fetchNextPage = useCallback(() => NEXT_PAGE[tabKey](dispatch), [dispatch, tabKey]);
   const handleLoadMore = useLoadMore({
@@ -174,10 +180,19 @@ export default function Home() {
   let content;
   if (tab.loading) {
     content = <Loading />;
+  } else if (failed) {
+    content = (
+      <>
+        <View style={styles.failure}>
+          <ErrorView errorMsg={LOAD_FAILED_TEXT} withBackground={false} onPress={retry} />
+        </View>
+        {miniPlayer}
+      </>
+    );
   } else if (shownList.length === 0) {
     content = (
       <>
-        <Text style={styles.emptyText}>{tab.error ? LOAD_FAILED_TEXT : EMPTY_TEXT}</Text>
+        <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
         {miniPlayer}
       </>
     );
@@ -220,7 +235,8 @@ export default function Home() {
             style={StyleSheet.absoluteFill}
             pointerEvents="none"
           />
-          <Header hide={cardTotal === 0} logo={logo} />
+          {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
+          <Header hide={cardTotal === 0 && !failed} logo={logo} />
         </Animated.View>
       </SafeAreaView>
     </View>
@@ -256,6 +272,7 @@ const styles = StyleSheet.create({
     fontSize: factorScale(20),
     paddingVertical: verticalScale(12),
   },
+  failure: { flex: 1, paddingTop: verticalScale(HEADER_HEIGHT) },
   emptyText: {
     marginTop: verticalScale(200),
     textAlign: 'center',

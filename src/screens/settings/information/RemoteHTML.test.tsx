@@ -7,12 +7,29 @@ import { settle, unlockGate } from '../testing/renderSettings';
 import { contentAnswer, fakeBackend, type Backend } from '../../../testing/fakeBackend';
 import { deferred, type Reply } from '../../../testing/serviceDouble';
 import { POLICY_URL, TERMS } from './contentPages';
+import { CUT_NOTE } from './pageMarkup';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './TermsOfServiceScreen';
+
+// The HTML view is the platform's: a test can make it fail to draw, as a page too much for it would.
+const mockDrawFails = jest.fn(() => false);
+jest.mock('../../../components/HtmlView', () => {
+  const actual = jest.requireActual('../../../components/HtmlView');
+  return {
+    ...actual,
+    HtmlView: (props: object) => {
+      if (mockDrawFails()) throw new RangeError('Maximum call stack size exceeded');
+      return jest.requireActual('react').createElement(actual.HtmlView, props);
+    },
+  };
+});
+
+const PAGE_FAILED = 'This could not be loaded.';
 
 let service: Backend;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
+  mockDrawFails.mockReturnValue(false);
   service = fakeBackend();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
@@ -64,19 +81,31 @@ describe('what the page draws', () => {
       { status: 200, data: contentAnswer('<h1>Privacy</h1><p>We keep nothing.</p>') },
       /^We keep nothing\.$/,
     ],
-    ['the raw text of a GraphQL error answer', { status: 200, data: ERROR_ANSWER }, /Cannot query field/],
-    [
-      'the raw text of an answer that is not JSON, whatever its status',
-      { status: 502, data: 'Bad gateway' },
-      /^Bad gateway$/,
-    ],
-    ['the raw text when the blocks list is empty', { status: 200, data: EMPTY_BLOCKS }, /"blocks":\[\]/],
     ['the fallback paragraph when the request fails outright', 'no-answer', /^You can view this content at /],
   ])('shows %s', async (_case, reply, expected) => {
     answerWith(reply);
     await showPolicy();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getAllByText(expected).length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Reply]>([
+    ['a GraphQL error answer', { status: 200, data: ERROR_ANSWER }],
+    ['the service’s error answer', { status: 500, data: { error: { httpCode: 500, message: 'down' } } }],
+    ['an answer of null', { status: 200, data: 'null' }],
+    ['an answer that is not JSON, whatever its status', { status: 502, data: 'Bad gateway' }],
+    ['an answer whose blocks list is empty', { status: 200, data: EMPTY_BLOCKS }],
+  ])('shows %s as a page that cannot be shown, never its text; "Try Again" asks anew', async (_, reply) => {
+    answerWith(reply);
+    await showPolicy();
+    expect(screen.getByText(PAGE_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(/Cannot query|down|null|Bad gateway|blocks/)).toBeNull();
+
+    answerWith({ status: 200, data: contentAnswer('<p>Here now</p>') });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByText('Here now')).toBeOnTheScreen();
+    expect(service.contentRequests()).toHaveLength(2);
   });
 
   it('links the fallback paragraph to the request address', async () => {
@@ -103,18 +132,56 @@ describe('what the page draws', () => {
     expect(screen.getByText('Here now')).toBeOnTheScreen();
   });
 
-  it('never draws scripts, frames or forms from the answer', async () => {
+  it('never draws scripts, styles, frames or forms from the answer, nor their text', async () => {
     answerWith({
       status: 200,
       data: contentAnswer(
-        '<p onclick="steal()">Safe text</p><script>steal()</script><iframe src="https://frame.test"></iframe>' +
+        'Our terms <script>steal()</script><style>p { color: red }</style>' +
+          '<p onclick="steal()">Safe text <script>steal()</script></p><iframe src="https://frame.test"></iframe>' +
           '<form><input value="typed"/><button>Send</button></form>',
       ),
     });
     await showPolicy();
     expect(screen.getByText('Safe text')).toBeOnTheScreen();
-    expect(screen.queryByText(/steal/)).toBeNull();
+    expect(screen.getByText(/^Our terms/)).toBeOnTheScreen();
+    expect(screen.queryByText(/steal|color: red/)).toBeNull();
     expect(screen.queryByText('Send')).toBeNull();
+  });
+
+  it.each([
+    [
+      'nested a thousand levels deep',
+      `${'<div>'.repeat(1000)}<p>Deep text</p>${'</div>'.repeat(1000)}`,
+      'Deep text',
+      false,
+    ],
+    [
+      'of twenty thousand paragraphs',
+      Array.from({ length: 20_000 }, (_, index) => `<p>Paragraph ${index}</p>`).join(''),
+      'Paragraph 0',
+      true,
+    ],
+  ])('draws a page %s, saying so where it was cut', async (_, html, first, cut) => {
+    answerWith({ status: 200, data: contentAnswer(html) });
+    await showPolicy();
+    expect(screen.getByText(first)).toBeOnTheScreen();
+    expect(screen.queryByText(PAGE_FAILED)).toBeNull();
+    expect(screen.queryByText(CUT_NOTE) !== null).toBe(cut);
+  });
+
+  it('keeps a page the view cannot draw to its own place, with "Try Again"', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answerWith({ status: 200, data: contentAnswer('<p>Cannot be drawn</p>') });
+    mockDrawFails.mockReturnValue(true);
+    await showPolicy();
+    expect(screen.getByText(PAGE_FAILED)).toBeOnTheScreen();
+
+    mockDrawFails.mockReturnValue(false);
+    answerWith({ status: 200, data: contentAnswer('<p>Drawn now</p>') });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByText('Drawn now')).toBeOnTheScreen();
+    error.mockRestore();
   });
 
   it('drops an answer that comes after the page has closed', async () => {

@@ -7,13 +7,15 @@ import type {
   RenderersProps,
 } from 'react-native-render-html';
 
+import { FailureBoundary } from '../../../app/loadedOnUse';
+import { PartLoadFailed } from '../../../app/LoadFailed';
 import { Loading } from '../../../components/Loading';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
 import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 import { useOpenExternalLink } from '../links/ExternalLinkGate';
-import { ContentRequestCancelled, fetchContentHtml } from './contentPages';
+import { ContentRequestCancelled, fetchContentPage, type ContentPage } from './contentPages';
 import { PAGE_HEADING } from './pageHeading';
 import { HtmlView, preloadHtmlView } from '../../../components/HtmlView';
 
@@ -23,22 +25,6 @@ type Props = {
   setLoading: (loading: boolean) => void;
   loadingImageStyle?: StyleProp<ImageStyle>;
 };
-
-// Fetched markup only ever becomes native views, and these tags never become anything.
-const IGNORED_TAGS = [
-  'script',
-  'noscript',
-  'style',
-  'iframe',
-  'frame',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-];
 
 // Only the app's own faces: a font the served HTML names is not loaded, so its text keeps these.
 const SYSTEM_FONTS = [FONTS.robotoRegular, FONTS.robotoBold];
@@ -57,29 +43,39 @@ const LinkRenderer: CustomMixedRenderer = ({ InternalRenderer, tnode, style, ...
 
 const RENDERERS = { a: LinkRenderer };
 
+const NO_PAGE_YET: ContentPage = { kind: 'page', html: '' };
+const UNAVAILABLE: ContentPage = { kind: 'unavailable' };
+
 export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Props) {
-  const [html, setHtml] = useState('');
+  const [page, setPage] = useState<ContentPage>(NO_PAGE_YET);
+  const [attempt, setAttempt] = useState(0);
   const [contentWidth, setContentWidth] = useState(() => horizontalScale(700));
   const openLink = useOpenExternalLink();
 
   useEffect(() => {
     preloadHtmlView();
     const controller = new AbortController();
-    fetchContentHtml(url, controller.signal).then(
-      (page) => {
-        setHtml(page);
+    fetchContentPage(url, controller.signal).then(
+      (fetched) => {
+        setPage(fetched);
         setLoading(false);
       },
       (error: unknown) => {
         if (!(error instanceof ContentRequestCancelled)) {
           console.warn('[RemoteHTML] Failed to show content:', error);
+          setPage(UNAVAILABLE);
           setLoading(false);
         }
       },
     );
     // A page closed before its answer came is not written to.
     return () => controller.abort();
-  }, [url, setLoading]);
+  }, [url, attempt, setLoading]);
+
+  const tryAgain = useCallback(() => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  }, [setLoading]);
 
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({ a: { onPress: (_event, href) => openLink(href) } }),
@@ -96,18 +92,23 @@ export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Prop
   if (loading) {
     return <Loading imageStyle={loadingImageStyle} />;
   }
+  if (page.kind === 'unavailable') {
+    return <PartLoadFailed onRetry={tryAgain} />;
+  }
   return (
     <View style={styles.container} onLayout={onLayout}>
-      <HtmlView
-        source={{ html }}
-        contentWidth={contentWidth}
-        baseStyle={BASE_STYLE}
-        tagsStyles={TAGS_STYLES}
-        renderers={RENDERERS}
-        renderersProps={renderersProps}
-        ignoredDomTags={IGNORED_TAGS}
-        systemFonts={SYSTEM_FONTS}
-      />
+      {/* A page the view cannot draw fails here alone; the rest of Settings goes on. */}
+      <FailureBoundary key={attempt} retry={tryAgain} failed={(again) => <PartLoadFailed onRetry={again} />}>
+        <HtmlView
+          source={{ html: page.html }}
+          contentWidth={contentWidth}
+          baseStyle={BASE_STYLE}
+          tagsStyles={TAGS_STYLES}
+          renderers={RENDERERS}
+          renderersProps={renderersProps}
+          systemFonts={SYSTEM_FONTS}
+        />
+      </FailureBoundary>
     </View>
   );
 }

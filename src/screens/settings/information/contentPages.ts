@@ -1,6 +1,7 @@
-import { PRODUCTION_GRAPHQL_ENDPOINT } from '../../../api/env';
+import { API_BASE_URL, PRODUCTION_GRAPHQL_ENDPOINT, PUBLISHING_BASE_URL, settings } from '../../../api/env';
 import { exchange, HttpError } from '../../../api/http';
 import { isRecord } from '../../../utils/records';
+import { preparePageMarkup } from './pageMarkup';
 
 // The content store serves these pages only in production, whatever environment the build targets.
 const TERMS_QUERY =
@@ -40,28 +41,38 @@ const parseJson = (text: string): unknown => {
   }
 };
 
-// The first block's html; anything else the service says (an error answer, a proxy's page) is shown as it came.
-export function htmlFromAnswer(text: string): string {
+// What the service can say in a page's place (an error answer, null, a proxy's page) is no page to
+// show: the reader is told that it cannot be shown and may try again.
+export type ContentPage = { kind: 'page'; html: string } | { kind: 'unavailable' };
+
+// The service's own addresses: the only ones a page may show pictures from.
+const SERVICE_ADDRESSES = [API_BASE_URL, PUBLISHING_BASE_URL, ...Object.values(settings.GRAPHQL_ENDPOINTS)];
+
+export function pageFromAnswer(text: string): ContentPage {
   const block = firstBlock(parseJson(text));
-  if (block === undefined) {
-    return text;
-  }
+  if (block === undefined) return { kind: 'unavailable' };
   const html = field(block, 'html');
-  return typeof html === 'string' ? html : '';
+  return { kind: 'page', html: typeof html === 'string' ? html : '' };
 }
 
 export class ContentRequestCancelled extends Error {}
 
-// Reads the answer as text whatever its status; only an outright failure gives the fallback paragraph.
-export async function fetchContentHtml(url: string, signal: AbortSignal): Promise<string> {
-  let text: string;
+// Reads the answer as text whatever its status; an outright failure gives the fallback paragraph. A page
+// comes ready to draw.
+export async function fetchContentPage(url: string, signal: AbortSignal): Promise<ContentPage> {
+  let page: ContentPage;
   try {
-    ({ text } = await exchange('GET', url, { signal }));
+    const { text } = await exchange('GET', url, { signal });
+    page = pageFromAnswer(text);
   } catch (error) {
     if ((error instanceof HttpError && error.cancelled) || signal.aborted) {
       throw new ContentRequestCancelled();
     }
-    return fallbackHtml(url);
+    page = { kind: 'page', html: fallbackHtml(url) };
   }
-  return htmlFromAnswer(text);
+  if (page.kind === 'unavailable') return page;
+  return {
+    kind: 'page',
+    html: preparePageMarkup(page.html, { pageUrl: url, imageOrigins: SERVICE_ADDRESSES }).html,
+  };
 }
