@@ -36,7 +36,7 @@ beforeEach(async () => {
 afterEach(() => warn.mockRestore());
 
 describe('store', () => {
-  it('holds the six slices in order', () => {
+  it('holds the six slices in order, then bedtime', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'user',
       'podcast',
@@ -44,6 +44,7 @@ describe('store', () => {
       'familyMusic',
       'familyStories',
       'familyAll',
+      'bedtime',
     ]);
   });
 

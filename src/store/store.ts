@@ -15,6 +15,7 @@ import {
   type Persistor,
 } from 'redux-persist';
 
+import { persistedBedtimeReducer } from '../bedtime/bedtimePersistence';
 import familyAllReducer from './familyAllSlice';
 import familyMusicReducer from './familyMusicSlice';
 import familyStoriesReducer from './familyStoriesSlice';
@@ -30,6 +31,8 @@ const rootReducer = combineReducers({
   familyMusic: familyMusicReducer,
   familyStories: familyStoriesReducer,
   familyAll: familyAllReducer,
+  // Persisted on its own, under "bedtime".
+  bedtime: persistedBedtimeReducer,
 });
 
 type SlicesState = ReturnType<typeof rootReducer>;
