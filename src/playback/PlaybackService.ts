@@ -1,3 +1,4 @@
+import { bedtimeSession } from '../bedtime/bedtime';
 import { audioService } from './audio';
 import { AudioEvent, type AudioService } from './audio/types';
 import { registerPlaylistQueueListeners } from './queue/playlistQueue';
@@ -12,9 +13,11 @@ const REMOTE_ACTIONS: [AudioEvent, (service: AudioService) => Promise<void>][] =
 let handlersInstalled = false;
 
 // The background playback service: run by the audio service once it is set up, it keeps playlists
-// going and answers the system's remote controls while no screen exists. It leaves the store alone.
+// going, keeps bedtime and answers the system's remote controls while no screen exists. Only bedtime
+// writes to the store.
 export function PlaybackService(): void {
   registerPlaylistQueueListeners();
+  bedtimeSession.start();
   if (handlersInstalled) return;
   handlersInstalled = true;
   for (const [event, action] of REMOTE_ACTIONS) {
