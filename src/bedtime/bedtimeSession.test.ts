@@ -257,7 +257,7 @@ describe('story positions', () => {
     const phone = await device();
     await phone.play([episode('7')], 600);
     phone.playFor(2);
-    expect(phone.bedtime().positions[0]).toMatchObject({ episodeId: '7', position: 0 });
+    expect(phone.bedtime().positions).toEqual([]);
     phone.playFor(2);
     expect(phone.bedtime().positions[0]).toMatchObject({ storyId: '101', episodeId: '7', position: 3 });
     phone.playFor(0.5);

@@ -189,6 +189,7 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
         store.subscribe(onStoreChange),
         ...listeners.map((listener) => () => listener.remove()),
       ];
+      savedAt = now();
       onStoreChange();
     },
 

@@ -15,6 +15,7 @@ import {
   setIsAudioPlaying,
 } from '../../store/podcastSlice';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
+import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/storyPositions';
 import { AudioEvent, type AudioService, PlaybackState, type Track } from '../audio/types';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
@@ -71,12 +72,18 @@ const episodeId = (episode: StreamItem | undefined): CatalogId | undefined => ep
 const sameOrBothAbsent = (a: CatalogId | undefined, b: CatalogId | undefined) =>
   (a === undefined && b === undefined) || sameId(a, b);
 
-const episodeTrack = (episode: StreamItem, artwork: string | undefined): Track => ({
+// The track names its story, so that where it was heard can be kept.
+const episodeTrack = (
+  episode: StreamItem,
+  artwork: string | undefined,
+  storyId: CatalogId | undefined,
+): Track => ({
   id: String(episodeId(episode)),
   url: typeof episode.streamUrl === 'string' ? episode.streamUrl : '',
   title: typeof episode.content?.title === 'string' ? episode.content.title : '',
   artist: 'Unknown Artist',
   artwork,
+  ...(storyId === undefined ? {} : { storyId: String(storyId) }),
 });
 
 const isPodcast = (item: CarouselItem) => item.catalog.kind === PARAMS_NAMES.STORIES;
@@ -102,6 +109,8 @@ export function PodcastPlayerController({
   let synced = false;
   let pendingRequest: AbortableRequest | undefined;
   let retryFailed: (() => Promise<void>) | undefined;
+  // Where a reopened story goes on: the position of the episode last heard, until it has started.
+  let resumedAt: number | undefined;
   let carousel: CarouselHandle | null = null;
   let resnapTimer: ReturnType<typeof setTimeout> | undefined;
   let subscriptions: (() => void)[] = [];
@@ -124,7 +133,8 @@ export function PodcastPlayerController({
     const episodeList = isActiveStory
       ? (podcast.podcastStreams ?? NO_EPISODES)
       : (fetchedList ?? NO_EPISODES);
-    const targetPosition = isActiveStory && typeof playing.activeIndex === 'number' ? playing.activeIndex : 0;
+    const targetPosition =
+      isActiveStory && typeof playing.activeIndex === 'number' ? playing.activeIndex : (resumedAt ?? 0);
     return { playing, isActiveStory, episodeList, targetPosition };
   }
 
@@ -183,7 +193,8 @@ export function PodcastPlayerController({
       kind: 'story',
       img_uri: shownStory?.img_uri ?? story?.img_uri ?? '',
       title: shownStory?.title ?? story?.title ?? '',
-      activeIndex: carousel ? carousel.getCurrentIndex() : undefined,
+      // A resumed episode is where the carousel is about to settle.
+      activeIndex: resumedAt ?? (carousel ? carousel.getCurrentIndex() : undefined),
       storyId,
       type: PARAMS_NAMES.STORIES,
       storyEpisodeId: episodeId(episode),
@@ -191,6 +202,7 @@ export function PodcastPlayerController({
       isFromAllTab,
     };
     store.dispatch(setActivePlayer(record));
+    resumedAt = undefined;
   }
 
   async function handleTrackChange(fresh?: readonly StreamItem[]) {
@@ -205,7 +217,10 @@ export function PodcastPlayerController({
     synced = true;
     try {
       await audio.reset();
-      await audio.add(episodeTrack(episode, state.get().fullData?.img_uri));
+      await audio.add(episodeTrack(episode, state.get().fullData?.img_uri, id));
+      // Seek first, so the first sound heard is from where the episode was left.
+      const from = resumeSeconds(positionOf(store.getState().bedtime.positions, key));
+      if (from > 0) await audio.seekTo(from);
       await audio.play();
       state.update({ isPlaying: true });
       activeAudioSync(episode);
@@ -249,6 +264,15 @@ export function PodcastPlayerController({
     return outcome;
   }
 
+  // A story heard before opens on the episode heard last.
+  function resumeWhereLeft(episodes: readonly StreamItem[]) {
+    const last = lastHeardEpisode(store.getState().bedtime.positions, String(id));
+    const index = last ? episodes.findIndex((episode) => String(episodeId(episode)) === last.episodeId) : -1;
+    if (index <= 0 || state.get().activeIndex !== 0) return;
+    resumedAt = index;
+    state.update({ activeIndex: index });
+  }
+
   async function fetchEpisodeStreams(podcastId: number, episodesIds: string[]) {
     const streams = await request(
       { request: 'episodeStreams' },
@@ -257,6 +281,7 @@ export function PodcastPlayerController({
     );
     if (!streams || !fetchPodcastStreams.fulfilled.match(streams) || !streams.payload) return;
     fetchedList = streams.payload;
+    resumeWhereLeft(streams.payload);
     refresh();
     const started = handleTrackChange(streams.payload);
     episodeSync();
