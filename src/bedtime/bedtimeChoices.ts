@@ -11,17 +11,17 @@ export const SLEEP_TIMER_CHOICES: readonly { label: string; choice: SleepTimerCh
   { label: 'End of this story', choice: 'endOfStory' },
 ];
 
-export const DAILY_LIMIT_CHOICES: readonly { label: string; minutes: DailyLimitMinutes | undefined }[] = [
-  { label: 'No limit', minutes: undefined },
-  { label: '30 minutes', minutes: 30 },
-  { label: '1 hour', minutes: 60 },
-  { label: '2 hours', minutes: 120 },
+export const DAILY_LIMIT_CHOICES: readonly { label: string; choice: DailyLimitMinutes | undefined }[] = [
+  { label: 'No limit', choice: undefined },
+  { label: '30 minutes', choice: 30 },
+  { label: '1 hour', choice: 60 },
+  { label: '2 hours', choice: 120 },
 ];
 
-export const VOLUME_CHOICES: readonly { label: string; limit: VolumeLimit }[] = [
-  { label: 'Full', limit: 'full' },
-  { label: 'Medium', limit: 'medium' },
-  { label: 'Quiet', limit: 'quiet' },
+export const VOLUME_CHOICES: readonly { label: string; choice: VolumeLimit }[] = [
+  { label: 'Full', choice: 'full' },
+  { label: 'Medium', choice: 'medium' },
+  { label: 'Quiet', choice: 'quiet' },
 ];
 
 // The share of the player's full volume each limit lets through.

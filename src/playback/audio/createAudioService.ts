@@ -435,6 +435,8 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       if (player && !fade) applyVolume(player);
     },
 
+    getVolumeLimit: () => volumeLimit,
+
     holdPlayback(hold) {
       held = hold;
     },

@@ -121,8 +121,10 @@ export interface AudioService {
   getPlaybackState(): Promise<PlaybackState>;
   getProgress(): Promise<Progress>;
 
-  // The loudest any sound may play, from 0 to 1; it applies to every play from now on.
+  // The loudest any sound of the app may play, from 0 to 1; it applies to every play from now on.
   setVolumeLimit(level: number): void;
+  // The limit, for the app's other sounds (the grown-ups prompt) to play at.
+  getVolumeLimit(): number;
   // While held nothing starts: play() is refused and a finished track is not followed by the next one.
   // What plays already goes on.
   holdPlayback(held: boolean): void;

@@ -3,9 +3,11 @@ import { Image as AppImage, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IMAGES } from '../../assets/images';
+import type { SleepTimerShown } from '../../bedtime/bedtimeHooks';
 import { FONTS } from '../../utils/fonts';
 import { horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { SleepTimerMoon } from './SleepTimerMoon';
 
 export type PlayerHeaderProps = {
   logo?: string;
@@ -15,6 +17,8 @@ export type PlayerHeaderProps = {
   onSettingsPress: () => void;
   showHideButton: boolean;
   isOpenModal?: boolean;
+  // Shown beside the back button while a sleep timer runs.
+  sleepTimer?: SleepTimerShown;
 };
 
 const HIT_SLOP = verticalScale(10);
@@ -28,6 +32,7 @@ export default function Header({
   onSettingsPress,
   showHideButton,
   isOpenModal = false,
+  sleepTimer,
 }: PlayerHeaderProps) {
   return (
     // An open pop-up of the screen has to cover the header too.
@@ -46,6 +51,7 @@ export default function Header({
         >
           <AppImage source={IMAGES.navigation_btn_back} style={styles.navigationImage} />
         </Pressable>
+        {sleepTimer ? <SleepTimerMoon timer={sleepTimer} /> : null}
       </View>
       <View style={styles.middle}>
         {logo ? (
