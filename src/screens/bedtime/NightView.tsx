@@ -34,7 +34,12 @@ function NightSky({ stop }: { stop: BedtimeStop }) {
 
   return (
     <View style={StyleSheet.absoluteFill} testID="night-view">
-      <ImageBackground source={IMAGES.night_sky} resizeMode="cover" style={styles.sky}>
+      <ImageBackground
+        source={IMAGES.night_sky}
+        resizeMode="cover"
+        style={styles.sky}
+        imageStyle={styles.picture}
+      >
         <Text style={styles.title} accessibilityRole="header">
           {stop.reason === 'dailyLimit' ? ALL_FOR_TODAY_TEXT : GOOD_NIGHT_TEXT}
         </Text>
@@ -44,7 +49,12 @@ function NightSky({ stop }: { stop: BedtimeStop }) {
           accessibilityLabel={GROWN_UPS_BUTTON}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <ImageBackground source={IMAGES.btn_ok_bg} resizeMode="stretch" style={styles.button}>
+          <ImageBackground
+            source={IMAGES.btn_ok_bg}
+            resizeMode="stretch"
+            style={styles.button}
+            imageStyle={styles.picture}
+          >
             <Text style={styles.buttonText}>{GROWN_UPS_BUTTON}</Text>
           </ImageBackground>
         </Pressable>
@@ -72,6 +82,8 @@ const styles = StyleSheet.create({
     gap: verticalScale(36),
     backgroundColor: COLORS.background,
   },
+  // The web would draw a picture at its own size, not the view's.
+  picture: { width: '100%', height: '100%' },
   title: {
     color: MOONLIGHT,
     fontFamily: FONTS.robotoBold,

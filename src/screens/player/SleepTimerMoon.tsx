@@ -19,7 +19,7 @@ export function SleepTimerMoon({ timer }: Props) {
     <View
       style={styles.badge}
       accessible
-      accessibilityRole="text"
+      accessibilityRole="image"
       accessibilityLabel={describe(timer)}
       testID="sleep-timer-moon"
     >

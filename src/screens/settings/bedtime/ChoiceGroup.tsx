@@ -33,6 +33,7 @@ export function ChoiceGroup<Choice>({ label, choices, selected, onChoose }: Prop
               source={chosen ? IMAGES.btn_settings_tab_bg_active : IMAGES.btn_settings_tab_bg_default}
               resizeMode="stretch"
               style={styles.choice}
+              imageStyle={styles.picture}
             >
               <Text style={[styles.choiceLabel, chosen && styles.chosenLabel]}>{choiceLabel}</Text>
             </ImageBackground>
@@ -52,6 +53,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The web would draw the picture at its own size, not the choice's.
+  picture: { width: '100%', height: '100%' },
   choiceLabel: { color: COLORS.textDark, fontFamily: FONTS.robotoBold, fontSize: factorScale(15) },
   chosenLabel: { color: COLORS.accent },
 });

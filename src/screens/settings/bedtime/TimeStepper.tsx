@@ -13,6 +13,9 @@ type Props = {
   onStep: (byMinutes: number) => void;
 };
 
+// Never below the smallest touch area, and as large as the scale makes it on big windows.
+const STEP_SIZE = Math.max(factorScale(44), MIN_TOUCH);
+
 const STEPS = [
   { sign: '−', name: 'earlier', by: -QUIET_HOURS_STEP_MINUTES },
   { sign: '+', name: 'later', by: QUIET_HOURS_STEP_MINUTES },
@@ -47,15 +50,15 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(10) },
   label: { color: COLORS.textDark, fontFamily: FONTS.robotoMedium, fontSize: factorScale(16) },
   step: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
+    width: STEP_SIZE,
+    height: STEP_SIZE,
+    borderRadius: STEP_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.surface,
   },
   pressed: { opacity: 0.7 },
-  sign: { color: COLORS.text, fontFamily: FONTS.robotoBold, fontSize: 22, lineHeight: 26 },
+  sign: { color: COLORS.text, fontFamily: FONTS.robotoBold, fontSize: factorScale(22) },
   time: {
     minWidth: horizontalScale(70),
     textAlign: 'center',
