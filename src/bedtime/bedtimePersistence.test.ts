@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore, createPersistor } from '../store/store';
+import { startedStore } from '../store/testing/startedStore';
 import { toggleHiddenContent } from '../store/userSlice';
 import {
   episodePositionSaved,
@@ -9,18 +9,6 @@ import {
   sleepTimerChosen,
   volumeLimitChosen,
 } from './bedtimeSlice';
-
-// Starts a store the way the app does and waits until everything persisted has been restored.
-async function start() {
-  const store = createAppStore();
-  const persistor = createPersistor(store);
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-  return { store, persistor };
-}
 
 // The entry as redux-persist frames it: each field as JSON text inside a JSON record.
 const framed = (fields: Record<string, unknown>) =>
@@ -44,7 +32,7 @@ afterEach(() => warn.mockRestore());
 
 describe('bedtime kept on the device', () => {
   it('comes back after a restart from an entry of its own, leaving "root" as it was', async () => {
-    const first = await start();
+    const first = await startedStore();
     first.store.dispatch(sleepTimerChosen({ choice: 30, now: 1_000 }));
     first.store.dispatch(quietHoursSwitched(true));
     first.store.dispatch(volumeLimitChosen('quiet'));
@@ -56,7 +44,7 @@ describe('bedtime kept on the device', () => {
       '_persist',
     ]);
 
-    const { store } = await start();
+    const { store } = await startedStore();
     expect(store.getState().bedtime).toMatchObject({
       sleepTimer: { kind: 'timed', minutes: 30, endsAt: 1_000 + 30 * 60_000 },
       quietHours: { enabled: true },
@@ -78,7 +66,7 @@ describe('bedtime kept on the device', () => {
       'bedtime',
       framed({ dailyLimitMinutes: 60, positions: [POSITION], ...damaged }),
     );
-    const { store } = await start();
+    const { store } = await startedStore();
     const bedtime = store.getState().bedtime;
     expect(bedtime[field as keyof typeof bedtime]).toEqual(
       initialBedtimeState[field as keyof typeof initialBedtimeState],
@@ -89,14 +77,14 @@ describe('bedtime kept on the device', () => {
 
   it('keeps only well-formed positions', async () => {
     await AsyncStorage.setItem('bedtime', framed({ positions: [{ episodeId: 7 }, POSITION, 'x'] }));
-    const { store } = await start();
+    const { store } = await startedStore();
     expect(store.getState().bedtime.positions).toEqual([POSITION]);
   });
 
   it('starts afresh from an entry that cannot be read, and the user slice still comes back', async () => {
     await AsyncStorage.setItem('bedtime', '{"sleepTimer":');
     await AsyncStorage.setItem('root', framed({ user: { sessionLoading: false, hiddenContentList: [3] } }));
-    const { store } = await start();
+    const { store } = await startedStore();
     expect(store.getState().bedtime).toMatchObject(initialBedtimeState);
     expect(store.getState().user.hiddenContentList).toEqual([3]);
     expect(warn.mock.calls.flat().join(' ')).toMatch(/\[Bedtime\].*"bedtime"/);

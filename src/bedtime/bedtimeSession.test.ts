@@ -5,7 +5,8 @@ import { platformSession } from '../playback/audio/platformSession';
 import { fakeAudio, fakeBackend } from '../playback/audio/testing/fakeExpoAudio';
 import type { AudioService, Track } from '../playback/audio/types';
 import { setIsAudioPlaying } from '../store/podcastSlice';
-import { type AppStore, createAppStore, createPersistor } from '../store/store';
+import { createAppStore } from '../store/store';
+import { startedStore } from '../store/testing/startedStore';
 import {
   dailyLimitChosen,
   grownUpsLetGo,
@@ -63,15 +64,9 @@ const sessions: { close(): void }[] = [];
 // A device as the app runs it: the store (restored, when a persistor is asked for), the audio service over
 // a fake player, and the bedtime session started on them.
 async function device({ restored = false } = {}) {
-  const store: AppStore = createAppStore();
-  const persistor = restored ? createPersistor(store) : undefined;
-  if (persistor) {
-    await new Promise<void>((resolve) => {
-      const check = () => persistor.getState().bootstrapped && resolve();
-      persistor.subscribe(check);
-      check();
-    });
-  }
+  const { store, persistor } = restored
+    ? await startedStore()
+    : { store: createAppStore(), persistor: undefined };
   const audio: AudioService = createAudioService({ backend: fakeBackend, session: platformSession });
   await audio.setUp();
   const player = fakeAudio.latest();

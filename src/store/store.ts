@@ -16,6 +16,7 @@ import {
 } from 'redux-persist';
 
 import { persistedBedtimeReducer } from '../bedtime/bedtimePersistence';
+import { withTimeout } from '../utils/withTimeout';
 import familyAllReducer from './familyAllSlice';
 import familyMusicReducer from './familyMusicSlice';
 import familyStoriesReducer from './familyStoriesSlice';
@@ -42,14 +43,6 @@ export const PERSIST_KEY = 'root';
 const RESTORE_TIMEOUT_MS = 10_000;
 
 const storageConfig = { key: PERSIST_KEY, keyPrefix: '', storage: AsyncStorage };
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
 
 // A damaged entry must never keep the app from starting: it is dropped, the initial user slice is used
 // and the next change of the slice overwrites the entry.
