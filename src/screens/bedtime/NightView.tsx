@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { MIN_TOUCH_SIZE } from '../../utils/touchArea';
 import { GateMessage } from '../settings/GateMessage';
 
 export const GOOD_NIGHT_TEXT = 'Good night!';
@@ -16,7 +17,6 @@ export const ALL_FOR_TODAY_TEXT = "That's all for today!";
 export const GROWN_UPS_BUTTON = 'Grown-ups';
 export const NIGHT_GATE_LINE = 'Enter digits below to allow more listening.';
 
-const MIN_TOUCH = 44;
 // The moon's colour in the picture.
 const MOONLIGHT = '#FFE7A3';
 
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: {
-    minWidth: Math.max(factorScale(240), MIN_TOUCH),
-    minHeight: Math.max(verticalScale(64), MIN_TOUCH),
+    minWidth: Math.max(factorScale(240), MIN_TOUCH_SIZE),
+    minHeight: Math.max(verticalScale(64), MIN_TOUCH_SIZE),
     paddingHorizontal: factorScale(28),
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,7 +20,8 @@ import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
 import { Switch } from '../contentSelection/Switch';
-import { ChoiceGroup, MIN_TOUCH } from './ChoiceGroup';
+import { MIN_TOUCH_SIZE } from '../../../utils/touchArea';
+import { ChoiceGroup } from './ChoiceGroup';
 import { TimeStepper } from './TimeStepper';
 
 export const SLEEP_TIMER_TITLE = 'Sleep timer';
@@ -131,7 +132,12 @@ const styles = StyleSheet.create({
   section: { paddingTop: verticalScale(12), gap: verticalScale(10) },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: COLORS.textDark, fontFamily: FONTS.robotoBold, fontSize: factorScale(18) },
-  switchTouch: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  switchTouch: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: horizontalScale(32) },
   note: { color: NOTE_COLOR, fontFamily: FONTS.robotoRegular, fontSize: factorScale(14) },
   divider: {
