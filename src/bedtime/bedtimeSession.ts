@@ -47,6 +47,7 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
   let heardSaved = true;
   let seen: BedtimeState | undefined;
   let deadline: ReturnType<typeof setTimeout> | undefined;
+  let deadlineAt: number | undefined;
   let subscriptions: (() => void)[] = [];
 
   const bedtime = (): BedtimeState => store.getState().bedtime;
@@ -78,12 +79,18 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
     heardSaved = false;
   }
 
+  // One timer for the next deadline, set again only when the deadline moves (checks come twice a second).
   function waitUntil(at: number | undefined) {
+    if (at === deadlineAt && (deadline !== undefined || at === undefined)) return;
     clearTimeout(deadline);
     deadline = undefined;
+    deadlineAt = at;
     if (at === undefined) return;
     const wait = Math.min(Math.max(at - now(), 0), LONGEST_WAIT_MS);
-    deadline = setTimeout(() => check(now()), wait);
+    deadline = setTimeout(() => {
+      deadline = undefined;
+      check(now());
+    }, wait);
   }
 
   function fadeOut() {
@@ -197,6 +204,8 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
       subscriptions.forEach((unsubscribe) => unsubscribe());
       subscriptions = [];
       clearTimeout(deadline);
+      deadline = undefined;
+      deadlineAt = undefined;
       seen = undefined;
     },
   };
