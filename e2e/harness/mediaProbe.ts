@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
 
 // expo-audio never attaches its media element to the page, so the probe notes every element that is
-// asked to play. Runs in the page before any of the app's code.
+// asked to play, and where its sound began (its time at its first "playing" event). Runs in the page
+// before any of the app's code.
 export function installMediaProbe(): void {
   const seen: HTMLMediaElement[] = [];
+  const firstSoundAt = new Map<HTMLMediaElement, number>();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function playAndNote(this: HTMLMediaElement) {
-    if (!seen.includes(this)) seen.push(this);
+    if (!seen.includes(this)) {
+      seen.push(this);
+      const element = this;
+      element.addEventListener('playing', () => {
+        if (!firstSoundAt.has(element)) firstSoundAt.set(element, element.currentTime);
+      });
+    }
     return play.call(this);
   };
   const describe = (element: HTMLMediaElement) => ({
@@ -17,6 +25,8 @@ export function installMediaProbe(): void {
     duration: element.duration,
     readyState: element.readyState,
     errorCode: element.error ? element.error.code : null,
+    volume: element.volume,
+    firstSoundAt: firstSoundAt.get(element) ?? null,
   });
   Object.defineProperty(window, '__e2eMedia', {
     value: { describe: () => seen.map(describe) },
@@ -31,6 +41,9 @@ export type MediaSnapshot = {
   duration: number;
   readyState: number;
   errorCode: number | null;
+  volume: number;
+  // The element's time when it first began to sound, or null before then.
+  firstSoundAt: number | null;
 };
 
 type ProbeWindow = Window & { __e2eMedia?: { describe: () => MediaSnapshot[] } };

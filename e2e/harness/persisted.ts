@@ -31,3 +31,25 @@ export async function patchPersistedUser(page: Page, fields: PersistedUser): Pro
     { key: PERSIST_KEY, patch: fields },
   );
 }
+
+// Bedtime lives in an entry of its own, "bedtime", framed the same way: every field as JSON text.
+const BEDTIME_KEY = 'bedtime';
+
+export async function readPersistedBedtime(page: Page): Promise<Record<string, unknown>> {
+  const entry = await page.evaluate((key) => localStorage.getItem(key), BEDTIME_KEY);
+  const framed = entry ? (JSON.parse(entry) as Record<string, string>) : {};
+  return Object.fromEntries(Object.entries(framed).map(([field, value]) => [field, JSON.parse(value)]));
+}
+
+// Replaces the stored bedtime fields given; takes effect at the next start of the app.
+export async function patchPersistedBedtime(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ key, patch }) => {
+      const framed = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+      for (const [field, value] of Object.entries(patch)) framed[field] = JSON.stringify(value);
+      framed._persist ??= JSON.stringify({ version: -1, rehydrated: true });
+      localStorage.setItem(key, JSON.stringify(framed));
+    },
+    { key: BEDTIME_KEY, patch: fields },
+  );
+}

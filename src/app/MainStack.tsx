@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorView, preloadErrorViewPictures } from '../components/ErrorView';
+import { NightView, useNightViewShown } from '../screens/bedtime/NightView';
 import HomeScreen from '../screens/home/Home';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { fetchNetworkStatus } from '../store/networkSlice';
@@ -29,12 +30,14 @@ const screenOptions = (): NativeStackNavigationOptions => ({
 
 const NO_CONNECTION_MESSAGE = 'Sorry, there is no internet connection.';
 
-// The root stack. The overlays cover it without closing it, so screens and playback go on beneath.
+// The root stack. The overlays cover it without closing it, so screens and playback go on beneath; the
+// night view lies under the connectivity overlays.
 export default function MainStack() {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((state) => state.network.isConnected);
   const isCountrySupported = useAppSelector((state) => state.network.isCountrySupported);
   const countryErrorMsg = useAppSelector((state) => state.network.countryErrorMsg);
+  const nightShown = useNightViewShown();
 
   useEffect(() => {
     preloadErrorViewPictures();
@@ -52,13 +55,14 @@ export default function MainStack() {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={!!overlay}>
+      <View style={styles.fill} aria-hidden={!!overlay || nightShown}>
         <Stack.Navigator initialRouteName={SCREENS_NAMES.HOME} screenOptions={screenOptions}>
           <Stack.Screen name={SCREENS_NAMES.HOME} component={HomeScreen} />
           <Stack.Screen name={SCREENS_NAMES.SETTINGS} component={SettingsScreen} />
           <Stack.Screen name={SCREENS_NAMES.PLAYER} component={PlayerScreen} />
         </Stack.Navigator>
       </View>
+      <NightView />
       {overlay ? <View style={StyleSheet.absoluteFill}>{overlay}</View> : null}
     </View>
   );

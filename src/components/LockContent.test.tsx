@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { audioService } from '../playback/audio';
 import { fakeAudio } from '../playback/audio/testing/fakeExpoAudio';
 import LockContent, { type LockContentProps } from './LockContent';
 import { DIGIT_WORDS } from './lockCode';
@@ -150,5 +151,15 @@ describe('LockContent', () => {
     await screen.rerender(gate({ isVisible: true }));
     expect(fakeAudio.players).toHaveLength(2);
     expect(fakeAudio.latest().calls).toEqual(['seekTo 0', 'play']);
+  });
+
+  it('speaks the prompt at the volume limit, like every other sound of the app', async () => {
+    audioService.setVolumeLimit(0.5);
+    try {
+      await render(gate());
+      expect(fakeAudio.latest().volume).toBe(0.5);
+    } finally {
+      audioService.setVolumeLimit(1);
+    }
   });
 });

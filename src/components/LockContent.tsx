@@ -3,6 +3,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '../assets/images';
+import { audioService } from '../playback/audio';
 import { isTablet } from '../utils/device';
 import { FONTS } from '../utils/fonts';
 import { verticalScale } from '../utils/scale';
@@ -33,11 +34,17 @@ export type LockContentProps = {
 const emptyEntry = (length: number): Slot[] => Array.from({ length }, () => null);
 const newLock = (length: number): Lock => ({ code: drawCode(length), entry: emptyEntry(length) });
 
+// The prompt keeps to the volume limit like every other sound of the app.
+const keepToVolumeLimit = (player: { volume: number }) => {
+  player.volume = audioService.getVolumeLimit();
+};
+
 // Mounted only while the gate is open, so every opening starts the prompt from its beginning.
 function GrownupsPrompt() {
   const player = useAudioPlayer(GROWNUPS_PROMPT);
   // A layout effect, so the pause comes before the hook releases its player on unmount.
   useLayoutEffect(() => {
+    keepToVolumeLimit(player);
     playPrompt(player);
     return () => player.pause();
   }, [player]);

@@ -1,3 +1,4 @@
+import { bedtimeSession } from '../bedtime/bedtime';
 import { audioService } from './audio';
 import { AudioEvent, type AudioService } from './audio/types';
 import { followConnectivity } from './followConnectivity';
@@ -14,10 +15,11 @@ const REMOTE_ACTIONS: [AudioEvent, (service: AudioService) => Promise<void>][] =
 let handlersInstalled = false;
 
 // The background playback service: run by the audio service once it is set up, it keeps playlists
-// going, answers the system's remote controls and lets playback follow the connection while no screen
-// exists. It reads the store and leaves it alone.
+// going, keeps bedtime, answers the system's remote controls and lets playback follow the connection
+// while no screen exists. Only bedtime writes to the store.
 export function PlaybackService(): void {
   registerPlaylistQueueListeners();
+  bedtimeSession.start();
   if (handlersInstalled) return;
   handlersInstalled = true;
   followConnectivity(store, audioService);

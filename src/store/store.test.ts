@@ -1,22 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 
 import { PARAMS_NAMES } from '../app/routes';
 import { setHomeTab, setIsAudioPlaying } from './podcastSlice';
-import { createAppStore, createPersistor, type AppStore } from './store';
+import { createAppStore } from './store';
+import { startedStore } from './testing/startedStore';
 import { initialUserState, toggleHiddenContent, type UserState } from './userSlice';
 
 // Starts a store the way the app does and waits until its user slice has been restored.
-async function start(): Promise<{ store: AppStore; persistor: Persistor }> {
-  const store = createAppStore();
-  const persistor = createPersistor(store);
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-  return { store, persistor };
-}
+const start = startedStore;
 
 // The entry as the persistence layer writes it: each slice as JSON text inside a JSON record.
 const entryOf = (user: unknown) =>
@@ -36,7 +27,7 @@ beforeEach(async () => {
 afterEach(() => warn.mockRestore());
 
 describe('store', () => {
-  it('holds the six slices in order', () => {
+  it('holds the six slices in order, then bedtime', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'user',
       'podcast',
@@ -44,6 +35,7 @@ describe('store', () => {
       'familyMusic',
       'familyStories',
       'familyAll',
+      'bedtime',
     ]);
   });
 

@@ -15,6 +15,8 @@ import {
   type Persistor,
 } from 'redux-persist';
 
+import { persistedBedtimeReducer } from '../bedtime/bedtimePersistence';
+import { withTimeout } from '../utils/withTimeout';
 import familyAllReducer from './familyAllSlice';
 import familyMusicReducer from './familyMusicSlice';
 import familyStoriesReducer from './familyStoriesSlice';
@@ -30,6 +32,8 @@ const rootReducer = combineReducers({
   familyMusic: familyMusicReducer,
   familyStories: familyStoriesReducer,
   familyAll: familyAllReducer,
+  // Persisted on its own, under "bedtime".
+  bedtime: persistedBedtimeReducer,
 });
 
 type SlicesState = ReturnType<typeof rootReducer>;
@@ -39,14 +43,6 @@ export const PERSIST_KEY = 'root';
 const RESTORE_TIMEOUT_MS = 10_000;
 
 const storageConfig = { key: PERSIST_KEY, keyPrefix: '', storage: AsyncStorage };
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
 
 // A damaged entry must never keep the app from starting: whatever can be read of it is kept, the rest
 // starts afresh, and the next change of the slice writes the repaired entry back.

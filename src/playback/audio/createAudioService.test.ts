@@ -412,3 +412,126 @@ describe('remote controls on native', () => {
     expect(await service.getPlaybackState()).toBe(PlaybackState.Buffering);
   });
 });
+
+describe('volume limit, fade and hold', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('plays every source at the limit, also each new one (the web starts each at full volume)', async () => {
+    const { service, player } = await setUpService();
+    service.setVolumeLimit(0.7);
+    expect(player.volume).toBe(0.7);
+    await service.add([track('a'), track('b')]);
+    await service.play();
+    player.load({ duration: 30 });
+    player.finish();
+    expect((await service.getActiveTrack())?.id).toBe('b');
+    expect(player.volume).toBe(0.7);
+  });
+
+  it('fades out over the time given, pauses, and lets the next play start at the limit', async () => {
+    jest.useFakeTimers();
+    const { service, player } = await setUpService();
+    service.setVolumeLimit(0.5);
+    await service.add([track('live', { isLiveStream: true })]);
+    await service.play();
+    player.load({ duration: 0, isLive: true });
+
+    const faded = service.fadeOutAndPause(10_000);
+    const heard: number[] = [];
+    for (let second = 1; second <= 9; second += 1) {
+      jest.advanceTimersByTime(1000);
+      heard.push(player.volume);
+    }
+    expect(heard).toEqual([...heard].sort((a, b) => b - a));
+    expect(heard[0]).toBeCloseTo(0.45);
+    expect(heard[8]).toBeCloseTo(0.05);
+    expect(player.playing).toBe(true);
+
+    jest.advanceTimersByTime(1000);
+    await faded;
+    expect(player.playing).toBe(false);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+    expect(player.volume).toBe(0.5);
+    await service.play();
+    player.load({ duration: 0, isLive: true });
+    expect([player.playing, player.volume]).toEqual([true, 0.5]);
+  });
+
+  it('ends a fade that a pause cuts short, at the limit, and pauses at once when nothing plays', async () => {
+    jest.useFakeTimers();
+    const { service, player } = await setUpService();
+    await service.add([track('a')]);
+    await service.play();
+    player.load();
+    const faded = service.fadeOutAndPause();
+    jest.advanceTimersByTime(5000);
+    await service.pause();
+    await faded;
+    expect(player.volume).toBe(1);
+    jest.advanceTimersByTime(10_000);
+    expect(player.volume).toBe(1);
+
+    await expect(service.fadeOutAndPause()).resolves.toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts nothing while held, whoever asks, and lets what plays go on', async () => {
+    const { service, player } = await setUpService();
+    const plays = record(service, AudioEvent.RemotePlay);
+    await service.add([track('a')]);
+    await service.play();
+    player.load();
+    service.holdPlayback(true);
+    expect(player.playing).toBe(true);
+    await service.pause();
+    player.emitStatus();
+    await expect(service.play()).rejects.toMatchObject({ kind: 'held' });
+    // The lock screen's play button, which native players obey by themselves.
+    player.systemSetsPlaying(true);
+    expect([player.playing, plays.length]).toEqual([false, 0]);
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+
+    service.holdPlayback(false);
+    await service.play();
+    expect(player.playing).toBe(true);
+  });
+
+  it('tells of a finished track first, so that a hold keeps the next one from starting', async () => {
+    const { service, player } = await setUpService();
+    const ended = record(service, AudioEvent.QueueEnded);
+    service.addEventListener(AudioEvent.TrackFinished, ({ track: finished }) => {
+      if (finished.id === 'a') service.holdPlayback(true);
+    });
+    await service.add([track('a'), track('b')]);
+    await service.play();
+    player.load({ duration: 30 });
+    const replaces = player.calls.filter((call) => call.startsWith('replace')).length;
+    player.finish();
+    expect(await service.getPlaybackState()).toBe(PlaybackState.Ended);
+    expect(player.calls.filter((call) => call.startsWith('replace'))).toHaveLength(replaces);
+    expect(ended).toEqual([]);
+
+    // Once released, a play goes on with the next track.
+    service.holdPlayback(false);
+    await service.play();
+    expect((await service.getActiveTrack())?.id).toBe('b');
+    expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/b.mp3', 'play']);
+  });
+
+  it('reports each position of a loaded track with the track, and none after its end', async () => {
+    const { service, player } = await setUpService();
+    const reports = record(service, AudioEvent.PlaybackProgress);
+    await service.add([track('a', { storyId: '101' })]);
+    await service.play();
+    player.progress(0);
+    player.load({ duration: 60 });
+    player.progress(12);
+    player.finish();
+    expect(
+      reports.map(({ position, duration, track: heard }) => [position, duration, heard.storyId]),
+    ).toEqual([
+      [0, 60, '101'],
+      [12, 60, '101'],
+    ]);
+  });
+});

@@ -25,6 +25,16 @@ const DEFAULT_CAPABILITIES: readonly Capability[] = [Capability.Play, Capability
 const ATTEMPTS_PER_TRACK = 2;
 const FAILED_TRACKS_BEFORE_GIVING_UP = 3;
 
+const DEFAULT_FADE_MS = 10_000;
+const FADE_STEP_MS = 250;
+
+type Fade = {
+  timer: ReturnType<typeof setInterval>;
+  level: number;
+  finished: Promise<void>;
+  done: () => void;
+};
+
 const copyTrack = (track: Track): Track => ({ ...track });
 
 // One queue played through one expo-audio player. The player is told what to load and whether to play;
@@ -43,6 +53,9 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
   // Failures of the active track, and of the tracks before it, since something last loaded.
   let failedAttempts = 0;
   let failedTracksInRow = 0;
+  let volumeLimit = 1;
+  let held = false;
+  let fade: Fade | undefined;
 
   // Everything below describes the source now in the player; it starts again on every replace().
   let loaded = false;
@@ -74,6 +87,21 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
   function requirePlayer(): PlayerHandle {
     if (!player) throw new AudioServiceError('not_set_up', 'The player is not set up');
     return player;
+  }
+
+  // Every source is set to the level heard now, since the web starts each new one at full volume.
+  function applyVolume(target: PlayerHandle) {
+    target.volume = fade ? fade.level : volumeLimit;
+  }
+
+  // A fade under way ends, and the volume is back at the limit.
+  function endFade() {
+    if (!fade) return;
+    const { timer, done } = fade;
+    clearInterval(timer);
+    fade = undefined;
+    if (player) applyVolume(player);
+    done();
   }
 
   function settle() {
@@ -143,6 +171,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
     target.pause();
     target.replace({ uri: track.url });
     session.sourceReplaced(target);
+    applyVolume(target);
     if (wantsPlay) target.play();
     else target.pause();
     // replace() also puts the previous track's lock-screen details back.
@@ -185,6 +214,14 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       startSource(target, track);
       return;
     }
+    emit(AudioEvent.TrackFinished, { index: activeIndex, track: copyTrack(track) });
+    if (held) {
+      // Held at the end of the track: nothing follows it until a play after the hold.
+      wantsPlay = false;
+      endFade();
+      setState(PlaybackState.Ended);
+      return;
+    }
     if (activeIndex < queue.length - 1) {
       moveTo(activeIndex + 1);
       return;
@@ -216,6 +253,12 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       const wasPlaying = lastStatusPlaying;
       lastStatusPlaying = status.playing;
       if (!status.isBuffering && status.playing !== wasPlaying && status.playing !== wantsPlay) {
+        if (held && status.playing) {
+          // The system's play button does not start what is held.
+          target.pause();
+          lastStatusPlaying = false;
+          return;
+        }
         // The system's controls (or an interruption) played or paused the player behind our back.
         wantsPlay = status.playing;
         if (wantsPlay) playedSinceLoad = true;
@@ -225,6 +268,11 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       }
     }
     settle();
+    emit(AudioEvent.PlaybackProgress, {
+      position: status.currentTime,
+      duration: status.duration,
+      track: copyTrack(queue[activeIndex]),
+    });
   }
 
   const service: AudioService = {
@@ -238,6 +286,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       await backend.setAudioActive(true);
       const created = backend.createPlayer();
       player = created;
+      applyVolume(created);
       created.addListener('playbackStatusUpdate', onStatus);
       session.attach(created, hooks);
       session.setCapabilities(created, capabilities);
@@ -299,6 +348,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       failedAttempts = 0;
       failedTracksInRow = 0;
       target.pause();
+      endFade();
       session.clear(target);
       setState(PlaybackState.None);
       if (lastIndex !== undefined) {
@@ -336,9 +386,16 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
 
     async play() {
       const target = requirePlayer();
+      if (held) throw new AudioServiceError('held', 'Playback is held');
+      endFade();
       wantsPlay = true;
       if (activeIndex === undefined) {
         if (queue.length > 0) activate(0, undefined, undefined);
+        return;
+      }
+      // Only a hold stops a queue at the end of a track that has a next one: go on with that one.
+      if (state === PlaybackState.Ended && activeIndex < queue.length - 1) {
+        moveTo(activeIndex + 1);
         return;
       }
       const track = queue[activeIndex];
@@ -366,6 +423,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       const target = requirePlayer();
       wantsPlay = false;
       target.pause();
+      endFade();
       if (state !== PlaybackState.Ended && state !== PlaybackState.Error) settle();
     },
 
@@ -373,6 +431,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       const target = requirePlayer();
       wantsPlay = false;
       target.pause();
+      endFade();
       if (activeIndex !== undefined) setState(PlaybackState.Stopped);
     },
 
@@ -421,6 +480,42 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
       online = next;
       const track = activeIndex === undefined ? undefined : queue[activeIndex];
       if (online && player && track && wantsPlay && state === PlaybackState.Error) startSource(player, track);
+    },
+
+    setVolumeLimit(level) {
+      volumeLimit = Math.min(1, Math.max(0, level));
+      if (player && !fade) applyVolume(player);
+    },
+
+    getVolumeLimit: () => volumeLimit,
+
+    holdPlayback(hold) {
+      held = hold;
+    },
+
+    async fadeOutAndPause(durationMs = DEFAULT_FADE_MS) {
+      const target = requirePlayer();
+      if (!wantsPlay) return service.pause();
+      if (fade) return fade.finished;
+      const steps = Math.max(1, Math.round(durationMs / FADE_STEP_MS));
+      let step = 0;
+      let done!: () => void;
+      const finished = new Promise<void>((resolve) => {
+        done = resolve;
+      });
+      const timer = setInterval(() => {
+        step += 1;
+        if (!fade) return;
+        if (step >= steps) {
+          // Pausing ends the fade: the volume goes back to the limit for the next play.
+          void service.pause();
+          return;
+        }
+        fade.level = volumeLimit * (1 - step / steps);
+        target.volume = fade.level;
+      }, FADE_STEP_MS);
+      fade = { timer, level: volumeLimit, finished, done };
+      return finished;
     },
 
     addEventListener(event, listener): Subscription {

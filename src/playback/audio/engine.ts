@@ -28,6 +28,8 @@ export type LockScreenOptions = {
 export interface PlayerHandle {
   readonly currentTime: number;
   readonly duration: number;
+  // 0 to 1; on the web the media element's own volume, which every new source starts again at 1.
+  volume: number;
   play(): void;
   pause(): void;
   replace(source: { uri: string } | null): void;

@@ -46,6 +46,11 @@ export enum AudioEvent {
   PlaybackError = 'playback-error',
   ActiveTrackChanged = 'playback-active-track-changed',
   QueueEnded = 'playback-queue-ended',
+  // A track that is not live played to its end, before anything else happens; a listener may hold
+  // playback here, and then the next track does not start.
+  TrackFinished = 'playback-track-finished',
+  // Every position report of the player while a track is loaded (about twice a second while it plays).
+  PlaybackProgress = 'playback-progress',
   RemotePlay = 'remote-play',
   RemotePause = 'remote-pause',
   RemoteStop = 'remote-stop',
@@ -76,6 +81,8 @@ export type AudioEventPayloads = {
     lastPosition: number;
   };
   [AudioEvent.QueueEnded]: { track: number | undefined; position: number };
+  [AudioEvent.TrackFinished]: { index: number; track: Track };
+  [AudioEvent.PlaybackProgress]: { position: number; duration: number; track: Track };
   [AudioEvent.RemotePlay]: Record<string, never>;
   [AudioEvent.RemotePause]: Record<string, never>;
   [AudioEvent.RemoteStop]: Record<string, never>;
@@ -123,12 +130,23 @@ export interface AudioService {
   // skipped; back online, a track that waits while playback is wanted is loaded again.
   setOnline(online: boolean): void;
 
+  // The loudest any sound of the app may play, from 0 to 1; it applies to every play from now on.
+  setVolumeLimit(level: number): void;
+  // The limit, for the app's other sounds (the grown-ups prompt) to play at.
+  getVolumeLimit(): number;
+  // While held nothing starts: play() is refused and a finished track is not followed by the next one.
+  // What plays already goes on.
+  holdPlayback(held: boolean): void;
+  // Lowers the volume to nothing over the given time, then pauses and puts the volume back, so the next
+  // play starts at the limit. Pauses at once when nothing is meant to play.
+  fadeOutAndPause(durationMs?: number): Promise<void>;
+
   addEventListener<E extends AudioEvent>(event: E, listener: AudioEventListener<E>): Subscription;
 }
 
 export class AudioServiceError extends Error {
   constructor(
-    readonly kind: 'not_set_up' | 'already_set_up' | 'no_track' | 'out_of_range',
+    readonly kind: 'not_set_up' | 'already_set_up' | 'no_track' | 'out_of_range' | 'held',
     message: string,
   ) {
     super(message);

@@ -1,5 +1,7 @@
 import { fakeBackend, station, story } from '../../testing/fakeBackend';
 import { PARAMS_NAMES } from '../../app/routes';
+import { episodePositionSaved, sleepTimerChosen } from '../../bedtime/bedtimeSlice';
+import { createBedtimeSession } from '../../bedtime/bedtimeSession';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import type { Reply } from '../../testing/serviceDouble';
 import { fakeCarousel, sessionWorld, type SessionWorld } from '../testing/sessionWorld';
@@ -94,6 +96,7 @@ describe('playing a story', () => {
         title: 'Episode 1',
         artist: 'Unknown Artist',
         artwork: 'https://img.test/102.png',
+        storyId: '102',
       },
     ]);
     expect(world.store.getState().podcast.activePlayer).toEqual({
@@ -277,5 +280,64 @@ describe('hiding the story', () => {
         isFromAllTab: false,
       });
     }
+  });
+});
+
+describe('a story heard before', () => {
+  // What the player was told to load, where to start and when to play, in order.
+  const loadSeekPlay = (world: SessionWorld) => world.player.calls.filter((call) => call !== 'pause');
+  const heard = (episodeId: string, position: number, duration = 600) =>
+    episodePositionSaved({ storyId: '101', episodeId, position, duration, savedAt: 1 });
+
+  it('opens on the episode heard last and plays it from where it was left, seeking before it plays', async () => {
+    const world = await storiesCatalogue([podcast(101)]);
+    world.store.dispatch(heard('1', 30));
+    world.store.dispatch(heard('2', 42));
+    const { shown, carousel } = await openStory(world, 101);
+    expect(shown().activeIndex).toBe(1);
+    expect(loadSeekPlay(world).slice(-3)).toEqual([
+      'replace http://127.0.0.1:8080/media/101-2.mp3',
+      'seekTo 42',
+      'play',
+    ]);
+    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyEpisodeId: 2, activeIndex: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(carousel.snaps).toEqual([{ index: 1, animated: false }]);
+  });
+
+  it.each([
+    ['an episode that ended', heard('2', 600)],
+    ['an episode with under three seconds left', heard('2', 597.5)],
+  ])('plays %s from the beginning', async (_, saved) => {
+    const world = await storiesCatalogue([podcast(101)]);
+    world.store.dispatch(saved);
+    const { shown } = await openStory(world, 101);
+    expect(shown().activeIndex).toBe(1);
+    expect(loadSeekPlay(world).slice(-2)).toEqual(['replace http://127.0.0.1:8080/media/101-2.mp3', 'play']);
+  });
+
+  it('starts from the first episode when the one heard last is gone from the story', async () => {
+    const world = await storiesCatalogue([podcast(101)]);
+    world.store.dispatch(heard('9', 42));
+    const { shown } = await openStory(world, 101);
+    expect(shown().activeIndex).toBe(0);
+    expect(world.replaces().at(-1)).toBe('replace http://127.0.0.1:8080/media/101-1.mp3');
+  });
+
+  it('stays on an episode that ends under "End of this story"', async () => {
+    const world = await storiesCatalogue([podcast(101)]);
+    const appState = { addEventListener: () => ({ remove: () => undefined }) };
+    const bedtime = createBedtimeSession({ store: world.store, audio: world.audio, appState });
+    bedtime.start();
+    const { carousel, shown } = await openStory(world, 101);
+    world.store.dispatch(sleepTimerChosen({ choice: 'endOfStory', now: Date.now() }));
+    world.player.load({ duration: 60 });
+    world.player.finish({ times: 2 });
+    await flushWork(8);
+    bedtime.close();
+    expect(carousel.snaps).toEqual([]);
+    expect(shown().activeIndex).toBe(0);
+    expect(await world.queueIds()).toEqual(['1']);
+    expect(world.store.getState().bedtime.stop).toMatchObject({ reason: 'sleepTimer' });
   });
 });

@@ -16,6 +16,7 @@ import {
   setIsAudioPlaying,
 } from '../../store/podcastSlice';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
+import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/storyPositions';
 import { AudioEvent, type AudioService, PlaybackState, type Track } from '../audio/types';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
@@ -72,12 +73,18 @@ const episodeId = (episode: StreamItem | undefined): CatalogId | undefined => ep
 const sameOrBothAbsent = (a: CatalogId | undefined, b: CatalogId | undefined) =>
   (a === undefined && b === undefined) || sameId(a, b);
 
-const episodeTrack = (episode: StreamItem, artwork: string | undefined): Track => ({
+// The track names its story, so that where it was heard can be kept.
+const episodeTrack = (
+  episode: StreamItem,
+  artwork: string | undefined,
+  storyId: CatalogId | undefined,
+): Track => ({
   id: String(episodeId(episode)),
   url: typeof episode.streamUrl === 'string' ? episode.streamUrl : '',
   title: typeof episode.content?.title === 'string' ? episode.content.title : '',
   artist: 'Unknown Artist',
   artwork,
+  ...(storyId === undefined ? {} : { storyId: String(storyId) }),
 });
 
 const isPodcast = (item: CarouselItem) => item.catalog.kind === PARAMS_NAMES.STORIES;
@@ -103,6 +110,8 @@ export function PodcastPlayerController({
   let synced = false;
   let pendingRequest: AbortableRequest | undefined;
   let retryFailed: (() => Promise<void>) | undefined;
+  // Where a reopened story goes on: the position of the episode last heard, until it has started.
+  let resumedAt: number | undefined;
   let carousel: CarouselHandle | null = null;
   let resnapTimer: ReturnType<typeof setTimeout> | undefined;
   let subscriptions: (() => void)[] = [];
@@ -125,7 +134,8 @@ export function PodcastPlayerController({
     const episodeList = isActiveStory
       ? (podcast.podcastStreams ?? NO_EPISODES)
       : (fetchedList ?? NO_EPISODES);
-    const targetPosition = isActiveStory && typeof playing.activeIndex === 'number' ? playing.activeIndex : 0;
+    const targetPosition =
+      isActiveStory && typeof playing.activeIndex === 'number' ? playing.activeIndex : (resumedAt ?? 0);
     return { playing, isActiveStory, episodeList, targetPosition };
   }
 
@@ -184,7 +194,8 @@ export function PodcastPlayerController({
       kind: 'story',
       img_uri: shownStory?.img_uri ?? story?.img_uri ?? '',
       title: shownStory?.title ?? story?.title ?? '',
-      activeIndex: carousel ? carousel.getCurrentIndex() : undefined,
+      // A resumed episode is where the carousel is about to settle.
+      activeIndex: resumedAt ?? (carousel ? carousel.getCurrentIndex() : undefined),
       storyId,
       type: PARAMS_NAMES.STORIES,
       storyEpisodeId: episodeId(episode),
@@ -192,6 +203,7 @@ export function PodcastPlayerController({
       isFromAllTab,
     };
     store.dispatch(setActivePlayer(record));
+    resumedAt = undefined;
   }
 
   async function handleTrackChange(fresh?: readonly StreamItem[]) {
@@ -206,7 +218,10 @@ export function PodcastPlayerController({
     synced = true;
     try {
       await audio.reset();
-      await audio.add(episodeTrack(episode, state.get().fullData?.img_uri));
+      await audio.add(episodeTrack(episode, state.get().fullData?.img_uri, id));
+      // Seek first, so the first sound heard is from where the episode was left.
+      const from = resumeSeconds(positionOf(store.getState().bedtime.positions, key));
+      if (from > 0) await audio.seekTo(from);
       await audio.play();
       state.update({ isPlaying: true });
       activeAudioSync(episode);
@@ -253,6 +268,15 @@ export function PodcastPlayerController({
     return outcome;
   }
 
+  // A story heard before opens on the episode heard last.
+  function resumeWhereLeft(episodes: readonly StreamItem[]) {
+    const last = lastHeardEpisode(store.getState().bedtime.positions, String(id));
+    const index = last ? episodes.findIndex((episode) => String(episodeId(episode)) === last.episodeId) : -1;
+    if (index <= 0 || state.get().activeIndex !== 0) return;
+    resumedAt = index;
+    state.update({ activeIndex: index });
+  }
+
   async function fetchEpisodeStreams(podcastId: number, episodesIds: string[]) {
     const failure: PlayerFailure = { request: 'episodeStreams' };
     const again = () => fetchEpisodeStreams(podcastId, episodesIds);
@@ -266,6 +290,7 @@ export function PodcastPlayerController({
       return;
     }
     fetchedList = streams.payload;
+    resumeWhereLeft(streams.payload);
     refresh();
     const started = handleTrackChange(streams.payload);
     episodeSync();

@@ -44,6 +44,22 @@ describe('player Header', () => {
     expect(screen.queryByText('Hide This Station')).toBeNull();
   });
 
+  it.each([
+    [{ kind: 'timed', minutesLeft: 14 } as const, 'Sleep timer: 14 minutes left', [14]],
+    [{ kind: 'timed', minutesLeft: 1 } as const, 'Sleep timer: 1 minute left', [1]],
+    [{ kind: 'endOfStory' } as const, 'Sleep timer: until the end of this story', []],
+  ])('shows a moon while a sleep timer runs (%#)', async (sleepTimer, label, minutes) => {
+    await render(header({ sleepTimer }));
+    const moon = screen.getByTestId('sleep-timer-moon');
+    expect(moon).toHaveAccessibleName(label);
+    expect(screen.queryAllByText(/^\d+$/).map((text) => text.props.children)).toEqual(minutes);
+  });
+
+  it('shows no moon without a sleep timer', async () => {
+    await render(header());
+    expect(screen.queryByTestId('sleep-timer-moon')).toBeNull();
+  });
+
   it('lies below the screen only while a pop-up is open', async () => {
     await render(header());
     expect(zIndexOf()).toBe(10);

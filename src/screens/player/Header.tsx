@@ -3,11 +3,13 @@ import { Image as AppImage, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IMAGES } from '../../assets/images';
+import type { SleepTimerShown } from '../../bedtime/bedtimeHooks';
 import { FONTS } from '../../utils/fonts';
 import { horizontalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
 import { MIN_TOUCH_TARGET, touchSize } from '../../utils/touchTarget';
 import { playerScale } from './styles';
+import { SleepTimerMoon } from './SleepTimerMoon';
 
 export type PlayerHeaderProps = {
   logo?: string;
@@ -17,6 +19,8 @@ export type PlayerHeaderProps = {
   onSettingsPress: () => void;
   showHideButton: boolean;
   isOpenModal?: boolean;
+  // Shown beside the back button while a sleep timer runs.
+  sleepTimer?: SleepTimerShown;
 };
 
 const NAVIGATION_SIZE = playerScale(60);
@@ -30,6 +34,7 @@ export default function Header({
   onSettingsPress,
   showHideButton,
   isOpenModal = false,
+  sleepTimer,
 }: PlayerHeaderProps) {
   return (
     // An open pop-up of the screen has to cover the header too.
@@ -48,6 +53,7 @@ export default function Header({
         >
           <AppImage source={IMAGES.navigation_btn_back} style={styles.navigationImage} />
         </Pressable>
+        {sleepTimer ? <SleepTimerMoon timer={sleepTimer} /> : null}
       </View>
       <View style={styles.middle}>
         {logo ? (

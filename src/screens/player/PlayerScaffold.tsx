@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
+import { useSleepTimerShown } from '../../bedtime/bedtimeHooks';
 import CustomModal from '../../components/CustomModal';
 import LockContent from '../../components/LockContent';
 import { type ControlsValues, ControlsValuesContext } from './ArtworkSlide';
@@ -53,6 +54,7 @@ export function PlayerScaffold({
   children,
 }: PlayerScaffoldProps) {
   const navigation = useRootNavigation();
+  const sleepTimer = useSleepTimerShown();
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate(SCREENS_NAMES.HOME);
@@ -65,6 +67,7 @@ export function PlayerScaffold({
         hideText={hideText}
         showHideButton
         isOpenModal={isOpenModal}
+        sleepTimer={sleepTimer}
         onHidePress={onHidePress}
         onSettingsPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS)}
         onBackPress={goBack}

@@ -6,7 +6,7 @@ import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import { createAppStore } from '../../store/store';
 import { ABOUT_TEXT, ABOUT_TITLE } from './information/AboutScreen';
 import { TERMS } from './information/contentPages';
-import { PARENTAL_GATE_LINE } from './Settings';
+import { BEDTIME_GATE_LINE, PARENTAL_GATE_LINE } from './Settings';
 import { OPEN_SETTINGS, pressTab, renderApp, settle, unlockGate } from './testing/renderSettings';
 import { fakeBackend, station, story, type Backend } from '../../testing/fakeBackend';
 import { deferred } from '../../testing/serviceDouble';
@@ -25,12 +25,12 @@ const gateShown = () => screen.queryByText(PARENTAL_GATE_LINE) !== null;
 const termsShown = () => screen.queryByText(`Page at ${TERMS}`) !== null;
 
 describe('Settings menu', () => {
-  it('lists the five entries in order and opens on the Terms of Service', async () => {
+  it('lists the six entries in order and opens on the Terms of Service', async () => {
     await renderApp();
     await settle();
-    expect(screen.getAllByRole('menuitem')).toHaveLength(5);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(6);
     expect(
-      ['Terms Of Service', 'Privacy Policy', 'About', 'Help', 'Parental Permission'].map(
+      ['Terms Of Service', 'Privacy Policy', 'About', 'Help', 'Parental Permission', 'Bedtime'].map(
         (label) => screen.getByRole('menuitem', { name: label }).props.testID,
       ),
     ).toEqual([
@@ -39,6 +39,7 @@ describe('Settings menu', () => {
       'settings-tab-About',
       'settings-tab-Help',
       'settings-tab-ParentalPermission',
+      'settings-tab-Bedtime',
     ]);
     expect(selectedEntry()).toHaveAccessibleName('Terms Of Service');
     expect(termsShown()).toBe(true);
@@ -99,6 +100,24 @@ describe('Settings menu', () => {
     expect(termsShown()).toBe(true);
     await pressTab('Parental Permission');
     expect(gateShown()).toBe(true);
+  });
+
+  it('opens Bedtime through the gate as it opens Parental Permission, each gate leading to its own page', async () => {
+    await renderApp();
+    await pressTab('About');
+    await pressTab('Bedtime');
+    expect(screen.getByText(BEDTIME_GATE_LINE)).toBeOnTheScreen();
+    expect(selectedEntry()).toHaveAccessibleName('About');
+    await fireEvent.press(screen.getByTestId('lock-close'));
+    expect(selectedEntry()).toHaveAccessibleName('About');
+
+    await pressTab('Parental Permission');
+    await fireEvent.press(screen.getByTestId('lock-close'));
+    await pressTab('Bedtime');
+    await unlockGate();
+    expect(selectedEntry()).toHaveAccessibleName('Bedtime');
+    expect(screen.getByRole('switch', { name: 'Quiet hours' })).toBeOnTheScreen();
+    expect(screen.queryByText(BEDTIME_GATE_LINE)).toBeNull();
   });
 
   it('goes to Home when no screen is behind it', async () => {

@@ -15,33 +15,35 @@ import { GateMessage } from './GateMessage';
 import { SideMenu } from './SideMenu';
 import { ExternalLinkGate } from './links/ExternalLinkGate';
 import { SettingsPanel } from './SettingsPanel';
-import { FIRST_TAB, GATED_TAB, type SettingsTab } from './settingsTabs';
+import { BEDTIME_TAB, FIRST_TAB, isGatedTab, type SettingsTab } from './settingsTabs';
 import { useCatalogueCheck } from './useCatalogueCheck';
 
 export const SETTINGS_TITLE = 'Settings';
 export const PARENTAL_GATE_LINE = 'Enter digits below to manage hidden content.';
+export const BEDTIME_GATE_LINE = 'Enter digits below to manage bedtime.';
 
 // Nothing here outlives the screen: every opening starts on the first page and asks for the code anew.
 export function Settings() {
   const navigation = useRootNavigation();
   const [selectedTab, setSelectedTab] = useState<SettingsTab>(FIRST_TAB);
-  const [gateShown, setGateShown] = useState(false);
+  // The gated entry the open gate leads to.
+  const [gateFor, setGateFor] = useState<SettingsTab>();
   useCatalogueCheck();
 
   const selectTab = useCallback((tab: SettingsTab) => {
-    if (tab === GATED_TAB) {
-      setGateShown(true);
+    if (isGatedTab(tab)) {
+      setGateFor(tab);
     } else {
       setSelectedTab(tab);
     }
   }, []);
 
   const unlock = useCallback(() => {
-    setGateShown(false);
-    setSelectedTab(GATED_TAB);
-  }, []);
+    setGateFor(undefined);
+    if (gateFor) setSelectedTab(gateFor);
+  }, [gateFor]);
 
-  const dismissGate = useCallback(() => setGateShown(false), []);
+  const dismissGate = useCallback(() => setGateFor(undefined), []);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) {
@@ -77,8 +79,8 @@ export function Settings() {
           </View>
         </SafeAreaView>
       </ExternalLinkGate>
-      <LockContent isVisible={gateShown} unlockCallback={unlock} onBackdropPress={dismissGate}>
-        <GateMessage line={PARENTAL_GATE_LINE} />
+      <LockContent isVisible={gateFor !== undefined} unlockCallback={unlock} onBackdropPress={dismissGate}>
+        <GateMessage line={gateFor === BEDTIME_TAB ? BEDTIME_GATE_LINE : PARENTAL_GATE_LINE} />
       </LockContent>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { horizontalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { BedtimeScreen } from './bedtime/BedtimeScreen';
 import { ContentSelectionScreen } from './contentSelection/ContentSelectionScreen';
 import { AboutScreen } from './information/AboutScreen';
 import { HelpScreen } from './information/HelpScreen';
@@ -16,6 +17,7 @@ const PAGES: Record<SettingsTab, ComponentType> = {
   About: AboutScreen,
   Help: HelpScreen,
   ParentalPermission: ContentSelectionScreen,
+  Bedtime: BedtimeScreen,
 };
 
 type Props = { selectedTab: SettingsTab };

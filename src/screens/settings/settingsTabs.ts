@@ -5,14 +5,19 @@ export const SETTINGS_TABS = [
   'About',
   'Help',
   'ParentalPermission',
+  'Bedtime',
 ] as const;
 
 export type SettingsTab = (typeof SETTINGS_TABS)[number];
 
 export const FIRST_TAB: SettingsTab = 'TermsOfService';
 
-// Only this entry sits behind the grown-ups gate.
+// Content selection, behind the grown-ups gate.
 export const GATED_TAB: SettingsTab = 'ParentalPermission';
+export const BEDTIME_TAB: SettingsTab = 'Bedtime';
+
+// Only these entries sit behind the grown-ups gate; each is selected once the gate is passed.
+export const isGatedTab = (tab: SettingsTab): boolean => tab === GATED_TAB || tab === BEDTIME_TAB;
 
 // "TermsOfService" reads "Terms Of Service".
 export const tabLabel = (tab: SettingsTab): string => tab.replace(/([A-Z])/g, ' $1').trim();

@@ -19,6 +19,7 @@ export class FakeAudioPlayer {
   playing = false;
   currentTime = 0;
   duration = 0;
+  volume = 1;
   removed = false;
   lockScreen: { active: boolean; metadata?: LockScreenMetadata; options?: LockScreenOptions } = {
     active: false,
@@ -48,11 +49,13 @@ export class FakeAudioPlayer {
     this.playing = false;
   }
 
+  // As on the web, where every source gets a new media element at full volume.
   replace(source: Source) {
     this.record(`replace ${source?.uri ?? 'nothing'}`);
     this.source = source;
     this.currentTime = 0;
     this.duration = 0;
+    this.volume = 1;
   }
 
   async seekTo(seconds: number) {

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { IMAGES } from '../../../assets/images';
 import { horizontalScale, verticalScale } from '../../../utils/scale';
@@ -8,10 +8,12 @@ type Props = {
   value: boolean;
   onValueChange?: () => void;
   accessibilityLabel?: string;
+  // Where the touch area must be larger than the picture.
+  touchStyle?: StyleProp<ViewStyle>;
 };
 
 // Shows the value it is given: a tap only reports, the picture changes when the store does.
-export function Switch({ value, onValueChange, accessibilityLabel }: Props) {
+export function Switch({ value, onValueChange, accessibilityLabel, touchStyle }: Props) {
   return (
     <Pressable
       onPress={onValueChange}
@@ -19,7 +21,7 @@ export function Switch({ value, onValueChange, accessibilityLabel }: Props) {
       accessibilityRole="switch"
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
-      style={styles.touch}
+      style={[styles.touch, touchStyle]}
     >
       <Image
         source={value ? IMAGES.toggle_on : IMAGES.toggle_off}

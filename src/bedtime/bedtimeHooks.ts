@@ -1,0 +1,57 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { useAppSelector } from '../store/hooks';
+import type { DailyListening, SleepTimer } from './bedtimeTypes';
+import { dayOf } from './localTime';
+import { minutesLeft } from './policy';
+
+export type SleepTimerShown = { kind: 'timed'; minutesLeft: number } | { kind: 'endOfStory' };
+
+const MS_PER_MINUTE = 60_000;
+const NO_TIMER = -1;
+
+// The minutes left on a timed timer, redrawn as each minute passes; NO_TIMER without one.
+function useMinutesLeft(endsAt: number | undefined): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (endsAt === undefined) return () => undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waitForNextMinute = () => {
+        const intoMinute = (endsAt - Date.now()) % MS_PER_MINUTE;
+        timer = setTimeout(
+          () => {
+            onChange();
+            waitForNextMinute();
+          },
+          intoMinute > 0 ? intoMinute : MS_PER_MINUTE,
+        );
+      };
+      waitForNextMinute();
+      return () => clearTimeout(timer);
+    },
+    [endsAt],
+  );
+  const read = useCallback(
+    () => (endsAt === undefined ? NO_TIMER : minutesLeft(endsAt, Date.now())),
+    [endsAt],
+  );
+  return useSyncExternalStore(subscribe, read);
+}
+
+// What the player header shows of a running sleep timer, if one runs.
+export function useSleepTimerShown(): SleepTimerShown | undefined {
+  const timer: SleepTimer | undefined = useAppSelector((state) => state.bedtime.sleepTimer);
+  const left = useMinutesLeft(timer?.kind === 'timed' ? timer.endsAt : undefined);
+  if (!timer) return undefined;
+  return timer.kind === 'endOfStory' ? { kind: 'endOfStory' } : { kind: 'timed', minutesLeft: left };
+}
+
+const noChanges = () => () => undefined;
+const today = () => dayOf(Date.now());
+
+// Whole minutes of playing time heard today.
+export function useListenedTodayMinutes(): number {
+  const listening: DailyListening = useAppSelector((state) => state.bedtime.listening);
+  const day = useSyncExternalStore(noChanges, today);
+  return listening.day === day ? Math.floor(listening.seconds / 60) : 0;
+}
