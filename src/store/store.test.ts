@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PARAMS_NAMES } from '../app/routes';
 import { setHomeTab, setIsAudioPlaying } from './podcastSlice';
-import { createAppStore } from './store';
+import { createAppStore, type RootState } from './store';
 import { startedStore } from './testing/startedStore';
 import { initialUserState, toggleHiddenContent, type UserState } from './userSlice';
 
@@ -26,7 +26,17 @@ beforeEach(async () => {
 });
 afterEach(() => warn.mockRestore());
 
+// True only for `any`: a state type that inference lost would type every selector of the app as `any`
+// without a single compile error.
+type IsAny<T> = 0 extends 1 & T ? true : false;
+
 describe('store', () => {
+  it('has a state type worked out from its reducers', () => {
+    const stateTypeIsAny: IsAny<RootState> = false;
+    const userTypeIsAny: IsAny<RootState['user']> = false;
+    expect([stateTypeIsAny, userTypeIsAny]).toEqual([false, false]);
+  });
+
   it('holds the six slices in order, then bedtime', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'user',

@@ -75,8 +75,11 @@ const persistConfig: PersistConfig<SlicesState> = {
 };
 
 export function createAppStore() {
+  // Named on its own: inferred inside the call beside the middleware callback, the state type came out as
+  // `any`, and with it every selector of the app.
+  const reducer = persistReducer(persistConfig, rootReducer);
   return configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
