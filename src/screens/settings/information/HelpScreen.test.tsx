@@ -20,7 +20,14 @@ describe('Help page', () => {
     await showHelp();
     const questions = screen.getAllByText(/\?$/);
     expect(questions).toHaveLength(4);
-    for (const caption of ['Parental Permission', 'Music', 'Stories', HIDE_TEXT.STATION, HIDE_TEXT.STORIES]) {
+    for (const caption of [
+      'Parental Permission',
+      'Music',
+      'Stories',
+      'Bedtime',
+      HIDE_TEXT.STATION,
+      HIDE_TEXT.STORIES,
+    ]) {
       expect(screen.getAllByText(new RegExp(caption)).length).toBeGreaterThan(0);
     }
   });
