@@ -2,6 +2,7 @@ import { bedtimeSession } from '../bedtime/bedtime';
 import { audioService } from './audio';
 import { AudioEvent, type AudioService } from './audio/types';
 import { followConnectivity } from './followConnectivity';
+import { followGivingUp } from './followGivingUp';
 import { registerPlaylistQueueListeners } from './queue/playlistQueue';
 import { store } from '../store/store';
 
@@ -16,13 +17,14 @@ let handlersInstalled = false;
 
 // The background playback service: run by the audio service once it is set up, it keeps playlists
 // going, keeps bedtime, answers the system's remote controls and lets playback follow the connection
-// while no screen exists. Only bedtime writes to the store.
+// while no screen exists. It writes to the store only for bedtime and when playback has given up.
 export function PlaybackService(): void {
   registerPlaylistQueueListeners();
   bedtimeSession.start();
   if (handlersInstalled) return;
   handlersInstalled = true;
   followConnectivity(store, audioService);
+  followGivingUp(store, audioService);
   for (const [event, action] of REMOTE_ACTIONS) {
     audioService.addEventListener(event, () => {
       action(audioService).catch(() => {
