@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { BASE_URL, findChromium } from './harness/env';
+import { E2E_WORKERS, findChromium } from './harness/env';
 
 // Browser journeys against the production web export and the stand-in service (see harness/).
 export default defineConfig({
@@ -8,14 +8,14 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: '../test-results',
   globalSetup: './harness/global-setup.ts',
-  // One service with global fault switches and counters: journeys run one at a time.
-  workers: 1,
+  // Each worker has a service of its own (its fault switches and counters are global to it); the journeys
+  // of one file run one after another.
+  workers: E2E_WORKERS,
   fullyParallel: false,
   timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: BASE_URL,
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',

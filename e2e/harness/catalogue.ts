@@ -1,7 +1,7 @@
 import { parseFamilyMusicResponse, parseFamilyStoriesResponse } from '../../src/api/cardMappers';
 import type { Card } from '../../src/api/cardTypes';
 import { GET_FAMILY_MUSIC_QUERY, GET_FAMILY_STORIES_QUERY } from '../../src/api/directoryQueries';
-import { BASE_URL } from './env';
+import { currentServiceUrl } from './workerService';
 
 export type Collection = 'music' | 'stories';
 
@@ -20,7 +20,7 @@ const QUERIES = {
 // one directory request of the service.
 export async function collectionCards(collection: Collection): Promise<Card[]> {
   const { query, parse } = QUERIES[collection];
-  const response = await fetch(`${BASE_URL}/graphql`, {
+  const response = await fetch(`${currentServiceUrl()}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

@@ -7,7 +7,12 @@ export const ROOT_DIR = resolve(__dirname, '..', '..');
 // A port of its own, so the journeys never talk to a service someone started by hand.
 export const E2E_PORT = Number(process.env.E2E_PORT || 8099);
 export const E2E_HOST = '127.0.0.1';
-export const BASE_URL = `http://${E2E_HOST}:${E2E_PORT}`;
+
+// A service's fault switches and counters are global to it, so each worker has a service of its own, on
+// consecutive ports from E2E_PORT; a worker's slot (Playwright's parallel index) names its service.
+export const E2E_WORKERS = Math.max(1, Number(process.env.E2E_WORKERS || 3));
+export const servicePort = (slot: number): number => E2E_PORT + slot;
+export const serviceUrl = (slot: number): string => `http://${E2E_HOST}:${servicePort(slot)}`;
 
 export const SCREENSHOT_DIR = join(ROOT_DIR, 'e2e', 'screenshots');
 

@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 import { AudioProbe, installMediaProbe } from './mediaProbe';
+import { serviceUrl } from './env';
 import { Screenshots } from './screenshots';
 import { ServiceControl } from './service';
 import { Traffic } from './traffic';
@@ -16,13 +17,17 @@ export type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
+  // Every page of a worker talks to that worker's own service.
+  // eslint-disable-next-line no-empty-pattern -- a fixture with no dependencies
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(serviceUrl(testInfo.parallelIndex));
+  },
   context: async ({ context }, provide) => {
     await context.addInitScript(installMediaProbe);
     await provide(context);
   },
-  // eslint-disable-next-line no-empty-pattern -- a fixture with no dependencies
-  service: async ({}, provide) => {
-    const service = new ServiceControl();
+  service: async ({ baseURL }, provide) => {
+    const service = new ServiceControl(baseURL ?? '');
     await service.reset();
     await provide(service);
     await service.reset();

@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { once } from 'node:events';
 
 import {
-  BASE_URL,
   BUILD_ENV,
   E2E_HOST,
-  E2E_PORT,
+  E2E_WORKERS,
   ROOT_DIR,
   SERVICE_SETTINGS,
+  servicePort,
+  serviceUrl,
   WEB_BUILD_DIR,
   WEB_BUILD_TMP_DIR,
 } from './env';
@@ -54,19 +55,19 @@ function assertNoServiceAddress(): void {
   }
 }
 
-async function waitUntilServing(child: ChildProcess): Promise<void> {
+async function waitUntilServing(child: ChildProcess, url: string): Promise<void> {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
     try {
-      const response = await fetch(`${BASE_URL}/`);
+      const response = await fetch(`${url}/`);
       if (response.ok) return;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`the service did not answer at ${BASE_URL} within ${START_TIMEOUT_MS} ms`);
+  throw new Error(`the service did not answer at ${url} within ${START_TIMEOUT_MS} ms`);
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -78,18 +79,20 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-async function startService(): Promise<ChildProcess> {
+async function startService(slot: number): Promise<ChildProcess> {
+  const url = serviceUrl(slot);
   // Another run (or a service started by hand) on the port would answer in place of ours.
-  if (await answers(`${BASE_URL}/`)) {
+  if (await answers(`${url}/`)) {
     throw new Error(
-      `something already listens at ${BASE_URL}: stop it, or give this run E2E_PORT=<another port>`,
+      `something already listens at ${url}: stop it, or give this run E2E_PORT=<another port> ` +
+        `(it uses ${E2E_WORKERS} ports from there)`,
     );
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT_DIR,
     env: {
       ...process.env,
-      PORT: String(E2E_PORT),
+      PORT: String(servicePort(slot)),
       HOST: E2E_HOST,
       SERVICE_CONTROL: '1',
       WEB_ROOT: WEB_BUILD_DIR,
@@ -97,7 +100,7 @@ async function startService(): Promise<ChildProcess> {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   try {
-    await waitUntilServing(child);
+    await waitUntilServing(child, url);
   } catch (error) {
     child.kill();
     throw error;
@@ -107,11 +110,24 @@ async function startService(): Promise<ChildProcess> {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   buildWeb();
-  const service = await startService();
-  console.log(`[e2e] service listening at ${BASE_URL}`);
-  return async () => {
-    if (service.exitCode !== null) return;
-    service.kill('SIGTERM');
-    await once(service, 'exit');
+  const slots = Array.from({ length: E2E_WORKERS }, (_, slot) => slot);
+  const started = await Promise.allSettled(slots.map(startService));
+  const services = started.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+  const stopAll = async () => {
+    await Promise.all(
+      services
+        .filter((service) => service.exitCode === null)
+        .map((service) => {
+          service.kill('SIGTERM');
+          return once(service, 'exit');
+        }),
+    );
   };
+  const failure = started.find((outcome) => outcome.status === 'rejected');
+  if (failure) {
+    await stopAll();
+    throw failure.reason;
+  }
+  console.log(`[e2e] ${services.length} services listening at ${slots.map(serviceUrl).join(', ')}`);
+  return stopAll;
 }

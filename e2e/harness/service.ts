@@ -1,5 +1,3 @@
-import { BASE_URL } from './env';
-
 // The stand-in service's control interface (on only with SERVICE_CONTROL=1, loopback only).
 
 export type Exchange =
@@ -32,8 +30,8 @@ export type Fault = {
 // Request counts by exchange ("login", "media", ...) and by directory operation ("directory.GetFamilyAll").
 export type Counters = Record<string, number>;
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${BASE_URL}/control${path}`, {
+async function control<T>(baseUrl: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}/control${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -44,15 +42,15 @@ async function control<T>(path: string, body?: unknown): Promise<T> {
 }
 
 export class ServiceControl {
-  readonly baseUrl = BASE_URL;
+  constructor(readonly baseUrl: string) {}
 
   // No faults, no latency, counters at zero.
   async reset(): Promise<void> {
-    await control('/reset', {});
+    await control(this.baseUrl, '/reset', {});
   }
 
   async counters(): Promise<Counters> {
-    return (await control<{ counters: Counters }>('/counters')).counters;
+    return (await control<{ counters: Counters }>(this.baseUrl, '/counters')).counters;
   }
 
   async count(key: string): Promise<number> {
@@ -60,18 +58,18 @@ export class ServiceControl {
   }
 
   async resetCounters(): Promise<void> {
-    await control('/counters/reset', {});
+    await control(this.baseUrl, '/counters/reset', {});
   }
 
   async fault(fault: Fault): Promise<void> {
-    await control('/faults', fault);
+    await control(this.baseUrl, '/faults', fault);
   }
 
   async latency(ms: number, exchange?: Exchange): Promise<void> {
-    await control('/latency', exchange ? { ms, exchange } : { ms });
+    await control(this.baseUrl, '/latency', exchange ? { ms, exchange } : { ms });
   }
 
   async expireSessions(): Promise<number> {
-    return (await control<{ expired: number }>('/sessions/expire', {})).expired;
+    return (await control<{ expired: number }>(this.baseUrl, '/sessions/expire', {})).expired;
   }
 }
