@@ -16,14 +16,14 @@ import {
 } from '../../store/podcastSlice';
 import type { RootState } from '../../store/store';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
-import { AudioEvent, type AudioService, PlaybackState, type Recovery, type Track } from '../audio/types';
+import { AudioEvent, PlaybackState, type Recovery, type Track } from '../audio/types';
 import type { PlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 import { CarouselPagination } from './CarouselPagination';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
 import { createPlayerControls, type PlayerFlags } from './playerControls';
 import { createProgressMonitor } from './progressMonitor';
-import type { PlayerOverlays, SessionStore } from './sessionDeps';
+import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
 import { createSessionState } from './sessionState';
 
 export type StationRoute = Pick<
@@ -34,14 +34,9 @@ export type StationRoute = Pick<
   fullData?: { title?: string };
 };
 
-export type StationAudio = Pick<
-  AudioService,
-  'addEventListener' | 'getPlaybackState' | 'getProgress' | 'play' | 'pause' | 'seekTo' | 'reset' | 'add'
->;
-
 export type AudioPlayerControllerDeps = {
   store: SessionStore;
-  audio: StationAudio;
+  audio: SessionAudio;
   queue: Pick<PlaylistQueueManager, 'createPlaylistTracks' | 'resumePlaylistAfterQueueEnded'>;
   route: StationRoute;
   overlays: PlayerOverlays;

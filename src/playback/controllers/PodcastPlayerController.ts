@@ -17,24 +17,19 @@ import {
 } from '../../store/podcastSlice';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
 import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/storyPositions';
-import { AudioEvent, type AudioService, PlaybackState, type Track } from '../audio/types';
+import { AudioEvent, PlaybackState, type Track } from '../audio/types';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
 import { createPlayerControls, type PlayerFlags } from './playerControls';
 import { createProgressMonitor } from './progressMonitor';
-import type { PlayerOverlays, SessionStore } from './sessionDeps';
+import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
 import { createSessionState } from './sessionState';
 
 export type PodcastRoute = Pick<PlayerRouteParams, 'id' | 'isFromGraphQL' | 'isFromAllTab'>;
 
-export type PodcastAudio = Pick<
-  AudioService,
-  'addEventListener' | 'getPlaybackState' | 'getProgress' | 'play' | 'pause' | 'seekTo' | 'reset' | 'add'
->;
-
 export type PodcastPlayerControllerDeps = {
   store: SessionStore;
-  audio: PodcastAudio;
+  audio: SessionAudio;
   route: PodcastRoute;
   overlays: PlayerOverlays;
   // Puts a Player route for another story in place of this one.
