@@ -19,6 +19,7 @@ import {
 } from './lib/measure';
 import { freePort, RESULTS_DIR, ROOT_DIR, startService, type RunningService } from './lib/processes';
 import {
+  bundleSection,
   PERFORMANCE_PAGE,
   RATES,
   resultsTable,
@@ -40,8 +41,13 @@ const whole = (name: string, fallback: number, min = 1): number => {
 const RUNS = whole('BENCH_RUNS', 5);
 const GRID_RUNS = whole('BENCH_GRID_RUNS', RUNS, 0);
 const DEADLINE = Date.now() + whole('BENCH_WEB_MINUTES', 45) * 60_000;
-// BENCH_ONLY=grid measures the grids alone, in a folder of its own, and leaves docs/PERFORMANCE.md be.
-const GRID_ONLY = process.env.BENCH_ONLY === 'grid';
+// BENCH_ONLY=grid measures the grids alone, BENCH_ONLY=bundle only builds and weighs the scripts; each
+// in a folder of its own, leaving docs/PERFORMANCE.md be.
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && ONLY !== 'grid' && ONLY !== 'bundle')
+  throw new Error('BENCH_ONLY is grid or bundle');
+const GRID_ONLY = ONLY === 'grid';
+const BUNDLE_ONLY = ONLY === 'bundle';
 if (GRID_ONLY && GRID_RUNS === 0) throw new Error('BENCH_ONLY=grid needs BENCH_GRID_RUNS of at least 1');
 const GRID_SIZES = { small: 100, large: 1000 };
 const TAP_TARGETS: TapTarget[] = [
@@ -52,7 +58,7 @@ const TAP_TARGETS: TapTarget[] = [
 // Only what Settings and the grown-ups gate need; none of it belongs in the start-up bundle.
 const LATE_CODE = /node_modules\/(react-native-render-html|react-native-markdown-display|markdown-it)\//;
 
-const WORK_DIR = join(RESULTS_DIR, GRID_ONLY ? 'web-grid' : 'web');
+const WORK_DIR = join(RESULTS_DIR, ONLY ? `web-${ONLY}` : 'web');
 
 const notes: string[] = [];
 const services: RunningService[] = [];
@@ -176,6 +182,12 @@ async function main(): Promise<void> {
     siblings: [],
     notes,
   };
+
+  if (BUNDLE_ONLY) {
+    console.log(`\n${bundleSection(figures)}\n`);
+    writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
+    return;
+  }
 
   browser = await launchBrowser();
   if (!GRID_ONLY) {

@@ -251,7 +251,7 @@ function bytesByPackage(owners: BundleFigures['owners']): Map<string, number> {
   return totals;
 }
 
-function bundleSection(figures: WebFigures): string {
+export function bundleSection(figures: WebFigures): string {
   const scripts = (label: string, list: ScriptFigure[]) =>
     list.map((script) => [
       label,
@@ -265,7 +265,10 @@ function bundleSection(figures: WebFigures): string {
   const appShare = bundleShare(figures.app);
   const anchorBytes = bytesByPackage(figures.anchor.owners);
   const appOwners = [...bytesByPackage(figures.app.owners)].sort((a, b) => b[1] - a[1]);
+  const initialGzip = (bundle: BundleFigures) => kb(sum(bundle.initial.map((script) => script.gzip)));
   return [
+    `Start-up scripts, gzip: app ${initialGzip(figures.app)}, anchor ${initialGzip(figures.anchor)}.`,
+    '',
     table(
       ['Build', 'Script', 'Minified', 'gzip'],
       [
