@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { ROOT_DIR, runCommand } from './processes';
 
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
+// The web build is tree-shaken (`npm run build:web`); the anchor is built the same way, so the two compare.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-// The same export as the project's web build, plus external source maps (the bundles stay byte for byte
+// The same export as the project's web build (tree-shaken), plus external source maps (the bundles stay byte for byte
 // what a plain build gives). Metro's transform cache does not cover the inlined build settings, so every
 // build clears a cache folder of its own.
 export async function exportWeb(options: {
@@ -21,7 +23,14 @@ export async function exportWeb(options: {
     ['export', '--platform', 'web', '--output-dir', options.outDir, '--clear', '--source-maps', 'external'],
     {
       cwd: options.projectDir,
-      env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: options.cacheDir },
+      env: {
+        ...process.env,
+        ...TREE_SHAKING,
+        ...options.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: options.cacheDir,
+      },
       timeoutMs: EXPORT_TIMEOUT_MS,
     },
   );

@@ -33,7 +33,12 @@ export const SERVICE_SETTINGS = [
   'GRAPHQL_ENDPOINT_STAGING',
 ] as const;
 
-export const BUILD_ENV: Record<string, string> = { APP_ENV: 'production' };
+// Tree shaking as in `npm run build:web`: the journeys test the build that is shipped.
+export const BUILD_ENV: Record<string, string> = {
+  APP_ENV: 'production',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
