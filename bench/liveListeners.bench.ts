@@ -3,6 +3,7 @@ import { get, type IncomingMessage } from 'node:http';
 
 import { buildService } from '../server/src/app';
 import { readSettings } from '../server/src/settings';
+import { benchPorts } from './lib/processes';
 
 const LISTENERS = 100;
 const STATIONS = ['100001', '100002', '100003', '100004', '100005'];
@@ -13,13 +14,14 @@ const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
 async function main(): Promise<void> {
   // One client address opens them all: the service's limits on live listeners are raised to let it.
+  const [port] = await benchPorts(1);
   const { app, context } = await buildService({
     ...readSettings({}),
-    port: 0,
+    port,
     liveListenersPerAddress: LISTENERS,
     liveListenersMax: LISTENERS,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port, host: '127.0.0.1' });
   const base = context.publicUrl();
 
   collect();

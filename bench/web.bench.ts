@@ -1,7 +1,7 @@
 // The web build's figures in headless Chromium against the stand-in service, beside an anchor page:
 // start-up JavaScript, first paint, first tile, tap to playing, and a big grid; writes docs/PERFORMANCE.md.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,14 +10,17 @@ import type { Browser } from 'playwright-core';
 import { findChromium, launchBrowser } from './lib/browser';
 import { bytesByOwner, scriptSize, sourcesMatching } from './lib/bundleAnatomy';
 import {
+  FLOOR_DIR,
   measureAnchor,
+  measureFloor,
   measureGrid,
   measureStart,
   type GridRun,
   type StartRun,
   type TapTarget,
+  type TapTimes,
 } from './lib/measure';
-import { freePort, RESULTS_DIR, ROOT_DIR, startService, type RunningService } from './lib/processes';
+import { benchPorts, RESULTS_DIR, ROOT_DIR, startService, type RunningService } from './lib/processes';
 import {
   bundleSection,
   PERFORMANCE_PAGE,
@@ -41,12 +44,14 @@ const whole = (name: string, fallback: number, min = 1): number => {
 const RUNS = whole('BENCH_RUNS', 5);
 const GRID_RUNS = whole('BENCH_GRID_RUNS', RUNS, 0);
 const DEADLINE = Date.now() + whole('BENCH_WEB_MINUTES', 45) * 60_000;
-// BENCH_ONLY=grid measures the grids alone, BENCH_ONLY=bundle only builds and weighs the scripts; each
-// in a folder of its own, leaving docs/PERFORMANCE.md be.
+// BENCH_ONLY=grid measures the grids alone, BENCH_ONLY=tap the starts with their taps and floors, and
+// BENCH_ONLY=bundle only builds and weighs the scripts; each in a folder of its own, leaving
+// docs/PERFORMANCE.md be.
 const ONLY = process.env.BENCH_ONLY;
-if (ONLY !== undefined && ONLY !== 'grid' && ONLY !== 'bundle')
-  throw new Error('BENCH_ONLY is grid or bundle');
+if (ONLY !== undefined && !['grid', 'tap', 'bundle'].includes(ONLY))
+  throw new Error('BENCH_ONLY is grid, tap or bundle');
 const GRID_ONLY = ONLY === 'grid';
+const TAP_ONLY = ONLY === 'tap';
 const BUNDLE_ONLY = ONLY === 'bundle';
 if (GRID_ONLY && GRID_RUNS === 0) throw new Error('BENCH_ONLY=grid needs BENCH_GRID_RUNS of at least 1');
 const GRID_SIZES = { small: 100, large: 1000 };
@@ -101,17 +106,27 @@ function bundleFigures(outDir: string): BundleFigures {
   };
 }
 
+const tapText = (times: TapTimes | undefined) =>
+  !times
+    ? 'not measured'
+    : (times.tapError ??
+      `${Math.round(times.tapToPlaying ?? NaN)} ms (request ${Math.round(times.tapToServiceRequest ?? NaN)}, ` +
+        `answers ${Math.round(times.tapToServiceAnswers ?? NaN)}, play() ${Math.round(times.tapToPlayCall ?? NaN)})`);
+
+// Cold starts with a tap each, every tap followed by the floor page's; the anchor's paint in between
+// unless only the taps are wanted.
 async function startRuns(url: string, anchorUrl: string, rate: Rate, figures: WebFigures): Promise<void> {
   for (let run = 0; run < RUNS; run += 1) {
     for (const target of TAP_TARGETS) {
       if (!timeLeft() || !browser) return;
       const result: StartRun = await measureStart(browser, url, rate, target);
+      if (result.floorRecipe) result.floor = await measureFloor(browser, url, rate, result.floorRecipe);
       figures.start[rate].push(result);
-      figures.anchorPaint[rate].push(await measureAnchor(browser, anchorUrl, rate));
+      if (!TAP_ONLY) figures.anchorPaint[rate].push(await measureAnchor(browser, anchorUrl, rate));
       console.log(
         `[web] ${rate}x start ${run + 1}/${RUNS} ${target.kind}: fcp ${Math.round(result.firstContentfulPaint ?? NaN)} ms, ` +
           `tile ${Math.round(result.tileAfterAnswers ?? NaN)} ms after answers, ` +
-          `tap "${result.tapLabel}" ${result.tapError ?? `${Math.round(result.tapToPlaying ?? NaN)} ms (request ${Math.round(result.tapToServiceRequest ?? NaN)}, answers ${Math.round(result.tapToServiceAnswers ?? NaN)}, play() ${Math.round(result.tapToPlayCall ?? NaN)})`}`,
+          `tap "${result.tapLabel}" ${tapText(result)}; floor ${tapText(result.floor)}`,
       );
     }
   }
@@ -135,8 +150,7 @@ async function gridRuns(url: string, size: 'small' | 'large', figures: WebFigure
 
 async function main(): Promise<void> {
   mkdirSync(WORK_DIR, { recursive: true });
-  const appPort = await freePort();
-  const anchorPort = await freePort();
+  const [appPort, anchorPort] = await benchPorts(2);
   const appUrl = `http://127.0.0.1:${appPort}`;
   const anchorUrl = `http://127.0.0.1:${anchorPort}`;
   const appDir = join(WORK_DIR, 'app');
@@ -149,7 +163,7 @@ async function main(): Promise<void> {
     cacheDir: join(WORK_DIR, 'cache-app'),
     env: buildEnv(appUrl),
   });
-  if (!GRID_ONLY) {
+  if (!GRID_ONLY && !TAP_ONLY) {
     await exportWeb({
       projectDir: join(ROOT_DIR, 'bench', 'anchor'),
       outDir: anchorDir,
@@ -161,6 +175,7 @@ async function main(): Promise<void> {
     readFileSync(script.file, 'utf8').includes(appUrl),
   );
   if (!builtFor) throw new Error(`the app's build does not talk to ${appUrl}`);
+  cpSync(join(ROOT_DIR, 'bench', 'floor'), join(appDir, FLOOR_DIR), { recursive: true });
 
   const figures: WebFigures = {
     date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
@@ -174,7 +189,10 @@ async function main(): Promise<void> {
     runs: RUNS,
     gridRuns: GRID_RUNS,
     app: bundleFigures(appDir),
-    anchor: GRID_ONLY ? { initial: [], lazy: [], owners: [], lateCodeAtStart: [] } : bundleFigures(anchorDir),
+    anchor:
+      GRID_ONLY || TAP_ONLY
+        ? { initial: [], lazy: [], owners: [], lateCodeAtStart: [] }
+        : bundleFigures(anchorDir),
     start: { 1: [], 4: [] },
     anchorPaint: { 1: [], 4: [] },
     grid: { 1: { small: [], large: [] }, 4: { small: [], large: [] } },
@@ -191,14 +209,14 @@ async function main(): Promise<void> {
 
   browser = await launchBrowser();
   if (!GRID_ONLY) {
-    services.push(await startService({ port: anchorPort, webRoot: anchorDir }));
+    if (!TAP_ONLY) services.push(await startService({ port: anchorPort, webRoot: anchorDir }));
     const app = await startService({ port: appPort, webRoot: appDir });
     services.push(app);
     for (const rate of RATES) await startRuns(appUrl, anchorUrl, rate, figures);
     await app.stop();
   }
 
-  for (const size of GRID_RUNS > 0 ? (['small', 'large'] as const) : []) {
+  for (const size of GRID_RUNS > 0 && !TAP_ONLY ? (['small', 'large'] as const) : []) {
     const app = await startService({
       port: appPort,
       webRoot: appDir,
@@ -212,11 +230,11 @@ async function main(): Promise<void> {
   browser = undefined;
   if (!timeLeft()) notes.push('the run hit its time limit; some figures have fewer runs');
 
-  figures.siblings = GRID_ONLY || process.env.BENCH_SIBLINGS === '0' ? [] : await runSiblings('web.bench.ts');
+  figures.siblings = ONLY || process.env.BENCH_SIBLINGS === '0' ? [] : await runSiblings('web.bench.ts');
 
   console.log(`\n${resultsTable(figures)}\n`);
   writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
-  if (GRID_ONLY) return;
+  if (ONLY) return;
   writePerformanceDocument(figures);
   console.log(`[web] wrote ${PERFORMANCE_PAGE}`);
 }

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openProbedPage } from './browser';
-import type { ProbeAnswer, ProbeState } from './pageProbe';
+import type { ProbeAnswer, ProbeRequest, ProbeState } from './pageProbe';
 
 const START_TIMEOUT_MS = 30_000;
 const PLAYING_TIMEOUT_MS = 10_000;
@@ -15,6 +15,9 @@ const DOM_SETTLE_LIMIT_MS = 15_000;
 const PAGE_WORK_MS = 300;
 
 const TILES = '[data-testid="home-grid"] [role="button"]';
+// Where the bench puts the floor page in the app's build (bench/floor/).
+export const FLOOR_DIR = 'bench-floor';
+const FLOOR_PAGE = `/${FLOOR_DIR}/floor.html`;
 const FIRST_PAGES = ['GetFamilyMusic', 'GetFamilyStories', 'GetFamilyAll'];
 
 const readProbe = (page: Page): Promise<ProbeState> =>
@@ -85,25 +88,82 @@ function startAnswersAt(answers: ProbeAnswer[]): number | undefined {
 
 export type TapTarget = { kind: string; tab?: 'MUSIC' | 'ALL' | 'STORIES'; index: number };
 
-export type StartRun = PaintTimes & {
-  loadingSeenAt?: number;
-  firstTileAt?: number;
-  answersAt?: number;
-  tileAfterAnswers?: number;
-  tapLabel?: string;
+// What the floor page does on its tap: the app's playback requests, then the stream the app played.
+export type FloorRecipe = { requests: ProbeRequest[]; src: string };
+
+export type TapTimes = {
   tapToPlaying?: number;
   // From the tap to the first playback request (streams, station, episodes), its last answer, and play().
   tapToServiceAnswers?: number;
   tapToServiceRequest?: number;
   tapToPlayCall?: number;
-  playingSrc?: string;
   tapError?: string;
-  scriptsAtStart: string[];
-  resourcesAtStart: string[];
-  longestStartTask?: number;
-  // Total of the long tasks between the last start answer and the first tile.
-  busyAfterAnswers?: number;
 };
+
+export type StartRun = PaintTimes &
+  TapTimes & {
+    loadingSeenAt?: number;
+    firstTileAt?: number;
+    answersAt?: number;
+    tileAfterAnswers?: number;
+    tapLabel?: string;
+    playingSrc?: string;
+    floorRecipe?: FloorRecipe;
+    // The floor page's tap, measured right after this run's.
+    floor?: TapTimes;
+    scriptsAtStart: string[];
+    resourcesAtStart: string[];
+    longestStartTask?: number;
+    // Total of the long tasks between the last start answer and the first tile.
+    busyAfterAnswers?: number;
+  };
+
+const PLAYBACK_EXCHANGES = ['streams', 'liveStation', 'episodes'];
+
+// Taps what the locator finds (the probe notes the pointerdown) and reads how long the sound took.
+async function timeTap(page: Page, target: Locator): Promise<{ times: TapTimes; probe?: ProbeState }> {
+  await page.evaluate(() => {
+    (window as unknown as { __benchProbe: ProbeState }).__benchProbe.armed = true;
+  });
+  await target.click();
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { __benchProbe: ProbeState }).__benchProbe.playingAt !== null,
+      undefined,
+      { timeout: PLAYING_TIMEOUT_MS },
+    );
+  } catch {
+    return { times: { tapError: `no playing event within ${PLAYING_TIMEOUT_MS / 1000} s` } };
+  }
+  const probe = await readProbe(page);
+  const tapAt = probe.tapAt ?? NaN;
+  const playbackAnswers = probe.answers.filter(
+    (answer) => answer.sentAt >= tapAt && PLAYBACK_EXCHANGES.includes(answer.name),
+  );
+  const lastAnswer = Math.max(...playbackAnswers.map((answer) => answer.answeredAt ?? NaN));
+  const times = {
+    tapToPlaying: (probe.playingAt ?? NaN) - tapAt,
+    tapToServiceAnswers: playbackAnswers.length ? lastAnswer - tapAt : undefined,
+    tapToServiceRequest: playbackAnswers.length
+      ? Math.min(...playbackAnswers.map((a) => a.sentAt)) - tapAt
+      : undefined,
+    tapToPlayCall: (probe.playCalledAt ?? NaN) - tapAt,
+  };
+  return { times, probe };
+}
+
+// The first answered request of each playback exchange after the tap, in the order they were sent.
+function floorRecipe(probe: ProbeState, src: string | null): FloorRecipe | undefined {
+  const tapAt = probe.tapAt ?? Infinity;
+  const requests: ProbeRequest[] = [];
+  const seen = new Set<string>();
+  for (const answer of [...probe.answers].sort((a, b) => a.sentAt - b.sentAt)) {
+    if (answer.sentAt < tapAt || answer.status !== 200 || !answer.request || seen.has(answer.name)) continue;
+    seen.add(answer.name);
+    requests.push(answer.request);
+  }
+  return src && requests.length ? { requests, src } : undefined;
+}
 
 async function tapToPlaying(page: Page, target: TapTarget): Promise<Partial<StartRun>> {
   if (target.tab) {
@@ -112,35 +172,31 @@ async function tapToPlaying(page: Page, target: TapTarget): Promise<Partial<Star
   }
   const tile = page.locator(TILES).nth(target.index);
   const tapLabel = (await tile.getAttribute('aria-label')) ?? '?';
-  await page.evaluate(() => {
-    (window as unknown as { __benchProbe: ProbeState }).__benchProbe.armed = true;
-  });
-  await tile.click();
-  try {
-    await page.waitForFunction(
-      () => (window as unknown as { __benchProbe: ProbeState }).__benchProbe.playingAt !== null,
-      undefined,
-      { timeout: PLAYING_TIMEOUT_MS },
-    );
-  } catch {
-    return { tapLabel, tapError: `no playing event within ${PLAYING_TIMEOUT_MS / 1000} s` };
-  }
-  const probe = await readProbe(page);
-  const tapAt = probe.tapAt ?? NaN;
-  const playbackAnswers = probe.answers.filter(
-    (answer) => answer.sentAt >= tapAt && ['streams', 'liveStation', 'episodes'].includes(answer.name),
-  );
-  const lastAnswer = Math.max(...playbackAnswers.map((answer) => answer.answeredAt ?? NaN));
+  const { times, probe } = await timeTap(page, tile);
   return {
     tapLabel,
-    tapToPlaying: (probe.playingAt ?? NaN) - tapAt,
-    tapToServiceAnswers: playbackAnswers.length ? lastAnswer - tapAt : undefined,
-    tapToServiceRequest: playbackAnswers.length
-      ? Math.min(...playbackAnswers.map((a) => a.sentAt)) - tapAt
-      : undefined,
-    tapToPlayCall: (probe.playCalledAt ?? NaN) - tapAt,
-    playingSrc: probe.playingSrc ?? undefined,
+    ...times,
+    playingSrc: probe?.playingSrc ?? undefined,
+    floorRecipe: probe ? floorRecipe(probe, probe.playingSrc) : undefined,
   };
+}
+
+// The floor page on the app's origin, in a fresh profile at the same CPU rate: its tap to the playing event.
+export async function measureFloor(
+  browser: Browser,
+  url: string,
+  rate: number,
+  recipe: FloorRecipe,
+): Promise<TapTimes> {
+  const { page, close } = await openProbedPage(browser, rate);
+  try {
+    await page.goto(`${url}${FLOOR_PAGE}#${encodeURIComponent(JSON.stringify(recipe))}`);
+    const button = page.getByRole('button', { name: 'Play' });
+    await button.waitFor({ timeout: START_TIMEOUT_MS });
+    return (await timeTap(page, button)).times;
+  } finally {
+    await close();
+  }
 }
 
 // One cold start of the app: first paint, the first tile against the answers it waited for, then a tap.

@@ -1,7 +1,15 @@
 // What the page itself notes, on its own clock (performance.now()), from before any of the app's code
 // runs. Kept as plain JavaScript text: a compiled function could carry helpers the page does not have.
 
-export type ProbeAnswer = { name: string; sentAt: number; answeredAt: number | null; status: number };
+// How a playback request was made, so that the floor page can make it again.
+export type ProbeRequest = { url: string; method: string; headers: [string, string][]; body: string | null };
+export type ProbeAnswer = {
+  name: string;
+  sentAt: number;
+  answeredAt: number | null;
+  status: number;
+  request?: ProbeRequest;
+};
 export type ProbeLongTask = { start: number; duration: number };
 
 export type ProbeState = {
@@ -80,11 +88,22 @@ export const PROBE_SCRIPT = `(() => {
     }
     return send.call(this, body);
   };
+  const PLAYBACK = ['streams', 'liveStation', 'episodes'];
+  const requestOf = (input, init) => {
+    const request = input instanceof Request ? input : null;
+    return {
+      url: request ? request.url : String(input),
+      method: (init && init.method) || (request ? request.method : 'GET'),
+      headers: [...new Headers((init && init.headers) || (request ? request.headers : undefined))],
+      body: init && typeof init.body === 'string' ? init.body : null,
+    };
+  };
   const fetchOriginal = window.fetch;
   window.fetch = function (input, init) {
     const name = nameOf(typeof input === 'string' ? input : input && input.url, init && init.body);
     if (!name) return fetchOriginal.call(this, input, init);
     const answer = { name, sentAt: performance.now(), answeredAt: null, status: 0 };
+    if (PLAYBACK.includes(name)) answer.request = requestOf(input, init);
     probe.answers.push(answer);
     return fetchOriginal.call(this, input, init).then((response) => {
       answer.answeredAt = performance.now();

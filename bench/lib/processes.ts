@@ -8,8 +8,18 @@ export const RESULTS_DIR = join(ROOT_DIR, 'bench', 'results');
 
 const LOOPBACK = '127.0.0.1';
 
+// Ports for the services a bench serves: those given in BENCH_PORTS ("8151,8152", for a machine where each
+// person keeps to their own), else ports nobody listens on right now.
+export async function benchPorts(count: number): Promise<number[]> {
+  const given: number[] = (process.env.BENCH_PORTS ?? '').split(',').filter(Boolean).map(Number);
+  if (given.length === 0) return Promise.all(Array.from({ length: count }, () => freePort()));
+  if (given.length < count || given.some((port) => !Number.isInteger(port) || port < 1 || port > 65535))
+    throw new Error(`BENCH_PORTS needs ${count} ports, as in BENCH_PORTS=8151,8152`);
+  return given.slice(0, count);
+}
+
 // A port nobody listens on right now; the build bakes it in, so it is chosen before building.
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   const server = createServer();
   server.listen(0, LOOPBACK);
   await once(server, 'listening');

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { GridRun, PaintTimes, StartRun } from './measure';
+import type { GridRun, PaintTimes, StartRun, TapTimes } from './measure';
 import { ROOT_DIR } from './processes';
 import type { SiblingResult } from './siblings';
 import { kb, median, ms, ratio, spread } from './stats';
@@ -38,7 +38,9 @@ export const TARGETS = {
   initialGzipBytes: 200 * 1024,
   paintRatio: 1.5,
   tileAfterAnswersMs: 1000 + 250,
-  tapToPlayingMs: 400,
+  // Tap to playing: at most this many times the same run's floor, and at most these milliseconds.
+  tapFloorRatio: 2,
+  tapToPlayingMs: { 1: 150, 4: 400 } as Record<Rate, number>,
   domRatio: 1.3,
   longTaskMs: 100,
 };
@@ -134,28 +136,51 @@ export function resultRows(figures: WebFigures): Row[] {
   }));
 
   const labels = tapKinds([...figures.start[1], ...figures.start[4]]);
+  const { tapToPlayingMs: limit, tapFloorRatio } = TARGETS;
   for (const label of labels) {
-    perRate(`Tap on "${label}" to the playing event`, '<= 400 ms', (rate) => {
-      const runs = figures.start[rate].filter((run) => run.tapLabel === label);
-      const list = values(runs, (run) => run.tapToPlaying);
-      const failures = runs.filter((run) => run.tapError).length;
-      const middle = median(list);
-      const text = `${figure(list)}${failures ? `; ${failures} without playing` : ''}`;
-      return {
-        text,
-        met: failures > 0 ? false : middle === undefined ? undefined : middle <= TARGETS.tapToPlayingMs,
-      };
-    });
+    const runsOf = (rate: Rate) => figures.start[rate].filter((run) => run.tapLabel === label);
     perRate(
-      '... of which: tap to first playback request / its last answer / first play()',
-      'info',
+      `Tap on "${label}" to the playing event, app / floor`,
+      `<= ${tapFloorRatio}x floor and <= ${limit[1]} ms (normal) / ${limit[4]} ms (4x)`,
       (rate) => {
-        const runs = figures.start[rate].filter((run) => run.tapLabel === label);
-        const request = median(values(runs, (run) => run.tapToServiceRequest));
-        const answers = median(values(runs, (run) => run.tapToServiceAnswers));
-        const call = median(values(runs, (run) => run.tapToPlayCall));
-        return { text: `${ms(request)} / ${ms(answers)} / ${ms(call)}`, met: undefined };
+        const runs = runsOf(rate);
+        const app = values(runs, (run) => run.tapToPlaying);
+        const floor = values(runs, (run) => run.floor?.tapToPlaying);
+        const failures = runs.filter((run) => run.tapError).length;
+        const floorFailures = runs.filter((run) => run.floor?.tapError).length;
+        const [middle, floorMiddle] = [median(app), median(floor)];
+        const share = middle !== undefined && floorMiddle ? middle / floorMiddle : undefined;
+        const text =
+          `${figure(app)} / ${figure(floor)} = ${ratio(share)}` +
+          `${failures ? `; ${failures} without playing` : ''}` +
+          `${floorFailures ? `; floor: ${floorFailures} without playing` : ''}`;
+        return {
+          text,
+          met:
+            failures > 0
+              ? false
+              : middle === undefined || share === undefined
+                ? undefined
+                : middle <= limit[rate] && share <= tapFloorRatio,
+        };
       },
+    );
+    const breakdown = (pick: (run: StartRun) => TapTimes | undefined) => (rate: Rate) => {
+      const times = runsOf(rate).map(pick);
+      const request = median(values(times, (time) => time?.tapToServiceRequest));
+      const answers = median(values(times, (time) => time?.tapToServiceAnswers));
+      const call = median(values(times, (time) => time?.tapToPlayCall));
+      return { text: `${ms(request)} / ${ms(answers)} / ${ms(call)}`, met: undefined };
+    };
+    perRate(
+      '... app: tap to first playback request / its last answer / first play()',
+      'info',
+      breakdown((run) => run),
+    );
+    perRate(
+      '... floor: tap to first playback request / its last answer / first play()',
+      'info',
+      breakdown((run) => run.floor),
     );
   }
 
@@ -343,6 +368,11 @@ ${siblingSection(figures.siblings)}
 - Tap to playing: the probe patches \`HTMLMediaElement.prototype.play\` (the media element is never in the
   page) and listens for the element's \`playing\` event; the figure runs from the tap's \`pointerdown\` to
   that event. Tiles: the first two of the ALL tab (a live station and a playlist) and the first story.
+- Floor: right after each app tap, in a fresh profile at the same CPU rate, a bare page on the app's origin
+  (\`bench/floor/\`, nothing on it but a button) is tapped the same way. On its tap it makes the playback
+  requests the app made after its tap (the first answered one of each exchange, with the app's headers
+  and body, one after another), then plays the address the app played in a new media element. So the
+  floor holds the service's round trips and the browser's start of the stream, and nothing of the app.
 - Grid: the service runs with ${figures.gridSizes.small} and then ${figures.gridSizes.large} music items;
   the MUSIC tab is scrolled with the mouse wheel until every page has come in and the bottom has been
   quiet for 2.5 s (the grid asks for a page of 12 at most every 800 ms, so the large grid takes a while),
@@ -351,6 +381,10 @@ ${siblingSection(figures.siblings)}
   \`PerformanceObserver\` of type \`longtask\`, those starting while scrolling.
 - Other benchmarks: every other \`bench/*.bench.ts\` is run in a process of its own and its
   \`BENCH_RESULT {...}\` lines (or, failing those, its printed lines) are shown above.
+- Settings: \`BENCH_RUNS\` (runs per figure), \`BENCH_GRID_RUNS\` (0 leaves the grids out),
+  \`BENCH_WEB_MINUTES\` (time limit), \`BENCH_SIBLINGS=0\` (no other benchmarks), \`BENCH_PORTS=8151,8152\`
+  (the ports the services listen on, else free ones), and \`BENCH_ONLY\` for a quick look that leaves this
+  page be: \`bundle\` (build and weigh the scripts), \`tap\` (starts, taps and floors) or \`grid\`.
 `;
 }
 
