@@ -1,5 +1,4 @@
 import { Loading } from '../components/Loading';
-import { preloadHtmlView } from '../components/HtmlView';
 import { ScreenLoadFailed } from './LoadFailed';
 import { loadedOnUse } from './loadedOnUse';
 import type { RootNavigation, RootScreenProps } from './navigation';
@@ -13,12 +12,11 @@ const screenOptions = {
 };
 
 // The player pulls in the carousel, reanimated and gesture-handler: loaded on first use, they stay out of
-// the start-up bundle (a chunk of its own on the web). Its line text needs the HTML renderer, fetched
-// alongside.
-const player = loadedOnUse<RootScreenProps<typeof SCREENS_NAMES.PLAYER>>(() => {
-  preloadHtmlView();
-  return import('../screens/player/Player');
-}, screenOptions);
+// the start-up bundle (a chunk of its own on the web).
+const player = loadedOnUse<RootScreenProps<typeof SCREENS_NAMES.PLAYER>>(
+  () => import('../screens/player/Player'),
+  screenOptions,
+);
 const settings = loadedOnUse<RootScreenProps<typeof SCREENS_NAMES.SETTINGS>>(
   () => import('../screens/settings/Settings'),
   screenOptions,

@@ -1,12 +1,11 @@
 import Slider from '@react-native-community/slider';
-import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { hasTitle, itemCaption } from '../../api/captions';
 import { sameId } from '../../api/catalogIds';
 import { PARAMS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
-import { HtmlView } from '../../components/HtmlView';
-import { FONTS } from '../../utils/fonts';
+import { InlineHtmlText } from '../../components/InlineHtmlText';
 import { COLORS } from '../../utils/theme';
 import type { ActivePlayer, CarouselItem, StreamItem } from './records';
 import { SLIDER_THUMB } from './sliderThumb';
@@ -17,7 +16,6 @@ const LINE_TEXT_LIMIT = 30;
 export const UNKNOWN_TIME = '--:--';
 const SKIP_SECONDS = 10;
 export const PROGRESS_LABEL = 'Playback position';
-const SYSTEM_FONTS = [FONTS.robotoRegular];
 
 export type ControlsItem = CarouselItem | StreamItem;
 
@@ -96,7 +94,6 @@ export default function RenderActiveData({
   isPodcast = false,
   styles,
 }: RenderActiveDataProps) {
-  const { width } = useWindowDimensions();
   if (!isActive) return null;
 
   const current = isCurrentItem(activeItem, activePlayer, isPodcast);
@@ -133,12 +130,7 @@ export default function RenderActiveData({
         {title}
       </Text>
       <View style={styles.lineBox} testID="controls-line">
-        <HtmlView
-          source={{ html: lineTextOf(item) }}
-          contentWidth={width}
-          baseStyle={styles.lineText}
-          systemFonts={SYSTEM_FONTS}
-        />
+        <InlineHtmlText html={lineTextOf(item)} style={styles.lineText} />
       </View>
       <View style={styles.timeRow}>
         <Text style={styles.timeText} selectable={false} testID="controls-elapsed">
