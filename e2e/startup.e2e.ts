@@ -1,22 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page, Route } from '@playwright/test';
 
 import { openHome, settingsButton, tab, tiles } from './harness/app';
-import { WEB_BUILD_DIR } from './harness/env';
 import { expect, test } from './harness/fixtures';
 import { activeTitle } from './playerPages';
-import { menuEntry, openSettings } from './settingsPages';
-
-// The renderer of fetched HTML is a chunk of its own, named after its package's entry file, like the
-// app's entry script: every other "index-" script is the renderer.
-function rendererChunk(): (url: URL) => boolean {
-  const page = readFileSync(join(WEB_BUILD_DIR, 'index.html'), 'utf8');
-  const entry = page.match(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/)?.[0];
-  if (!entry) throw new Error('no entry script in the web build');
-  return (url) => url.pathname.startsWith('/_expo/static/js/web/index-') && url.pathname !== entry;
-}
+import { menuEntry } from './settingsPages';
 
 // Aborts every fetch of the matching scripts until healed, as a dropped connection would.
 async function failScripts(page: Page, matches: (url: URL) => boolean): Promise<{ heal: () => void }> {
@@ -71,24 +58,4 @@ test.describe('code that does not arrive', () => {
       await expect(page.getByText(SCREEN_FAILED)).toHaveCount(0);
     });
   }
-
-  test('the HTML view: a failure line with "Try Again" in its place; the rest of Settings works', async ({
-    page,
-    shots,
-  }) => {
-    const scripts = await failScripts(page, rendererChunk());
-    await openSettings(page);
-
-    await expect(page.getByText('This could not be loaded.')).toBeVisible({ timeout: 15_000 });
-    await shots.take('settings-html-load-failed');
-    await menuEntry(page, 'About').click();
-    await expect(menuEntry(page, 'About')).toHaveAttribute('aria-selected', 'true');
-    await menuEntry(page, 'Terms Of Service').click();
-    await expect(page.getByText('This could not be loaded.')).toBeVisible({ timeout: 15_000 });
-
-    scripts.heal();
-    await page.getByRole('button', { name: 'Try Again' }).click();
-    await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('This could not be loaded.')).toHaveCount(0);
-  });
 });

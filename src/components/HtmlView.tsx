@@ -1,8 +1,6 @@
 import RenderHTML from 'react-native-render-html';
 
-import type { HtmlViewApi } from './HtmlView.types';
-
-// Native bundles are not split: the renderer is simply part of the app.
-export const HtmlView = RenderHTML satisfies HtmlViewApi['HtmlView'];
-
-export const preloadHtmlView = (() => undefined) satisfies HtmlViewApi['preloadHtmlView'];
+// Draws fetched HTML pages as native views. Only the Settings pages use it, so on the web it comes with
+// the Settings chunk: loaded on its own, it would share react-native-web's whole export list with
+// Settings, and the bundler would put that list in the common chunk every start loads.
+export const HtmlView = RenderHTML;

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { hasTitle, itemCaption } from '../../api/captions';
@@ -6,6 +5,7 @@ import { sameId } from '../../api/catalogIds';
 import { PARAMS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { InlineHtmlText } from '../../components/InlineHtmlText';
+import Slider from '../../components/Slider';
 import { COLORS } from '../../utils/theme';
 import type { ActivePlayer, CarouselItem, StreamItem } from './records';
 import { SLIDER_THUMB } from './sliderThumb';

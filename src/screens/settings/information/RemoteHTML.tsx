@@ -17,7 +17,7 @@ import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 import { useOpenExternalLink } from '../links/ExternalLinkGate';
 import { ContentRequestCancelled, fetchContentPage, type ContentPage } from './contentPages';
 import { PAGE_HEADING } from './pageHeading';
-import { HtmlView, preloadHtmlView } from '../../../components/HtmlView';
+import { HtmlView } from '../../../components/HtmlView';
 
 type Props = {
   url: string;
@@ -53,7 +53,6 @@ export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Prop
   const openLink = useOpenExternalLink();
 
   useEffect(() => {
-    preloadHtmlView();
     const controller = new AbortController();
     fetchContentPage(url, controller.signal).then(
       (fetched) => {
