@@ -1,9 +1,10 @@
-import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 
 import { IMAGES } from '../assets/images';
+import { Image } from './Image';
+import type { AppImageProps } from './Image.types';
 
-type ArtworkProps = Omit<ImageProps, 'source' | 'placeholder' | 'onError'> & {
+type ArtworkProps = Omit<AppImageProps, 'source' | 'placeholder' | 'onError'> & {
   uri: string | undefined;
   // A card's type, a carousel item's kind or "story": what the stand-in picture shows.
   kind: string | undefined;

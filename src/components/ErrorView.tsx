@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { IMAGES } from '../assets/images';
 import { FONTS } from '../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
+import { Image } from './Image';
 import { preloadPictures } from './preloadPictures';
 
 export type ErrorViewProps = {

@@ -1,9 +1,10 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '../assets/images';
 import { horizontalScale, verticalScale } from '../utils/scale';
+import { Image } from './Image';
 
 type LoadingProps = {
   imageStyle?: StyleProp<ImageStyle>;

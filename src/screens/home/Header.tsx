@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
+import { Image } from '../../components/Image';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setHomeTab } from '../../store/podcastSlice';
 import { FONTS } from '../../utils/fonts';

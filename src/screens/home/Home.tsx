@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { preloadPlayerScreen } from '../../app/lazyScreens';
 import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { ErrorView } from '../../components/ErrorView';
+import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
 import { fetchFamilyAllContent, fetchMoreAllContent } from '../../store/familyAllSlice';
 import { fetchFamilyMusicContent, fetchMoreMusicContent } from '../../store/familyMusicSlice';

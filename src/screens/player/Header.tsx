@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Image as AppImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IMAGES } from '../../assets/images';
 import type { SleepTimerShown } from '../../bedtime/bedtimeHooks';
+import { Image } from '../../components/Image';
 import { FONTS } from '../../utils/fonts';
 import { horizontalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
