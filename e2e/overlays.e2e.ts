@@ -1,4 +1,4 @@
-import { chooseTab, miniPlayer, openHome, tab, tiles, tileTitles } from './harness/app';
+import { chooseTab, miniPlayer, openHome, settledTileTitles, tab, tiles, tileTitles } from './harness/app';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
 
@@ -27,7 +27,7 @@ test.describe('overlays', () => {
     shots,
   }) => {
     await openHome(page);
-    const before = await tileTitles(page);
+    const before = await settledTileTitles(page);
 
     await context.setOffline(true);
     await expect(page.getByText(NO_CONNECTION)).toBeVisible();

@@ -29,6 +29,20 @@ export async function tileTitles(page: Page): Promise<string[]> {
   );
 }
 
+// The grid goes on filling its window for a moment after its first tile shows: its titles once they hold
+// still for a few frames (or as they are after a few seconds).
+export async function settledTileTitles(page: Page): Promise<string[]> {
+  const deadline = Date.now() + 5_000;
+  let last = await tileTitles(page);
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(300);
+    const now = await tileTitles(page);
+    if (now.join('\n') === last.join('\n')) return now;
+    last = now;
+  }
+  return last;
+}
+
 // Scrolls the grid by the mouse wheel, as a desktop user would.
 export async function scrollGrid(page: Page, deltaY: number): Promise<void> {
   const box = await page.getByTestId('home-grid').boundingBox();
