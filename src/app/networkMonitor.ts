@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { API_BASE_URL } from '../api/env';
-import type { WatchNetwork } from './networkMonitor.types';
+import type { FetchIsConnected, WatchNetwork } from './networkMonitor.types';
 
 let configured = false;
 
@@ -19,3 +19,5 @@ export const watchNetwork: WatchNetwork = (onReport) => {
   configureOnce();
   return NetInfo.addEventListener(() => onReport());
 };
+
+export const fetchIsConnected: FetchIsConnected = async () => (await NetInfo.fetch()).isConnected ?? false;

@@ -1,7 +1,7 @@
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { FONT_SOURCES, FONTS, type FontFace } from '../utils/fonts';
+import { loadFontFaces } from './fontLoader';
 
 // The faces the first screens draw with hold the screens back; the others follow without waiting, so a
 // web start does not download every face (about 3 MB) before it shows anything.
@@ -11,23 +11,26 @@ const FIRST_FACES: FontFace[] = [
   FONTS.robotoBold,
   FONTS.robotoBlack,
 ];
-
-const sourcesOf = (faces: FontFace[]) => Object.fromEntries(faces.map((face) => [face, FONT_SOURCES[face]]));
-
-const FIRST_SOURCES = sourcesOf(FIRST_FACES);
-const LATER_SOURCES = sourcesOf(
-  (Object.keys(FONT_SOURCES) as FontFace[]).filter((face) => !FIRST_FACES.includes(face)),
-);
+const LATER_FACES = (Object.keys(FONT_SOURCES) as FontFace[]).filter((face) => !FIRST_FACES.includes(face));
 
 // True once the first faces are in, or could not be loaded (the system font stands in then).
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FIRST_SOURCES);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    loadAsync(LATER_SOURCES).catch((failure: unknown) =>
+    let shown = true;
+    loadFontFaces(FIRST_FACES)
+      .catch((failure: unknown) => console.warn('[App] The first font faces could not be loaded', failure))
+      .finally(() => {
+        if (shown) setReady(true);
+      });
+    loadFontFaces(LATER_FACES).catch((failure: unknown) =>
       console.warn('[App] Some font faces could not be loaded', failure),
     );
+    return () => {
+      shown = false;
+    };
   }, []);
 
-  return loaded || !!error;
+  return ready;
 }

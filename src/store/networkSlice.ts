@@ -1,5 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { fetchIsConnected } from '../app/networkMonitor';
 
 export type NetworkState = {
   isConnected: boolean;
@@ -19,8 +20,7 @@ export const fetchNetworkStatus = createAsyncThunk<boolean, void, { rejectValue:
   'network/fetchNetworkStatus',
   async (_, { rejectWithValue }) => {
     try {
-      const state = await NetInfo.fetch();
-      return state.isConnected ?? false;
+      return await fetchIsConnected();
     } catch {
       return rejectWithValue(NETWORK_CHECK_FAILED);
     }

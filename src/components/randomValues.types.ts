@@ -1,0 +1,2 @@
+// Fills the array with cryptographically strong random bytes.
+export type GetRandomValues = (array: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
