@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import { addPageStyles } from './pageStyles.web';
 import type { AppSlider, AppSliderProps } from './Slider.types';
 
 // The browser's own range input. The community slider's web build draws one out of views and takes all of
@@ -29,15 +30,6 @@ const RULES = `
 .${CLASS_NAME}::-moz-range-thumb { width: 0; height: 4px; border: 0; background: transparent; }
 `;
 
-let rulesAdded = false;
-function addRules(): void {
-  if (rulesAdded) return;
-  rulesAdded = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = RULES;
-  document.head.appendChild(sheet);
-}
-
 // While the user drags, the value they hold is shown whatever the player reports; once they let go it
 // stays until the player reports a new value, so the track does not jump back before the seek lands.
 type Held = { value: number; dragging: boolean; reported: number };
@@ -63,7 +55,7 @@ function Slider({
   });
 
   useEffect(() => {
-    addRules();
+    addPageStyles(RULES);
     const element = input.current;
     if (!element) return;
     // The input event is every move; "change" comes once the user lets go (or steps with a key).

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import Wave, { WAVE_COLORS, waveStops } from './Wave';
+import Wave, { waveStops } from './Wave';
+import { WAVE_COLORS } from './waveLook';
 
 type Cycle = {
   value: Animated.Value;

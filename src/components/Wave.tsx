@@ -2,18 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
 
-import { verticalScale } from '../utils/scale';
+import { WAVE_COLORS, WAVE_HEIGHT, WAVE_STEP_MS, type WaveProps } from './waveLook';
 import { WAVE_PLATFORM } from './wavePlatform';
 
-export const WAVE_COLORS = ['#C6002B', '#F9A825', '#09B9B9', '#C6002B', '#27048A', '#F93544'];
-export const WAVE_STEP_MS = 3500;
-
 type ColorPair = readonly [string, string];
-
-export type WaveProps = {
-  customColors?: readonly string[];
-  speed?: number;
-};
 
 // The gradient's two stops at each whole step k of the cycle: the first on colour k, the second one step
 // ahead, and the last pair equal to the first so a new cycle continues without a jump.
@@ -24,7 +16,8 @@ export function waveStops(colors: readonly string[]): ColorPair[] {
 
 // Between steps k and k+1 both stops blend linearly, and a linear blend of two gradients is the gradient of
 // the blended colours. So the wave is drawn as the fixed gradients of the steps, each faded in over the one
-// below it as the cycle passes it; only opacities move, which the native driver can animate.
+// below it as the cycle passes it; only opacities move, which the native driver can animate. (The web has
+// a wave of its own: Wave.web.tsx.)
 export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS }: WaveProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const colorsKey = customColors.join(',');
@@ -48,7 +41,7 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
       cycle = Animated.timing(progress, {
         toValue: steps,
         duration: steps * speed,
-        useNativeDriver: WAVE_PLATFORM.useNativeDriver,
+        useNativeDriver: true,
         isInteraction: false,
       });
       cycle.start(({ finished }) => {
@@ -103,7 +96,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: verticalScale(56),
+    height: WAVE_HEIGHT,
     opacity: 0.45,
   },
 });

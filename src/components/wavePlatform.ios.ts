@@ -2,7 +2,6 @@ import type { WavePlatform } from './wavePlatform.types';
 
 // iOS builds have always drawn the wave corner to corner.
 export const WAVE_PLATFORM = {
-  useNativeDriver: true,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 } satisfies WavePlatform;

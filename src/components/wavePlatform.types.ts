@@ -1,8 +1,7 @@
 import type { LinearGradientPoint } from 'expo-linear-gradient';
 
+// Which way the native gradient runs.
 export type WavePlatform = {
-  // Whether the colour cycle runs on the platform's native animation driver.
-  useNativeDriver: boolean;
   start: LinearGradientPoint;
   end: LinearGradientPoint;
 };

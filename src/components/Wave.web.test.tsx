@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import Wave, { waveBand } from './Wave.web';
+import { WAVE_COLORS } from './waveLook';
+
+jest.mock('./pageStyles.web', () => ({ addPageStyles: jest.fn() }));
+
+function fakeAppState() {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove };
+  });
+  return {
+    send: (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state))),
+    remove,
+  };
+}
+
+const band = () => {
+  const [found] = screen.container.queryAll((node) => node.props['data-testid'] === 'wave-band');
+  return found;
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('waveBand', () => {
+  it('lays every colour out one strip apart, ending on the first two, and slides all but one strip per cycle', () => {
+    expect(waveBand(WAVE_COLORS, 3500, 0)).toMatchObject({
+      width: '700%',
+      background:
+        'linear-gradient(to right, #C6002B, #F9A825, #09B9B9, #C6002B, #27048A, #F93544, #C6002B, #F9A825)',
+      '--wave-end': `${(-6 / 7) * 100}%`,
+      animation: 'app-wave-flow-a 21000ms ease-in-out infinite',
+    });
+    expect(waveBand(['#000000', '#FFFFFF'], 1000, 1)).toMatchObject({
+      width: '300%',
+      background: 'linear-gradient(to right, #000000, #FFFFFF, #000000, #FFFFFF)',
+      animation: 'app-wave-flow-b 2000ms ease-in-out infinite',
+    });
+  });
+});
+
+describe('Wave on the web', () => {
+  it('stops in the background and starts a new cycle from the first colours when the app is active again', async () => {
+    const appState = fakeAppState();
+    await render(<Wave />);
+    // A new animation name is the browser's cue to start the flow over.
+    const cycle = () => band().props.style.animation;
+    expect(band().props.style.animationPlayState).toBe('running');
+    const first = cycle();
+
+    await appState.send('background');
+    expect(cycle()).toBe(first);
+    expect(band().props.style.animationPlayState).toBe('paused');
+
+    await appState.send('active');
+    expect(cycle()).not.toBe(first);
+    expect(band().props.style.animationPlayState).toBe('running');
+
+    const second = cycle();
+    await appState.send('active');
+    expect(cycle()).toBe(second);
+  });
+
+  it('stops watching the app state when removed', async () => {
+    const appState = fakeAppState();
+    await render(<Wave />);
+    await screen.unmount();
+    expect(appState.remove).toHaveBeenCalledTimes(1);
+  });
+});
