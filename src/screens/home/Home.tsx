@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { useRootNavigation } from '../../app/navigation';
@@ -17,17 +18,17 @@ import { fetchFamilyStoriesContent, fetchMoreStoriesContent } from '../../store/
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setIsCountrySupported } from '../../store/networkSlice';
 import { retryFailedLoads } from '../../store/retryFailedLoads';
-import type { AppDispatch } from '../../store/store';
+import type { AppDispatch, RootState } from '../../store/store';
 import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
 import { CardTile, TILE_SIZE } from './CardTile';
+import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
 import { currentTabKey, type HomeTabKey } from './homeTabs';
-import { MiniPlayer } from './MiniPlayer';
 import { withoutHidden } from '../../api/catalogIds';
-import { currentRouteParams, tileRouteParams } from './playerRoutes';
+import { tileRouteParams } from './playerRoutes';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
 import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
@@ -72,8 +73,6 @@ export default function Home() {
   const logo = useAppSelector((state) => state.user.logo?.img_uri);
   const sessionLoading = useAppSelector((state) => state.user.sessionLoading);
   const sessionFailed = useAppSelector((state) => state.user.error !== undefined);
-  const activePlayer = useAppSelector((state) => state.podcast.activePlayer);
-  const isAudioPlaying = useAppSelector((state) => state.podcast.isAudioPlaying);
   const tabKey = currentTabKey(useAppSelector((state) => state.podcast.homeTab));
   const music = useAppSelector((state) => state.familyMusic);
   const stories = useAppSelector((state) => state.familyStories);
@@ -126,24 +125,21 @@ export default function Home() {
     [scrollY],
   );
 
-  // Read at press time, so that a new page does not hand every tile on screen a new press handler.
-  const pressContext = useRef({ shownList, isFromAllTab, activePlayer });
+  // Read at press time, so that a new page does not hand every tile on screen a new press handler; the
+  // active player comes from the store, which Home does not watch (its mini player does).
+  const store = useStore<RootState>();
+  const pressContext = useRef({ shownList, isFromAllTab });
   useEffect(() => {
-    pressContext.current = { shownList, isFromAllTab, activePlayer };
-  }, [shownList, isFromAllTab, activePlayer]);
+    pressContext.current = { shownList, isFromAllTab };
+  }, [shownList, isFromAllTab]);
   const openCard = useCallback(
     (card: Card, index: number) => {
-      const { shownList: cards, isFromAllTab: fromAll, activePlayer: active } = pressContext.current;
+      const { shownList: cards, isFromAllTab: fromAll } = pressContext.current;
+      const active = store.getState().podcast.activePlayer;
       navigation.navigate(SCREENS_NAMES.PLAYER, tileRouteParams(card, index, cards, fromAll, active));
     },
-    [navigation],
+    [navigation, store],
   );
-
-  const navigateToCurrent = useCallback(() => {
-    if (!activePlayer) return;
-    const lists = { musicCards: music.musicCards, storyCards: stories.storyCards, allCards: all.allCards };
-    navigation.navigate(SCREENS_NAMES.PLAYER, currentRouteParams(activePlayer, lists, hiddenContentList));
-  }, [navigation, activePlayer, music.musicCards, stories.storyCards, all.allCards, hiddenContentList]);
 
   const renderCard = useCallback(
     ({ item, index }: { item: Card; index: number }) => (
@@ -168,14 +164,7 @@ export default function Home() {
     <View style={styles.footer} />
   );
 
-  const miniPlayer = activePlayer ? (
-    <MiniPlayer
-      player={activePlayer}
-      isPlaying={isAudioPlaying}
-      offset={miniPlayerOffset}
-      onPress={navigateToCurrent}
-    />
-  ) : null;
+  const miniPlayer = <CurrentMiniPlayer offset={miniPlayerOffset} />;
 
   let content;
   if (tab.loading) {

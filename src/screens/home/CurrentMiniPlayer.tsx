@@ -1,0 +1,45 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { Animated } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useRootNavigation } from '../../app/navigation';
+import { SCREENS_NAMES } from '../../app/routes';
+import { useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/store';
+import { MiniPlayer } from './MiniPlayer';
+import { currentRouteParams } from './playerRoutes';
+
+// The mini player of what is active, drawn only while Home is the screen on show: beneath the player it
+// would be redrawn by every change of what plays, unseen. It is the one part of Home that watches the
+// active player and the playing flag, so those changes leave the rest of Home alone.
+export function CurrentMiniPlayer({ offset }: { offset: Animated.Value }) {
+  const focused = useIsFocused();
+  const store = useStore<RootState>();
+  const navigation = useRootNavigation();
+  const activePlayer = useAppSelector((state) => (focused ? state.podcast.activePlayer : undefined));
+  const isAudioPlaying = useAppSelector((state) => focused && state.podcast.isAudioPlaying);
+  if (!activePlayer) return null;
+
+  // Reopens the player on what is active, with its carousel rebuilt from the lists as they are now.
+  const navigateToCurrent = () => {
+    const { familyMusic, familyStories, familyAll, user } = store.getState();
+    const lists = {
+      musicCards: familyMusic.musicCards,
+      storyCards: familyStories.storyCards,
+      allCards: familyAll.allCards,
+    };
+    navigation.navigate(
+      SCREENS_NAMES.PLAYER,
+      currentRouteParams(activePlayer, lists, user.hiddenContentList ?? []),
+    );
+  };
+
+  return (
+    <MiniPlayer
+      player={activePlayer}
+      isPlaying={isAudioPlaying}
+      offset={offset}
+      onPress={navigateToCurrent}
+    />
+  );
+}
