@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, AppState, type AppStateStatus, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import Wave, { waveStops } from './Wave';
+import { fakeAppState } from './testing/fakeAppState';
 import { WAVE_COLORS } from './waveLook';
 
 type Cycle = {
@@ -30,19 +31,6 @@ function fakeTiming() {
     };
   });
   return cycles;
-}
-
-function fakeAppState() {
-  const listeners: ((state: AppStateStatus) => void)[] = [];
-  const remove = jest.fn();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener);
-    return { remove };
-  });
-  return {
-    send: (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state))),
-    remove,
-  };
 }
 
 const opacityOf = (step: number) =>

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
 
-import { WAVE_COLORS, WAVE_HEIGHT, WAVE_STEP_MS, type WaveProps } from './waveLook';
+import { WAVE_COLORS, WAVE_STRIP, WAVE_STEP_MS, type WaveProps } from './waveLook';
 import { WAVE_PLATFORM } from './wavePlatform';
 
 type ColorPair = readonly [string, string];
@@ -89,14 +89,5 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
 }
 
 const styles = StyleSheet.create({
-  strip: {
-    // Drawn over whatever lies at the bottom without taking its touches.
-    pointerEvents: 'none',
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: WAVE_HEIGHT,
-    opacity: 0.45,
-  },
+  strip: { ...WAVE_STRIP, opacity: 0.45 },
 });

@@ -1,23 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import Wave, { waveBand } from './Wave.web';
+import { fakeAppState } from './testing/fakeAppState';
 import { WAVE_COLORS } from './waveLook';
 
 jest.mock('./pageStyles.web', () => ({ addPageStyles: jest.fn() }));
-
-function fakeAppState() {
-  const listeners: ((state: AppStateStatus) => void)[] = [];
-  const remove = jest.fn();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener);
-    return { remove };
-  });
-  return {
-    send: (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state))),
-    remove,
-  };
-}
 
 const band = () => {
   const [found] = screen.container.queryAll((node) => node.props['data-testid'] === 'wave-band');

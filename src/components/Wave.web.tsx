@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { addPageStyles } from './pageStyles.web';
-import { WAVE_COLORS, WAVE_HEIGHT, WAVE_STEP_MS, type WaveProps } from './waveLook';
+import { WAVE_COLORS, WAVE_STRIP, WAVE_STEP_MS, type WaveProps } from './waveLook';
 
 // Two names for the same flow: switching an element to the other one starts its animation over.
 const FLOWS = ['app-wave-flow-a', 'app-wave-flow-b'];
@@ -75,15 +75,5 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
 }
 
 const styles = StyleSheet.create({
-  strip: {
-    // Drawn over whatever lies at the bottom without taking its touches.
-    pointerEvents: 'none',
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: WAVE_HEIGHT,
-    overflow: 'hidden',
-    opacity: 0.7,
-  },
+  strip: { ...WAVE_STRIP, opacity: 0.7 },
 });

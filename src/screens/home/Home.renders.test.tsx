@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance } from '../../app/testing/renderRoot';
 import { audioService } from '../../playback/audio';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
+import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
 import { renderCounts } from '../testing/renderCounts';
 import { loadMedia, openFromHome, progressTo, setUpAudio } from '../testing/playingRoot';
 
@@ -23,7 +24,27 @@ jest.mock('./CardTile', () => {
   };
 });
 
+// Every commit of anything on Home is counted, the mini player's included.
+jest.mock('./Home', () => {
+  const actual = jest.requireActual('./Home');
+  const { Counted } = jest.requireActual('../testing/renderCounts');
+  const Screen = actual.default;
+  return {
+    __esModule: true,
+    ...actual,
+    default: (props: object) => (
+      <Counted id="home">
+        <Screen {...props} />
+      </Counted>
+    ),
+  };
+});
+
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
+
+// Found beneath the player too, where assistive technology no longer reaches it.
+const miniPlayer = () =>
+  screen.queryByRole('button', { name: /^(NOW PLAYING|PAUSED): /, includeHiddenElements: true });
 
 beforeAll(setUpAudio);
 
@@ -57,5 +78,38 @@ describe('Home while audio plays', () => {
     for (const seconds of [1, 2, 3, 4, 5]) await progressTo(seconds);
     expect(renderCounts.of('tile:')).toEqual({});
     expect(screen.getByRole('button', { name: `NOW PLAYING: ${tile}` })).toBeTruthy();
+  });
+});
+
+describe('Home beneath the player', () => {
+  it.each([
+    { tile: 'Station s1', live: true },
+    { tile: 'Story 102', live: false },
+  ])(
+    'draws no mini player while $tile plays in the player, and shows it again back on Home',
+    async ({ tile, live }) => {
+      await openFromHome(tile);
+      await loadMedia(live);
+      await progressTo(1);
+      expect(miniPlayer()).toBeNull();
+
+      await fireEvent.press(screen.getByLabelText('Back'));
+      await advance(100);
+      expect(miniPlayer()).toHaveProperty('props.accessibilityLabel', `NOW PLAYING: ${tile}`);
+    },
+  );
+
+  it('is not redrawn when the player sets what plays and whether it plays', async () => {
+    const { store } = await openFromHome('Station s1');
+    await loadMedia(true);
+    const { activePlayer, isAudioPlaying } = store.getState().podcast;
+    expect(activePlayer).toBeDefined();
+
+    renderCounts.reset();
+    await act(async () => {
+      store.dispatch(setIsAudioPlaying(!isAudioPlaying));
+      store.dispatch(setActivePlayer(activePlayer && { ...activePlayer, title: 'Another title' }));
+    });
+    expect(renderCounts.of('home')).toEqual({});
   });
 });
