@@ -11,6 +11,7 @@ jest.mock('./lazyScreens', () => ({
   PlayerScreen: jest.requireActual('./testing/RouteParamsProbe').default,
   SettingsScreen: jest.requireActual('./testing/RouteParamsProbe').default,
   preloadPlayerScreen: jest.fn(),
+  startPlayerFromPress: jest.fn(),
 }));
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;

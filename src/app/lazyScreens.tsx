@@ -1,4 +1,6 @@
 import { Loading } from '../components/Loading';
+import type { SessionStore } from '../playback/controllers/sessionDeps';
+import type { PlayerRouteParams } from '../screens/player/records';
 import { ScreenLoadFailed } from './LoadFailed';
 import { loadedOnUse } from './loadedOnUse';
 import type { RootNavigation, RootScreenProps } from './navigation';
@@ -13,10 +15,10 @@ const screenOptions = {
 
 // The player pulls in the carousel, reanimated and gesture-handler: loaded on first use, they stay out of
 // the start-up bundle (a chunk of its own on the web).
-const player = loadedOnUse<RootScreenProps<typeof SCREENS_NAMES.PLAYER>>(
-  () => import('../screens/player/Player'),
-  screenOptions,
-);
+const player = loadedOnUse<
+  RootScreenProps<typeof SCREENS_NAMES.PLAYER>,
+  typeof import('../screens/player/Player')
+>(() => import('../screens/player/Player'), screenOptions);
 const settings = loadedOnUse<RootScreenProps<typeof SCREENS_NAMES.SETTINGS>>(
   () => import('../screens/settings/Settings'),
   screenOptions,
@@ -27,3 +29,9 @@ export const SettingsScreen = settings.Component;
 
 // Fetches the player ahead of its first use, so a tap on a tile does not wait on its chunk.
 export const preloadPlayerScreen = player.preload;
+
+// A tile's press starts the player's session itself once the player's code is at hand; until then the
+// screen starts it when it is drawn.
+export function startPlayerFromPress(route: PlayerRouteParams, store: SessionStore): void {
+  player.current()?.startPlayerFromPress(route, store);
+}

@@ -33,17 +33,19 @@ function Arrived<Props extends object>({ module, props }: { module: Promise<Modu
 // A part of the app (a screen, a heavy view) loaded on first use, or ahead of it with preload(). Once
 // loaded it is drawn straight away: going through Suspense again would show the fallback and hold the
 // part back for React's reveal throttle (300 ms), even with the module at hand.
-export function loadedOnUse<Props extends object>(
-  load: () => Promise<Module<Props>>,
+export function loadedOnUse<Props extends object, Loaded extends Module<Props> = Module<Props>>(
+  load: () => Promise<Loaded>,
   { loading, failed }: LoadedOnUseOptions<Props>,
 ) {
   let loaded: ComponentType<Props> | undefined;
-  let pending: Promise<Module<Props>> | undefined;
+  let loadedModule: Loaded | undefined;
+  let pending: Promise<Loaded> | undefined;
   // One fetch for the preload and the first use; a failed one is fetched anew by the next attempt.
   const loadOnce = () =>
     (pending ??= load().then(
       (module) => {
         loaded = module.default;
+        loadedModule = module;
         return module;
       },
       (error: unknown) => {
@@ -76,5 +78,7 @@ export function loadedOnUse<Props extends object>(
       // Only a head start: a failed one is loaded again, and reported, on first use.
       loadOnce().catch(() => undefined);
     },
+    // The part's module once it has arrived, for what else it offers.
+    current: (): Loaded | undefined => loadedModule,
   };
 }

@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { AppStore } from '../../store/store';
+import { useRootNavigation } from '../../app/navigation';
+import { SCREENS_NAMES } from '../../app/routes';
 import type { ProgressMonitor } from './progressMonitor';
+import type { PlayerScreenCalls } from './screenRelay';
+import type { PlayerOverlays } from './sessionDeps';
 
 export type PlayerSession<Snapshot> = {
   start(): void;
@@ -13,10 +15,22 @@ export type PlayerSession<Snapshot> = {
   progress: ProgressMonitor;
 };
 
-export const useAppStore = useStore.withTypes<AppStore>();
+// What the player route lends its session: its pop-ups and the navigation out of it.
+export function usePlayerScreenCalls(overlays: PlayerOverlays): PlayerScreenCalls {
+  const navigation = useRootNavigation();
+  return {
+    ...overlays,
+    leave: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate(SCREENS_NAMES.HOME);
+    },
+    openStory: (params) => navigation.replace(SCREENS_NAMES.PLAYER, params),
+    goHome: () => navigation.navigate(SCREENS_NAMES.HOME),
+  };
+}
 
-// A player screen's view of its session: the session is made once for the screen and runs while the
-// screen is shown; the screen redraws when the session's snapshot or the playing position changes.
+// A player screen's view of its session: the session is taken once for the screen (started already when
+// a tile's press started it) and runs while the screen is shown; the screen redraws when the session's snapshot or the playing position changes.
 export function usePlayerSession<Session extends PlayerSession<object>>(create: () => Session) {
   const [session] = useState(create);
   useEffect(() => {

@@ -1,28 +1,21 @@
-import { useRootNavigation } from '../../app/navigation';
-import { SCREENS_NAMES } from '../../app/routes';
-import { audioService } from '../audio';
-import { PodcastPlayerController, type PodcastRoute } from './PodcastPlayerController';
+import { PARAMS_NAMES } from '../../app/routes';
+import type { PodcastPlayerSession, PodcastRoute } from './PodcastPlayerController';
+import { playerSessions } from './playerSessions';
 import type { PlayerOverlays } from './sessionDeps';
-import { useAppStore, usePlayerSession } from './usePlayerSession';
+import { useAppStore } from '../../store/hooks';
+import { usePlayerScreenCalls, usePlayerSession } from './usePlayerSession';
 
 export type PodcastPlayerControllerInput = PodcastRoute & PlayerOverlays;
 
-// The podcast screen's session, on the app's audio service.
+// The podcast screen's session: the one a tile's press started for this story, or a new one.
 export function usePodcastPlayerController({
   setLockVisible,
   setShowModal,
   ...route
 }: PodcastPlayerControllerInput) {
   const store = useAppStore();
-  const navigation = useRootNavigation();
-  return usePlayerSession(() =>
-    PodcastPlayerController({
-      store,
-      audio: audioService,
-      route,
-      overlays: { setLockVisible, setShowModal },
-      openStory: (params) => navigation.replace(SCREENS_NAMES.PLAYER, params),
-      goHome: () => navigation.navigate(SCREENS_NAMES.HOME),
-    }),
+  const screen = usePlayerScreenCalls({ setLockVisible, setShowModal });
+  return usePlayerSession<PodcastPlayerSession>(() =>
+    playerSessions.sessionFor('story', { ...route, type: PARAMS_NAMES.STORIES }, screen, store),
   );
 }

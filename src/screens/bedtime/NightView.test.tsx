@@ -15,6 +15,7 @@ jest.mock('../../app/lazyScreens', () => ({
   PlayerScreen: jest.requireActual('../../app/testing/RouteParamsProbe').default,
   SettingsScreen: jest.requireActual('../../app/testing/RouteParamsProbe').default,
   preloadPlayerScreen: jest.fn(),
+  startPlayerFromPress: jest.fn(),
 }));
 
 const EVENING = new Date(2026, 4, 2, 20, 0).getTime();

@@ -23,6 +23,7 @@ jest.mock('../../app/lazyScreens', () => ({
   PlayerScreen: jest.requireActual('../../app/testing/RouteParamsProbe').default,
   SettingsScreen: jest.requireActual('../settings/Settings').default,
   preloadPlayerScreen: jest.fn(),
+  startPlayerFromPress: jest.fn(),
 }));
 const preloadPlayerScreen: jest.Mock = jest.requireMock('../../app/lazyScreens').preloadPlayerScreen;
 

@@ -2,11 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { useRootNavigation } from '../../app/navigation';
-import { preloadPlayerScreen } from '../../app/lazyScreens';
+import { preloadPlayerScreen, startPlayerFromPress } from '../../app/lazyScreens';
 import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { ErrorView } from '../../components/ErrorView';
@@ -15,10 +14,10 @@ import { Loading } from '../../components/Loading';
 import { fetchFamilyAllContent, fetchMoreAllContent } from '../../store/familyAllSlice';
 import { fetchFamilyMusicContent, fetchMoreMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent, fetchMoreStoriesContent } from '../../store/familyStoriesSlice';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setIsCountrySupported } from '../../store/networkSlice';
 import { retryFailedLoads } from '../../store/retryFailedLoads';
-import type { AppDispatch, RootState } from '../../store/store';
+import type { AppDispatch } from '../../store/store';
 import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
@@ -127,7 +126,7 @@ export default function Home() {
 
   // Read at press time, so that a new page does not hand every tile on screen a new press handler; the
   // active player comes from the store, which Home does not watch (its mini player does).
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const pressContext = useRef({ shownList, isFromAllTab });
   useEffect(() => {
     pressContext.current = { shownList, isFromAllTab };
@@ -136,7 +135,10 @@ export default function Home() {
     (card: Card, index: number) => {
       const { shownList: cards, isFromAllTab: fromAll } = pressContext.current;
       const active = store.getState().podcast.activePlayer;
-      navigation.navigate(SCREENS_NAMES.PLAYER, tileRouteParams(card, index, cards, fromAll, active));
+      const params = tileRouteParams(card, index, cards, fromAll, active);
+      // The stream request leaves with the press, not once the player has been drawn.
+      startPlayerFromPress(params, store);
+      navigation.navigate(SCREENS_NAMES.PLAYER, params);
     },
     [navigation, store],
   );

@@ -4,15 +4,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/navigation';
-import { PARAMS_NAMES, type SCREENS_NAMES } from '../../app/routes';
+import type { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import Wave from '../../components/Wave';
+import { sessionKindOf } from '../../playback/controllers/playerSessions';
 import PodcastScreen from './PodcastScreen';
 import StationScreen from './StationScreen';
 import { styles } from './styles';
 
 // Android draws landscape apps under the camera cut-out on the right as well.
 const SAFE_EDGES: Edge[] = Platform.OS === 'android' ? ['top', 'right'] : ['top'];
+
+export { startPlayerFromPress } from '../../playback/controllers/playerSessions';
 
 // The full-screen player: the podcast screen for stories, the station screen for everything else.
 export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.PLAYER>) {
@@ -28,7 +31,7 @@ export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.P
     <GestureHandlerRootView style={styles.container} testID="player">
       <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.background} />
       <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
-        {type === PARAMS_NAMES.STORIES ? (
+        {sessionKindOf(route.params) === 'story' ? (
           <PodcastScreen id={id} isFromGraphQL={isFromGraphQL} isFromAllTab={isFromAllTab} {...flags} />
         ) : (
           <StationScreen

@@ -8,12 +8,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { CatalogId } from '../../../api/cardTypes';
 import { IMAGES } from '../../../assets/images';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { AppStore } from '../../../store/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { toggleHiddenContent } from '../../../store/userSlice';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
@@ -29,8 +27,6 @@ export const LAST_ITEM_MESSAGE = 'You need to have at least 1 station.';
 export const LOADING_TEXT = 'Loading all stations...';
 
 const NO_IDS: CatalogId[] = [];
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 export function ContentSelectionScreen() {
   const { loading, music, stories } = useContentLists();
