@@ -90,6 +90,25 @@ describe('CarouselData', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
+  it('draws only the slide shown until it is ready, then the carousel settled there, and reads that position', async () => {
+    const handle = createRef<CarouselHandle>();
+    const setActiveIndex = jest.fn();
+    const still = { carouselRef: handle, carouselItems: names(5), initialIndex: 2, setActiveIndex };
+    await render(carousel({ ...still, ready: false }));
+    expect(screen.queryByTestId('carousel-view')).toBeNull();
+    expect(screen.getByText('Item 2')).toBeTruthy();
+    expect(screen.queryByText('Item 1')).toBeNull();
+    expect(screen.queryByTestId('carousel-edge')).toBeNull();
+    expect(handle.current?.getCurrentIndex()).toBe(2);
+    await nextFrame();
+
+    await screen.rerender(carousel({ ...still, ready: true }));
+    expect(carouselView.props?.defaultIndex).toBe(2);
+    await nextFrame();
+    expect(carouselView.snaps).toEqual([{ index: 2, animated: false }]);
+    expect(setActiveIndex).not.toHaveBeenCalled();
+  });
+
   it('makes slides 0.68 of the window in a carousel 1.04 of the window wide', async () => {
     await render(carousel({ width: 1000 }));
     expect(carouselView.props?.itemSize).toBeCloseTo(680);

@@ -66,6 +66,8 @@ export type CarouselDataProps<Item> = {
   _renderItem: (item: Item, index: number) => ReactElement;
   setActiveIndex: (index: number) => void;
   initialIndex?: number;
+  // Until then only the slide shown is drawn, in its place, without the carousel view.
+  ready?: boolean;
 };
 
 // The swipeable artwork row of both player screens: snaps one slide at a time and reports where it settles.
@@ -76,6 +78,7 @@ export default function CarouselData<Item>({
   _renderItem,
   setActiveIndex,
   initialIndex,
+  ready = true,
 }: CarouselDataProps<Item>) {
   const items = useMemo((): readonly Item[] => carouselItems ?? [], [carouselItems]);
   const first = firstPositionOf(initialIndex);
@@ -133,13 +136,14 @@ export default function CarouselData<Item>({
     [first],
   );
 
+  const defaultIndex = Math.min(first, windowed.length - 1);
   useImperativeHandle(
     carouselRef,
     () => ({
-      getCurrentIndex: () => view.current?.getCurrentIndex() ?? 0,
+      getCurrentIndex: () => view.current?.getCurrentIndex() ?? Math.max(defaultIndex, 0),
       scrollTo: snapTo,
     }),
-    [snapTo],
+    [snapTo, defaultIndex],
   );
 
   useEffect(() => {
@@ -152,8 +156,9 @@ export default function CarouselData<Item>({
   // Once in its life, when the first slides are shown: settle on the first position without an animation
   // and without reporting it, so opening the player never counts as a swipe.
   const hasSlides = windowed.length > 0;
+  const moving = ready && hasSlides;
   useEffect(() => {
-    if (firstSnapDone.current || !hasSlides || !view.current) return;
+    if (firstSnapDone.current || !moving || !view.current) return;
     firstSnapDone.current = true;
     const frame = requestAnimationFrame(() => {
       const index = Math.min(first, latest.current.windowed.length - 1);
@@ -166,19 +171,18 @@ export default function CarouselData<Item>({
       setSettledIndex(index);
     });
     return () => cancelAnimationFrame(frame);
-  }, [hasSlides, first]);
+  }, [moving, first]);
 
   const slideAnimation = useMemo(() => makeSlideAnimation(slideWidth), [slideWidth]);
   const carouselStyle = useMemo(
     () => ({ width: CAROUSEL_WIDTH_FACTOR * width, height: CAROUSEL_HEIGHT }),
     [width],
   );
-  const defaultIndex = Math.min(first, windowed.length - 1);
   // The slides redraw through the context below; the carousel view itself redraws only when its list,
   // size or start changes, since every redraw of it rebuilds its pan gesture and drops a swipe under way.
   const carouselView = useMemo(
     () =>
-      hasSlides ? (
+      moving ? (
         <Carousel
           ref={view}
           data={windowed}
@@ -194,13 +198,25 @@ export default function CarouselData<Item>({
           onConfigurePanGesture={horizontalPanOnly}
         />
       ) : null,
-    [hasSlides, windowed, carouselStyle, slideWidth, defaultIndex, slideAnimation, handleSnapToItem],
+    [moving, windowed, carouselStyle, slideWidth, defaultIndex, slideAnimation, handleSnapToItem],
   );
 
   if (!hasSlides) {
     return (
       <View style={[styles.container, { height: CAROUSEL_HEIGHT }]}>
         <Loading imageStyle={playerStyles.loadingImage} />
+      </View>
+    );
+  }
+
+  if (!moving) {
+    return (
+      <View style={[styles.container, { height: CAROUSEL_HEIGHT }]} testID="player-slide-shown">
+        <SlideRenderer.Provider value={_renderItem as SlideRender}>
+          <View style={[carouselStyle, { width: slideWidth }]}>
+            <SlideCell item={windowed[defaultIndex]} index={defaultIndex} />
+          </View>
+        </SlideRenderer.Provider>
       </View>
     );
   }

@@ -122,6 +122,10 @@ describe('PodcastScreen', () => {
     expect(media.calls).toContain('replace http://127.0.0.1:8080/media/102-1.mp3');
     expect(screen.getByText('Story 102')).toBeTruthy();
     expect(screen.getByText('Episode 1 of story 102')).toBeTruthy();
+    // The neighbours come with the carousel once the episode sounds.
+    expect(screen.queryAllByTestId(/__CAROUSEL_ITEM_/, { includeHiddenElements: true })).toHaveLength(0);
+    await act(async () => media.load({ duration: 600 }));
+    await settle();
     expect(screen.queryAllByTestId(/__CAROUSEL_ITEM_/, { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.queryByText('LIVE')).toBeNull();
     expect(screen.getByTestId('controls-forward')).toBeTruthy();

@@ -8,6 +8,7 @@ import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
 import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
+import { useCarouselReady } from './useCarouselReady';
 import type { PlayerRouteParams, StreamItem } from './records';
 
 export const STORY_FAILED_TEXT = 'This story could not be loaded.';
@@ -46,6 +47,7 @@ export default function PodcastScreen({
     toggleAudio,
   } = controller;
   const storyArtwork = fullData?.img_uri;
+  const carouselReady = useCarouselReady((isPlaying && !isBuffering) || controller.failure !== undefined);
 
   const controls = useMemo(
     () => ({
@@ -115,6 +117,7 @@ export default function PodcastScreen({
           _renderItem={renderSlide}
           setActiveIndex={controller.setActiveIndex}
           initialIndex={activeIndex}
+          ready={carouselReady}
         />
       )}
     </PlayerScaffold>

@@ -7,6 +7,7 @@ import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
 import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
+import { useCarouselReady } from './useCarouselReady';
 import { activePlayerCaption, type CarouselItem, type PlayerRouteParams } from './records';
 
 export type StationScreenProps = PlayerScreenFlags &
@@ -51,6 +52,8 @@ export default function StationScreen({
     toggleAudio,
   } = controller;
   const failureMessage = failure && failureText(failure, activeItem?.catalog.kind);
+  // The first sound is under way once the stream has been asked for and the audio no longer loads.
+  const carouselReady = useCarouselReady(!isStarting && !isBuffering);
 
   const controls = useMemo(
     () => ({
@@ -121,6 +124,7 @@ export default function StationScreen({
         _renderItem={renderSlide}
         setActiveIndex={controller.setActiveIndex}
         initialIndex={controller.foundIndex >= 0 ? controller.foundIndex : activeIndex}
+        ready={carouselReady}
       />
     </PlayerScaffold>
   );
