@@ -59,6 +59,21 @@ describe('web protected store', () => {
     expect(await protectedStore.getItem('neverWritten')).toBeNull();
   });
 
+  it('opens each value once per page: later reads, and reads after a write, leave the database alone', async () => {
+    await protectedStore.setItem('sessionId', 'session-before');
+    closeProtectedStoreForTests();
+    expect(await protectedStore.getItem('sessionId')).toBe('session-before');
+    const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    expect(await protectedStore.getItem('sessionId')).toBe('session-before');
+    expect(transactions).not.toHaveBeenCalled();
+
+    await protectedStore.setItem('sessionId', SECRET);
+    transactions.mockClear();
+    expect(await protectedStore.getItem('sessionId')).toBe(SECRET);
+    expect(transactions).not.toHaveBeenCalled();
+    transactions.mockRestore();
+  });
+
   it('keeps only cipher text, under a key that cannot be exported', async () => {
     await protectedStore.setItem('accessToken', SECRET);
     const sealed = (await readRaw('secrets', 'accessToken')) as { iv: Uint8Array; data: ArrayBuffer };

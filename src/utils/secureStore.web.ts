@@ -138,24 +138,40 @@ async function openVault(): Promise<Vault> {
   return { db, key: await loadOrCreateKey(db) };
 }
 
-const encryptedStore = ({ db, key: cryptoKey }: Vault): ProtectedStore => ({
-  async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(algorithm(iv, key), cryptoKey, encoder.encode(value));
-    await write(db, SECRETS, key, { iv, data } satisfies SealedValue);
-  },
-  async getItem(key) {
-    const sealed = await read<SealedValue>(db, SECRETS, key);
-    if (!sealed) return null;
-    try {
-      const clear = await crypto.subtle.decrypt(algorithm(sealed.iv, key), cryptoKey, sealed.data);
-      return decoder.decode(clear);
-    } catch {
-      console.warn(`[ProtectedStore] Stored "${key}" cannot be opened; treating it as missing`);
-      return null;
-    }
-  },
-});
+async function unseal({ db, key: cryptoKey }: Vault, key: string): Promise<string | null> {
+  const sealed = await read<SealedValue>(db, SECRETS, key);
+  if (!sealed) return null;
+  try {
+    const clear = await crypto.subtle.decrypt(algorithm(sealed.iv, key), cryptoKey, sealed.data);
+    return decoder.decode(clear);
+  } catch {
+    console.warn(`[ProtectedStore] Stored "${key}" cannot be opened; treating it as missing`);
+    return null;
+  }
+}
+
+// A value is opened once per page and then kept: every playback request reads the session, and on a slow
+// phone each database read and decryption waits its turn behind the page's rendering, holding the
+// request back from a tap by hundreds of milliseconds.
+function encryptedStore(vault: Vault): ProtectedStore {
+  const opened = new Map<string, Promise<string | null>>();
+  return {
+    async setItem(key, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(algorithm(iv, key), vault.key, encoder.encode(value));
+      await write(vault.db, SECRETS, key, { iv, data } satisfies SealedValue);
+      opened.set(key, Promise.resolve(value));
+    },
+    getItem(key) {
+      let value = opened.get(key);
+      if (!value) {
+        value = unseal(vault, key);
+        opened.set(key, value);
+      }
+      return value;
+    },
+  };
+}
 
 // Never written anywhere: the credentials last as long as the page, and the next load logs in anew.
 function memoryStore(): ProtectedStore {
