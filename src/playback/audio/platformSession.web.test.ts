@@ -161,6 +161,29 @@ describe('the media element on the web', () => {
     expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
   });
 
+  it('shows a new source on the lock screen once it sounds, and a cleared one not at all', async () => {
+    const { service, player, element } = await setUp([Capability.Play]);
+    await service.add(live);
+    await service.play();
+    expect(player.lockScreen).toEqual({ active: false });
+    element.fire('playing');
+    expect(player.lockScreen).toMatchObject({ active: true, metadata: { title: 'Live' } });
+
+    // On the same element a track is shown at once.
+    await service.add(song);
+    await service.skipToNext();
+    expect(player.lockScreen).toMatchObject({ active: true, metadata: { title: 'Song' } });
+  });
+
+  it('drops the details waiting for a source that is reset before it sounds', async () => {
+    const { service, player, element } = await setUp([Capability.Play]);
+    await service.add(song);
+    await service.play();
+    await service.reset();
+    element.fire('playing');
+    expect(player.lockScreen).toEqual({ active: false });
+  });
+
   it('reconnects a live stream whose time has stopped moving', async () => {
     jest.useFakeTimers();
     const { service, player, element } = await setUp([Capability.Play]);

@@ -13,6 +13,9 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
   let hooks: SessionHooks | undefined;
   let capabilities: readonly Capability[] = [];
   let watched: MediaElementLike | undefined;
+  // The element that has played since it was made; until then lock-screen details wait (`pendingShow`).
+  let sounding: MediaElementLike | undefined;
+  let pendingShow: (() => void) | undefined;
   let lastTime = 0;
   let stillFor = 0;
   let watchdog: ReturnType<typeof setInterval> | undefined;
@@ -82,6 +85,10 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
     media.addEventListener('playing', () => {
       if (watched !== media) return;
       current.buffering(false);
+      sounding = media;
+      const show = pendingShow;
+      pendingShow = undefined;
+      show?.();
       startWatchdog();
     });
     startWatchdog();
@@ -127,21 +134,35 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
       installHandlers();
     },
     show(player, shown) {
-      player.setActiveForLockScreen(true, shown.metadata, { isLiveStream: shown.isLiveStream });
-      installHandlers();
-      // An endless duration is how a media session shows a live stream.
-      if (shown.isLiveStream) showAsLive();
+      const apply = () => {
+        player.setActiveForLockScreen(true, shown.metadata, { isLiveStream: shown.isLiveStream });
+        installHandlers();
+        // An endless duration is how a media session shows a live stream.
+        if (shown.isLiveStream) showAsLive();
+      };
+      const media = mediaOf(player);
+      // A new source is shown once it sounds: setting the session, its artwork above all, would take the
+      // page's turn between play() and the stream's first frames.
+      if (media && media !== sounding) {
+        pendingShow = apply;
+        return;
+      }
+      pendingShow = undefined;
+      apply();
     },
     setCapabilities(_player, next) {
       capabilities = [...next];
       installHandlers();
     },
     clear(player) {
+      pendingShow = undefined;
       player.clearLockScreenControls();
     },
     dispose() {
       stopWatchdog();
       watched = undefined;
+      sounding = undefined;
+      pendingShow = undefined;
     },
   };
 }
