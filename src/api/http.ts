@@ -6,15 +6,31 @@ import ky from 'ky';
 // exchange, the answer's body included: ky's own limit ends with the headers.
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
-// ky clones every request before sending it, and a cloned request's body goes out as a stream that the
-// browser's network tools (and the journeys' traffic record) cannot read. A body is sent as plain text.
-const fetchWithPlainBody = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-  if (!(input instanceof Request) || input.method === 'GET') return fetch(input, init);
-  const { url, method, headers, signal } = input;
-  return fetch(url, { method, headers, signal, body: await input.text() });
-};
+const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: false });
 
-const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: false, fetch: fetchWithPlainBody });
+// A body goes to fetch as the text it is, never through ky's request: a cloned request's body goes out as
+// a stream that the browser's network tools (and the journeys' traffic record) cannot read, and reading
+// it back is a turn of the event loop, which on a slow phone waits behind the page's rendering.
+const fetchWithBody =
+  (body: string) =>
+  (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    if (!(input instanceof Request)) return fetch(input, { ...init, body });
+    const { url, method, headers, signal } = input;
+    return fetch(url, { method, headers, signal, body });
+  };
+
+type Prepared = { headers?: Record<string, string>; fetch?: ReturnType<typeof fetchWithBody> };
+
+// A record goes as JSON, marked so unless the caller says otherwise.
+function prepared(body: string | object | undefined, headers: Record<string, string> | undefined): Prepared {
+  if (body === undefined) return { headers };
+  if (typeof body === 'string') return { headers, fetch: fetchWithBody(body) };
+  const named = Object.keys(headers ?? {}).some((name) => name.toLowerCase() === 'content-type');
+  return {
+    headers: named ? headers : { ...headers, 'content-type': 'application/json' },
+    fetch: fetchWithBody(JSON.stringify(body)),
+  };
+}
 
 export type RequestOptions = { headers?: Record<string, string>; signal?: AbortSignal };
 
@@ -83,9 +99,8 @@ async function send(
   body: string | object | undefined,
   { headers, signal }: RequestOptions,
 ): Promise<HttpResponse> {
-  const payload = body === undefined || typeof body === 'string' ? { body } : { json: body };
   return limited(signal, async (stop) => {
-    const response = await client(url, { method, headers, signal: stop, ...payload });
+    const response = await client(url, { method, signal: stop, ...prepared(body, headers) });
     const { status } = response;
     if (!response.ok) {
       // A body cut off on the way counts as no body: the status alone still tells what happened.
@@ -103,7 +118,7 @@ export async function exchange(
   { body, headers, signal }: RequestOptions & { body?: string } = {},
 ): Promise<{ status: number; text: string }> {
   return limited(signal, async (stop) => {
-    const response = await client(url, { method, body, headers, signal: stop });
+    const response = await client(url, { method, signal: stop, ...prepared(body, headers) });
     return { status: response.status, text: await response.text() };
   });
 }
