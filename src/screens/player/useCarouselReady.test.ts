@@ -31,4 +31,25 @@ describe('useCarouselReady', () => {
     await act(() => jest.advanceTimersByTime(1));
     expect(result.current).toBe(true);
   });
+
+  it('keeps the deadline of the first frame when the first sound comes late and no idle moment follows', async () => {
+    const idle = {
+      requestIdleCallback: globalThis.requestIdleCallback,
+      cancelIdleCallback: globalThis.cancelIdleCallback,
+    };
+    globalThis.requestIdleCallback = jest.fn(() => 1);
+    globalThis.cancelIdleCallback = jest.fn();
+    try {
+      const { result, rerender } = await renderHook(
+        ({ started }: { started: boolean }) => useCarouselReady(started),
+        { initialProps: { started: false } },
+      );
+      await act(() => jest.advanceTimersByTime(900));
+      await rerender({ started: true });
+      await act(() => jest.advanceTimersByTime(100));
+      expect(result.current).toBe(true);
+    } finally {
+      Object.assign(globalThis, idle);
+    }
+  });
 });

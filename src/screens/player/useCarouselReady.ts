@@ -19,14 +19,15 @@ function whenIdle(run: () => void): () => void {
 // so.
 export function useCarouselReady(started: boolean): boolean {
   const [ready, setReady] = useState(false);
+  // Counted from the first frame: the first sound coming late must not put the deadline off.
   useEffect(() => {
     if (ready) return;
     const latest = setTimeout(() => setReady(true), LATEST_MS);
-    const cancelIdle = started ? whenIdle(() => setReady(true)) : undefined;
-    return () => {
-      clearTimeout(latest);
-      cancelIdle?.();
-    };
+    return () => clearTimeout(latest);
+  }, [ready]);
+  useEffect(() => {
+    if (ready || !started) return;
+    return whenIdle(() => setReady(true));
   }, [started, ready]);
   return ready;
 }
