@@ -37,8 +37,10 @@ export function createSharedEntry(
   async function write(text: string) {
     const ours = readEntry(text) ?? {};
     const storedText = await storage.getItem(key);
-    const stored = readEntry(storedText) ?? {};
-    const merged = merge(stored, base, ours);
+    const found = readEntry(storedText);
+    // With nothing stored (or nothing readable) there is nothing of another page's to keep.
+    const stored = found ?? {};
+    const merged = found ? merge(found, base, ours) : ours;
     const mergedText = writeEntry(merged);
     if (mergedText !== storedText) {
       try {

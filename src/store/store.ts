@@ -16,6 +16,7 @@ import {
 } from 'redux-persist';
 
 import { createPersistedBedtimeReducer } from '../bedtime/bedtimePersistence';
+import { persistedFavouritesReducer } from '../favourites/favouritesPersistence';
 import { type AppEntries, createAppEntries, shareEntries } from '../persistence/appEntries';
 import type { KeyValueStorage } from '../persistence/sharedEntry';
 import { withTimeout } from '../utils/withTimeout';
@@ -37,6 +38,8 @@ const createRootReducer = (bedtimeStorage: KeyValueStorage) =>
     familyAll: familyAllReducer,
     // Persisted on its own, under "bedtime".
     bedtime: createPersistedBedtimeReducer(bedtimeStorage),
+    // Persisted on its own, under "favourites".
+    favourites: persistedFavouritesReducer,
   });
 
 type SlicesState = ReturnType<ReturnType<typeof createRootReducer>>;
