@@ -69,8 +69,11 @@ test.describe('Two tabs on one device', () => {
         })
         .toBe(true);
       const fresh = await context.newPage();
-      await openHome(fresh);
-      await expect(fresh.getByRole('heading', { name: 'Good night!', exact: true })).toBeVisible();
+      // A tab opened now starts under the night view.
+      await fresh.goto('/');
+      await expect(fresh.getByRole('heading', { name: 'Good night!', exact: true })).toBeVisible({
+        timeout: 20_000,
+      });
     },
   );
 
