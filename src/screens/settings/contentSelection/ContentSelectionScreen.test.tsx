@@ -98,15 +98,15 @@ describe('switching items', () => {
     expect(switchOf('Morning Songs')).toBeChecked();
     expect(switchOf('Lullaby Radio')).not.toBeChecked();
 
-    await toggle('Morning Songs');
-    expect(hidden()).toEqual(['res-m2', 'res-m1']);
-    expect(switchOf('Morning Songs')).not.toBeChecked();
-
     await act(() => {
-      store.dispatch(toggleHiddenContent([]));
+      store.dispatch(toggleHiddenContent(['res-m1']));
     });
-    expect(switchOf('Morning Songs')).toBeChecked();
+    expect(switchOf('Morning Songs')).not.toBeChecked();
     expect(switchOf('Lullaby Radio')).toBeChecked();
+
+    await toggle('Morning Songs');
+    expect(hidden()).toEqual([]);
+    expect(switchOf('Morning Songs')).toBeChecked();
   });
 
   it('calls an untitled item by its kind, on its row and its switch', async () => {
@@ -124,7 +124,26 @@ describe('switching items', () => {
     expect(hidden()).toEqual([]);
   });
 
-  it('keeps the last item on across both lists and says so', async () => {
+  it.each([
+    ['while music is still on', ['res-s1']],
+    ['when everything else is off', ['res-m1', 'res-m2', 'res-s1']],
+  ])('keeps the last story on %s', async (_case, hiddenBefore) => {
+    await showPage(hiddenBefore);
+    await openStories();
+    await toggle('Space Trips');
+    expect(lastItemNotice()).toBeOnTheScreen();
+    expect(hidden()).toEqual(hiddenBefore);
+    expect(switchOf('Space Trips')).toBeChecked();
+  });
+
+  it('keeps the last music item on while stories are on', async () => {
+    await showPage(['res-m1']);
+    await toggle('Lullaby Radio');
+    expect(lastItemNotice()).toBeOnTheScreen();
+    expect(hidden()).toEqual(['res-m1']);
+  });
+
+  it('keeps the last item of a list on and says so, until another is on again', async () => {
     await showPage(['res-m1', 'res-m2', 'res-s1']);
     await openStories();
     await toggle('Space Trips');

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -36,20 +36,20 @@ export function ContentSelectionScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
-  const allEntries = useMemo(() => [...music, ...stories], [music, stories]);
+  const shownList = selectedList === 'podcasts' && stories.length > 0 ? stories : music;
 
   const toggleContent = useCallback(
     (id: CatalogId) => {
       // The list in the store at the moment of the tap, not the one of the last drawing.
       const hidden = store.getState().user.hiddenContentList ?? NO_IDS;
-      const outcome = toggleOutcome(hidden, allEntries, id);
+      const outcome = toggleOutcome(hidden, shownList, id);
       if (outcome.kind === 'lastItemOn') {
         setConfirmationShown(true);
       } else {
         dispatch(toggleHiddenContent(outcome.hiddenContentList));
       }
     },
-    [allEntries, dispatch, store],
+    [shownList, dispatch, store],
   );
 
   if (loading) {
@@ -62,7 +62,6 @@ export function ContentSelectionScreen() {
   }
 
   const lists: ContentListKey[] = stories.length > 0 ? ['radioStations', 'podcasts'] : ['radioStations'];
-  const shownList = selectedList === 'podcasts' && stories.length > 0 ? stories : music;
 
   return (
     <View style={styles.container}>

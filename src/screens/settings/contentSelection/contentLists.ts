@@ -16,8 +16,9 @@ export type ToggleOutcome =
   | { kind: 'hide'; hiddenContentList: CatalogId[] }
   | { kind: 'lastItemOn' };
 
-// Switching on is always allowed; switching off is refused for the last item still on across both lists.
-// Ids hidden elsewhere, matching no entry, are neither counted nor dropped.
+// Switching on is always allowed; switching off is refused for the last item still on in its own list
+// (`entries`), so that neither tab of Home is ever left empty. Ids hidden elsewhere, matching no entry, are
+// neither counted nor dropped.
 export function toggleOutcome(
   hidden: readonly CatalogId[],
   entries: readonly ContentEntry[],
