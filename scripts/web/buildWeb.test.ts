@@ -1,8 +1,6 @@
-import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
 
 import { replaceWhenBuilt } from './buildWeb';
 
@@ -14,32 +12,33 @@ function servedBuild(): { target: string; workDir: string } {
   return { target, workDir: join(root, 'work') };
 }
 
+const served = (target: string) => readFileSync(join(target, 'index.html'), 'utf8');
+
 describe('a web build put in place', () => {
   it('replaces the served build only once it is complete', () => {
     const { target, workDir } = servedBuild();
+    let servedWhileBuilding = '';
     replaceWhenBuilt(target, workDir, (folder) => {
-      // While it builds, the served build is still whole.
-      assert.equal(readFileSync(join(target, 'index.html'), 'utf8'), 'old');
+      servedWhileBuilding = served(target);
       mkdirSync(folder);
       writeFileSync(join(folder, 'index.html'), 'new');
     });
-    assert.equal(readFileSync(join(target, 'index.html'), 'utf8'), 'new');
-    assert.deepEqual(readdirSync(workDir), []);
+    expect(servedWhileBuilding).toBe('old');
+    expect(served(target)).toBe('new');
+    expect(readdirSync(workDir)).toEqual([]);
   });
 
   it('leaves the served build alone when the build fails, and nothing of it behind', () => {
     const { target, workDir } = servedBuild();
-    assert.throws(
-      () =>
-        replaceWhenBuilt(target, workDir, (folder) => {
-          mkdirSync(folder);
-          writeFileSync(join(folder, 'index.html'), 'half');
-          throw new Error('export failed');
-        }),
-      /export failed/,
-    );
-    assert.equal(readFileSync(join(target, 'index.html'), 'utf8'), 'old');
-    assert.deepEqual(readdirSync(workDir), []);
+    expect(() =>
+      replaceWhenBuilt(target, workDir, (folder) => {
+        mkdirSync(folder);
+        writeFileSync(join(folder, 'index.html'), 'half');
+        throw new Error('export failed');
+      }),
+    ).toThrow('export failed');
+    expect(served(target)).toBe('old');
+    expect(readdirSync(workDir)).toEqual([]);
   });
 
   it('builds where nothing was served before, and clears what a stopped build left', () => {
@@ -48,7 +47,7 @@ describe('a web build put in place', () => {
     const abandoned = join(workDir, 'next-999999999');
     mkdirSync(abandoned, { recursive: true });
     replaceWhenBuilt(first, workDir, (folder) => mkdirSync(folder));
-    assert.ok(existsSync(first));
-    assert.ok(!existsSync(abandoned));
+    expect(existsSync(first)).toBe(true);
+    expect(existsSync(abandoned)).toBe(false);
   });
 });

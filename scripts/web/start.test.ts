@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -19,10 +17,10 @@ describe('npm start beside a running copy', () => {
         encoding: 'utf8',
         timeout: 20_000,
       });
-      assert.equal(done.status, 1);
-      assert.match(done.stderr, new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is already in use`));
-      assert.match(done.stderr, /Nothing was built/);
-      assert.doesNotMatch(done.stdout, /Exported|bundle/i);
+      expect(done.status).toBe(1);
+      expect(done.stderr).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+      expect(done.stderr).toContain('Nothing was built');
+      expect(done.stdout).not.toMatch(/Exported|bundle/i);
     } finally {
       running.close();
     }
