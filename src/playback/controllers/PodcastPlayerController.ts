@@ -104,6 +104,8 @@ export function PodcastPlayerController({
   let fetchedList: readonly StreamItem[] | undefined;
   let storyPosition = 0;
   let storyFound = false;
+  // The story to go on to once the notice closes; null when none is left, undefined until it is hidden.
+  let storyAfterHiding: CarouselItem | null | undefined;
   let lastStartedKey: string | undefined;
   let synced = false;
   let pendingRequest: AbortableRequest | undefined;
@@ -152,7 +154,13 @@ export function PodcastPlayerController({
   });
 
   const progress = createProgressMonitor(audio);
-  const controls = createPlayerControls({ store, audio, overlays, setFlags: state.update });
+  const controls = createPlayerControls({
+    store,
+    audio,
+    overlays,
+    setFlags: state.update,
+    hideShownItem: hideStory,
+  });
 
   // Keeps the carousel on the playing episode, a moment after it has laid itself out.
   function keepPosition() {
@@ -346,16 +354,25 @@ export function PodcastPlayerController({
     else setActiveIndex(next);
   }
 
-  function removeStory() {
+  // Hides the story once per opening of the notice, and keeps the story to go on to, found in the list
+  // it stood in.
+  function hideStory() {
+    if (storyAfterHiding !== undefined) return;
     const list = visibleStoryList();
+    storyAfterHiding =
+      list.slice(storyPosition + 1).find(isPodcast) ?? list.slice(0, storyPosition).find(isPodcast) ?? null;
     const storyId = state.get().fullData?.catalog.id;
     if (storyId !== undefined) {
       store.dispatch(
         toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, storyId)),
       );
     }
-    const next =
-      list.slice(storyPosition + 1).find(isPodcast) ?? list.slice(0, storyPosition).find(isPodcast);
+  }
+
+  function removeStory() {
+    hideStory();
+    const next = storyAfterHiding;
+    storyAfterHiding = undefined;
     if (next) {
       openStory({ id: next.catalog.id, type: PARAMS_NAMES.STORIES, isFromGraphQL, isFromAllTab });
     } else {
