@@ -21,6 +21,7 @@ import type { PlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 import { CarouselPagination } from './CarouselPagination';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
+import { createRetryWhileFailed } from './retryWhileFailed';
 import { createPlayerControls, type PlayerFlags } from './playerControls';
 import { createProgressMonitor } from './progressMonitor';
 import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
@@ -196,6 +197,11 @@ export function AudioPlayerController({
   }
 
   const controls = createPlayerControls({ store, audio, overlays, setFlags, hideShownItem: hideStation });
+  const retrying = createRetryWhileFailed({
+    subscribe: state.subscribe,
+    failure: () => state.get().failure,
+    retry: () => retry(),
+  });
 
   // The carousel's list and position change together, so a track change sees both.
   function place(list: readonly CarouselItem[], activeIndex: number) {
@@ -443,6 +449,8 @@ export function AudioPlayerController({
       const rebuilt = rebuildList();
       const playbackState = controls.followPlaybackState();
       subscriptions.push(() => playbackState.remove());
+      retrying.start();
+      subscriptions.push(() => retrying.stop());
       handleTrackChange(openedWith.playlistData, openedWith.activeIndex);
       if (rebuilt) handleTrackChange();
       const queueEnded = audio.addEventListener(AudioEvent.QueueEnded, handleQueueEnded);

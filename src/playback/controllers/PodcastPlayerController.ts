@@ -20,6 +20,7 @@ import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/story
 import { AudioEvent, PlaybackState, type Track } from '../audio/types';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
+import { createRetryWhileFailed } from './retryWhileFailed';
 import { createPlayerControls, type PlayerFlags } from './playerControls';
 import { createProgressMonitor } from './progressMonitor';
 import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
@@ -160,6 +161,11 @@ export function PodcastPlayerController({
     overlays,
     setFlags: state.update,
     hideShownItem: hideStory,
+  });
+  const retrying = createRetryWhileFailed({
+    subscribe: state.subscribe,
+    failure: () => state.get().failure,
+    retry: () => retry(),
   });
 
   // Keeps the carousel on the playing episode, a moment after it has laid itself out.
@@ -405,6 +411,8 @@ export function PodcastPlayerController({
         () => playbackState.remove(),
         () => queueEnded.remove(),
       );
+      retrying.start();
+      subscriptions.push(() => retrying.stop());
       void followPlayerThenFetch();
       const visible = visibleStoryList();
       const found = visible.findIndex((item) => sameId(item.catalog.id, id));
