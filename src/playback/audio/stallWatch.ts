@@ -6,30 +6,29 @@ const TICK_MS = 1_000;
 type Dependencies = {
   position: () => number;
   onStall: () => void;
+  now?: () => number;
 };
 
-// Runs only while something should sound, so an idle app keeps no timer.
-export function createStallWatch({ position, onStall }: Dependencies) {
+// Runs only while something should sound, so an idle app keeps no timer. The silence is measured on the
+// clock, not in ticks, since a page in the background gets its timers late.
+export function createStallWatch({ position, onStall, now = () => Date.now() }: Dependencies) {
   let timer: ReturnType<typeof setInterval> | undefined;
   let lastPosition = 0;
-  let stillFor = 0;
+  let stillSince = 0;
 
   const restart = () => {
     lastPosition = position();
-    stillFor = 0;
+    stillSince = now();
   };
 
   const tick = () => {
-    const now = position();
-    if (now !== lastPosition) {
+    if (position() !== lastPosition) {
       restart();
       return;
     }
-    stillFor += TICK_MS;
-    if (stillFor >= SILENT_SOURCE_LIMIT_MS) {
-      stillFor = 0;
-      onStall();
-    }
+    if (now() - stillSince < SILENT_SOURCE_LIMIT_MS) return;
+    stillSince = now();
+    onStall();
   };
 
   return {
