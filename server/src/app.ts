@@ -12,6 +12,7 @@ import { MANIFEST_FILE, type MediaManifest } from './catalogue/media';
 import type { ServiceContext } from './context';
 import { FaultBoard } from './control/faults';
 import { createGraphQLService } from './graphql/service';
+import { registerCompression } from './http/compression';
 import { sendError } from './http/errors';
 import { DATA_HEADERS, registerProtectiveHeaders } from './http/protectiveHeaders';
 import { realClock, type Clock } from './live/broadcaster';
@@ -129,6 +130,7 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
   });
 
   registerProtectiveHeaders(app, () => new URL(context.publicUrl()).origin);
+  registerCompression(app);
   registerAccountRoutes(app, context);
   registerPublishingRoutes(app, context);
   registerGraphQLRoutes(app, context);
