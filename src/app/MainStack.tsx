@@ -5,7 +5,7 @@ import {
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ErrorView, preloadErrorViewPictures } from '../components/ErrorView';
+import { ErrorView } from '../components/ErrorView';
 import { NightView, useNightViewShown } from '../screens/bedtime/NightView';
 import HomeScreen from '../screens/home/Home';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -40,7 +40,6 @@ export default function MainStack() {
   const nightShown = useNightViewShown();
 
   useEffect(() => {
-    preloadErrorViewPictures();
     fetchPageData(dispatch);
     return watchNetwork(() => {
       dispatch(fetchNetworkStatus());
