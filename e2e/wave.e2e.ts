@@ -12,7 +12,7 @@ const WAVE_HEIGHT = 56;
 
 test.describe('the wave @one-viewport', () => {
   for (const size of SIZES) {
-    test(`at ${size.width}x${size.height} it is a low strip along the bottom that flows without script`, async ({
+    test(`at ${size.width}x${size.height} it is a low strip along the bottom that flows without script while the sound plays`, async ({
       page,
       shots,
     }) => {
@@ -35,12 +35,19 @@ test.describe('the wave @one-viewport', () => {
             .filter((animation) => (animation as CSSAnimation).animationName.startsWith('app-wave-flow'))
             .map((animation) => ({ state: animation.playState, time: Number(animation.currentTime) })),
         );
+      // It flows once the sound plays, and only then.
+      await expect.poll(async () => (await flow())[0]?.state).toBe('running');
       const [before] = await flow();
-      expect(before.state).toBe('running');
       await page.waitForTimeout(300);
       const [after] = await flow();
       expect(after.time).toBeGreaterThan(before.time);
       await shots.take('player-wave');
+
+      await page.getByRole('button', { name: 'Pause', exact: true }).click();
+      await expect.poll(async () => (await flow())[0]?.state).toBe('paused');
+      const [still] = await flow();
+      await page.waitForTimeout(300);
+      expect((await flow())[0].time).toBe(still.time);
     });
   }
 });

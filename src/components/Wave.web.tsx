@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { useAppSelector } from '../store/hooks';
+
 import { addPageStyles } from './pageStyles.web';
 import { WAVE_COLORS, WAVE_STRIP, WAVE_STEP_MS, type WaveProps } from './waveLook';
 
@@ -11,11 +13,20 @@ const RULES = FLOWS.map(
     `@keyframes ${name} { from { transform: translateX(0); } to { transform: translateX(var(--wave-end)); } }`,
 ).join('\n');
 
+// Translucent, and soft at the top: the colours are at their strongest along the bottom edge and fade out
+// upwards into whatever lies beneath.
+const SOFT_TOP: CSSProperties = {
+  maskImage: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.55) 45%, transparent 100%)',
+};
+
 // The colours lie side by side on a band n + 1 strips wide, each strip running from one colour to the
 // next and the last one equal to the first. The band slides one strip per step, so the strip's edges show
 // the two stops of the cycle, one colour apart, and a new cycle starts on the picture the last one ended
 // on. Only a transform moves: the browser animates it off the main thread, with no script per frame and
-// no gradient measured or redrawn.
+// no gradient measured or redrawn. The band carries its own mask (see SOFT_TOP): a mask on a parent of the
+// moving band would be applied anew to every frame, a repaint of the whole strip sixty times a second,
+// while the band's own is painted with it once and moves with it, which changes nothing to see since the
+// mask is the same all along its width.
 export function waveBand(colors: readonly string[], speed: number, cycle: number): CSSProperties {
   const n = colors.length;
   return {
@@ -28,21 +39,16 @@ export function waveBand(colors: readonly string[], speed: number, cycle: number
     ['--wave-end' as string]: `${(-n / (n + 1)) * 100}%`,
     animation: `${FLOWS[cycle % 2]} ${n * speed}ms ease-in-out infinite`,
     willChange: 'transform',
+    ...SOFT_TOP,
   };
 }
-
-// Translucent, and soft at the top: the colours are at their strongest along the bottom edge and fade out
-// upwards into whatever lies beneath.
-const SOFT_TOP: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  maskImage: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.55) 45%, transparent 100%)',
-};
 
 export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS }: WaveProps) {
   // Counts the starts from the first colours.
   const [cycle, setCycle] = useState(0);
   const [running, setRunning] = useState(true);
+  // Still while nothing plays: a moving wave over a paused player costs the CPU for nothing.
+  const playing = useAppSelector((state) => state.podcast.isAudioPlaying);
 
   useEffect(() => {
     addPageStyles(RULES);
@@ -63,13 +69,11 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
 
   const band = {
     ...waveBand(customColors, speed, cycle),
-    animationPlayState: running ? 'running' : 'paused',
+    animationPlayState: running && playing ? 'running' : 'paused',
   };
   return (
     <View style={styles.strip} testID="wave">
-      <div style={SOFT_TOP}>
-        <div style={band} data-testid="wave-band" />
-      </div>
+      <div style={band} data-testid="wave-band" />
     </View>
   );
 }
