@@ -1,6 +1,6 @@
 import { openHome, tiles } from './harness/app';
 import { expect, test } from './harness/fixtures';
-import { activeTitle } from './playerPages';
+import { activeTitle, playingMedia } from './playerPages';
 
 const SIZES = [
   { width: 740, height: 360 },
@@ -15,6 +15,7 @@ test.describe('the wave @one-viewport', () => {
     test(`at ${size.width}x${size.height} it is a low strip along the bottom that flows without script while the sound plays`, async ({
       page,
       shots,
+      audio,
     }) => {
       await page.setViewportSize(size);
       await openHome(page);
@@ -41,13 +42,16 @@ test.describe('the wave @one-viewport', () => {
       await page.waitForTimeout(300);
       const [after] = await flow();
       expect(after.time).toBeGreaterThan(before.time);
-      await shots.take('player-wave');
 
+      // Paused once it truly sounds: a press while the stream still loads starts it rather than pausing.
+      await playingMedia(audio);
       await page.getByRole('button', { name: 'Pause', exact: true }).click();
       await expect.poll(async () => (await flow())[0]?.state).toBe('paused');
       const [still] = await flow();
       await page.waitForTimeout(300);
       expect((await flow())[0].time).toBe(still.time);
+      // Last: the shot stops every animation and starts it again itself, over the page's own play state.
+      await shots.take('player-wave');
     });
   }
 });
