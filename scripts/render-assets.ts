@@ -55,6 +55,7 @@ const MAGICK = findTool(['magick', 'convert-im6.q16', 'convert']);
 const PNGQUANT = findTool(['pngquant']);
 const GIFSICLE = findTool(['gifsicle']);
 const CWEBP = findTool(['cwebp']);
+const GIF2WEBP = findTool(['gif2webp']);
 
 const renderWebp = (svgPath: string, outPath: string): void => {
   const work = mkdtempSync(join(tmpdir(), 'render-webp-'));
@@ -121,6 +122,18 @@ const renderMovingPicture = (name: keyof typeof MOVING_PICTURES, outPath: string
     ]);
     // The drawings use few flat colours, so one small shared palette loses nothing visible.
     run(GIFSICLE, ['--batch', '-O3', '--colors', '64', outPath]);
+    // The web's copy: the same frames as animated WebP.
+    run(GIF2WEBP, [
+      '-quiet',
+      '-mixed',
+      '-q',
+      WEBP_QUALITY,
+      '-m',
+      '6',
+      outPath,
+      '-o',
+      outPath.replace(/\.gif$/, '.webp'),
+    ]);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -8,7 +8,7 @@ import { FIRST_SCREEN_FACES } from '../../src/utils/fonts';
 const COMPRESSIBLE = /\.(js|css|html|json|svg|woff2|ttf|ico|txt)$/;
 // The public folder's copy of the loading picture; the app's own asset is the same file.
 const START_PICTURE = 'start-loading.gif';
-const LOADING_ASSET = /^assets\/src\/assets\/animations\/loading\.[0-9a-f]+\.gif$/;
+const LOADING_ASSET = /^assets\/src\/assets\/animations\/loading\.[0-9a-f]+\.(gif|webp)$/;
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })

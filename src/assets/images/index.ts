@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { MOVING_PICTURES } from '../animations/movingPictures';
+
 // Static requires, so that the bundler packs each picture as an asset of the app.
 const SOURCES = {
   background: require('./background.webp'),
@@ -36,8 +38,8 @@ const SOURCES = {
   toggle_off: require('./toggle_off.png'),
   toggle_on: require('./toggle_on.png'),
   transparent_on: require('./transparent_on.png'),
-  loading: require('../animations/loading.gif'),
-  animation_error: require('../animations/animation_error.gif'),
+  loading: MOVING_PICTURES.loading,
+  animation_error: MOVING_PICTURES.animation_error,
 };
 
 export type ImageName = keyof typeof SOURCES;
