@@ -14,6 +14,7 @@ import { FaultBoard } from './control/faults';
 import { createGraphQLService } from './graphql/service';
 import { registerCompression } from './http/compression';
 import { sendError } from './http/errors';
+import { readBuildOrigins } from './http/buildOrigins';
 import { DATA_HEADERS, registerProtectiveHeaders } from './http/protectiveHeaders';
 import { realClock, type Clock } from './live/broadcaster';
 import { ListenerSlots } from './live/listenerSlots';
@@ -133,7 +134,11 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
       callback(null, isControlPath(request.url) ? { origin: false } : corsOptions),
   });
 
-  registerProtectiveHeaders(app, () => new URL(context.publicUrl()).origin);
+  registerProtectiveHeaders(
+    app,
+    () => new URL(context.publicUrl()).origin,
+    () => readBuildOrigins(settings.webRoot),
+  );
   registerCompression(app);
   registerAccountRoutes(app, context);
   registerPublishingRoutes(app, context);
