@@ -313,6 +313,8 @@ describe('paging', () => {
   });
 
   it('shows the spinner while a page comes and the failure text when it fails, then asks again', async () => {
+    // The directory client reports each failed page on the console; the page is answered 500 twice.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const next = deferred<Reply | undefined>();
     const { service } = await startHome({
       music: many(station, 'm', 14),
@@ -332,6 +334,11 @@ describe('paging', () => {
     await reachEnd();
     await flush();
     expect(service.pages('GetFamilyMusic').filter((page) => page.skip === 12)).toHaveLength(2);
+    expect(error.mock.calls).toEqual([
+      ['[GetFamilyMusic API] HTTP Error: 500'],
+      ['[GetFamilyMusic API] HTTP Error: 500'],
+    ]);
+    error.mockRestore();
   });
 });
 
