@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image as AppImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +22,8 @@ export type PlayerHeaderProps = {
   isOpenModal?: boolean;
   // Shown beside the back button while a sleep timer runs.
   sleepTimer?: SleepTimerShown;
+  // Drawn before the hide button: keeping the item on the device.
+  downloadButton?: ReactNode;
 };
 
 const NAVIGATION_SIZE = playerScale(60);
@@ -35,6 +38,7 @@ export default function Header({
   showHideButton,
   isOpenModal = false,
   sleepTimer,
+  downloadButton,
 }: PlayerHeaderProps) {
   return (
     // An open pop-up of the screen has to cover the header too.
@@ -61,6 +65,7 @@ export default function Header({
         ) : null}
       </View>
       <View style={[styles.side, styles.right]}>
+        {downloadButton}
         {showHideButton && (
           <Pressable
             onPress={onHidePress}
