@@ -16,6 +16,7 @@ import {
 } from 'redux-persist';
 
 import { persistedBedtimeReducer } from '../bedtime/bedtimePersistence';
+import { persistedFavouritesReducer } from '../favourites/favouritesPersistence';
 import { persistedDownloadsReducer } from '../offline/downloadsPersistence';
 import { withTimeout } from '../utils/withTimeout';
 import familyAllReducer from './familyAllSlice';
@@ -35,6 +36,8 @@ const rootReducer = combineReducers({
   familyAll: familyAllReducer,
   // Persisted on its own, under "bedtime".
   bedtime: persistedBedtimeReducer,
+  // Persisted on its own, under "favourites".
+  favourites: persistedFavouritesReducer,
   // Persisted on its own, under "downloads".
   downloads: persistedDownloadsReducer,
 });

@@ -4,7 +4,9 @@ import { useStore } from 'react-redux';
 
 import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
-import { useAppSelector } from '../../store/hooks';
+import { audioService } from '../../playback/audio';
+import { togglePlayback } from '../../playback/togglePlayback';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { MiniPlayer } from './MiniPlayer';
 import { currentRouteParams } from './playerRoutes';
@@ -16,6 +18,7 @@ export function CurrentMiniPlayer({ offset }: { offset: Animated.Value }) {
   const focused = useIsFocused();
   const store = useStore<RootState>();
   const navigation = useRootNavigation();
+  const dispatch = useAppDispatch();
   const activePlayer = useAppSelector((state) => (focused ? state.podcast.activePlayer : undefined));
   const isAudioPlaying = useAppSelector((state) => focused && state.podcast.isAudioPlaying);
   if (!activePlayer) return null;
@@ -40,6 +43,7 @@ export function CurrentMiniPlayer({ offset }: { offset: Animated.Value }) {
       isPlaying={isAudioPlaying}
       offset={offset}
       onPress={navigateToCurrent}
+      onTogglePress={() => void togglePlayback(audioService, dispatch)}
     />
   );
 }

@@ -6,7 +6,7 @@ import { audioService } from '../../playback/audio';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
 import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
 import { renderCounts } from '../testing/renderCounts';
-import { loadMedia, openFromHome, progressTo, setUpAudio } from '../testing/playingRoot';
+import { loadMedia, media, openFromHome, progressTo, setUpAudio } from '../testing/playingRoot';
 
 // The real player and settings in place of the lazy imports Jest cannot follow.
 jest.mock('../../app/lazyScreens', () => ({
@@ -111,5 +111,46 @@ describe('Home beneath the player', () => {
       store.dispatch(setActivePlayer(activePlayer && { ...activePlayer, title: 'Another title' }));
     });
     expect(renderCounts.of('home')).toEqual({});
+  });
+});
+
+describe("the mini player's own button", () => {
+  it.each([
+    { tile: 'Station s1', live: true },
+    { tile: 'Story 102', live: false },
+  ])('pauses $tile and plays it again, without leaving Home', async ({ tile, live }) => {
+    const { store } = await openFromHome(tile);
+    await loadMedia(live);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await advance(100);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await advance(100);
+    expect(media().playing).toBe(false);
+    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(screen.getByRole('button', { name: `PAUSED: ${tile}` })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await advance(100);
+    expect(media().playing).toBe(true);
+    expect(screen.getByRole('button', { name: `NOW PLAYING: ${tile}` })).toBeTruthy();
+    expect(screen.queryByTestId('player-header')).toBeNull();
+  });
+
+  it('pauses what the lock screen started, whatever the stored flag says', async () => {
+    const { store } = await openFromHome('Station s1');
+    await loadMedia(true);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await advance(100);
+    await act(async () => {
+      media().systemSetsPlaying(false);
+      store.dispatch(setIsAudioPlaying(false));
+      media().systemSetsPlaying(true);
+    });
+    await advance(100);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await advance(100);
+    expect(media().playing).toBe(false);
+    expect(screen.getByRole('button', { name: 'PAUSED: Station s1' })).toBeTruthy();
   });
 });
