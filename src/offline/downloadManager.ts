@@ -24,8 +24,10 @@ export const noLongerPlays = (title: string): string =>
 
 // At most this many files come in at once, so what plays keeps its share of the connection.
 export const FILES_AT_ONCE = 2;
-// A file whose body came short is asked for again this many times before the download waits.
-const INCOMPLETE_TRIES = 3;
+// A file that came short or broke off is asked for again this many times, a little later each time,
+// before the download waits for the connection to come back.
+const FILE_TRIES = 3;
+const RETRY_AFTER_MS = 1_000;
 
 type ManagerState = { downloads: DownloadsState; network: { isConnected: boolean } };
 
@@ -54,7 +56,7 @@ type InFlight = { key: string; url: string; controller: AbortController; fractio
 export function createDownloadManager({ store, storage, plan, now = Date.now }: DownloadManagerDeps) {
   const inFlight = new Map<string, InFlight>();
   const planning = new Map<string, AbortController>();
-  const incomplete = new Map<string, number>();
+  const failedTries = new Map<string, number>();
   let askedToPersist = false;
   let wasConnected = store.getState().network.isConnected;
 
@@ -174,7 +176,7 @@ export function createDownloadManager({ store, storage, plan, now = Date.now }: 
         return;
       }
       inFlight.delete(url);
-      incomplete.delete(url);
+      failedTries.delete(url);
       store.dispatch(fileKept({ key, url, bytes }));
       showProgress(key);
       const item = itemOf(key);
@@ -194,13 +196,28 @@ export function createDownloadManager({ store, storage, plan, now = Date.now }: 
         await drop(key, COULD_NOT_DOWNLOAD);
         return;
       }
-      const tries = (incomplete.get(url) ?? 0) + 1;
-      incomplete.set(url, tries);
-      if (error instanceof IncompleteFile && tries < INCOMPLETE_TRIES && connected()) return;
+      const tries = (failedTries.get(url) ?? 0) + 1;
+      failedTries.set(url, tries);
+      const retryable = error instanceof IncompleteFile || isUnanswered(error);
+      if (retryable && tries < FILE_TRIES && connected()) {
+        retryLater(key, url, tries);
+        return;
+      }
       wait(key);
-    } finally {
-      pump();
     }
+    pump();
+  }
+
+  // The place stays taken while the file waits for its next try, so the others keep their order.
+  function retryLater(key: string, url: string, tries: number): void {
+    const controller = new AbortController();
+    inFlight.set(url, { key, url, controller, fraction: 0 });
+    const timer = setTimeout(() => {
+      if (controller.signal.aborted) return;
+      inFlight.delete(url);
+      void keepFile(key, url);
+    }, RETRY_AFTER_MS * tries);
+    controller.signal.addEventListener('abort', () => clearTimeout(timer));
   }
 
   // Fills the free places with the next files, downloads in the order they were asked for.
@@ -232,10 +249,18 @@ export function createDownloadManager({ store, storage, plan, now = Date.now }: 
   }
 
   let unsubscribe: (() => void) | undefined;
+  const followTheConnection = () => {
+    unsubscribe ??= store.subscribe(followConnection);
+  };
 
   return {
     async download(target: DownloadTarget): Promise<void> {
+      followTheConnection();
       store.dispatch(downloadRequested({ target, at: now() }));
+      // Asked again while it waits: try now rather than at the next change of the connection.
+      if (itemOf(downloadKey(target.id))?.status === 'waiting' && connected()) {
+        store.dispatch(downloadResumed(downloadKey(target.id)));
+      }
       if (!askedToPersist) {
         askedToPersist = true;
         // A refusal changes nothing here: the files are kept all the same, only less surely.
@@ -263,7 +288,7 @@ export function createDownloadManager({ store, storage, plan, now = Date.now }: 
     // At start: clears what an interrupted run left, lets go of downloads whose files are gone, and
     // goes on with the unfinished ones.
     async resume(): Promise<void> {
-      unsubscribe ??= store.subscribe(followConnection);
+      followTheConnection();
       wasConnected = connected();
       await storage.keepOnly(
         items().flatMap((item) => item.files.filter((file) => file.kept).map((file) => file.url)),

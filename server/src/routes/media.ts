@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -14,6 +14,8 @@ const ARTWORK_HEADERS = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
   'Cache-Control': 'public, max-age=86400',
 };
+
+const SERVICE_WORKER = 'sw.js';
 
 // Paths that belong to the service itself and never fall back to the web app.
 const SERVICE_PREFIXES = ['/api/', '/graphql', '/staging/', '/media/', '/live/', '/art/', '/control'];
@@ -52,6 +54,10 @@ export async function registerMediaRoutes(app: FastifyInstance, context: Service
       prefix: '/',
       dotfiles: 'ignore',
       index: ['index.html'],
+      // The service worker is asked for anew at every start, so a new build is found at once.
+      setHeaders: (reply, path) => {
+        if (basename(path) === SERVICE_WORKER) reply.header('Cache-Control', 'no-cache');
+      },
     });
   }
   // Only the MP3 files: nothing else under the media folder is served, and nothing outside it can be.

@@ -41,8 +41,9 @@ export function DownloadButton({ target, styles: playerStyles }: Props) {
   return (
     <>
       <Pressable
-        onPress={() => setGateShown(true)}
-        disabled={item !== undefined}
+        onPress={() => (item ? void downloadManager.download(target) : setGateShown(true))}
+        // A download that waits for the connection may be asked to try again.
+        disabled={item !== undefined && item.status !== 'waiting'}
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={name}
