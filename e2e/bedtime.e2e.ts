@@ -5,7 +5,7 @@ import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
 import type { AudioProbe, MediaSnapshot } from './harness/mediaProbe';
 import { patchPersistedBedtime, readPersistedBedtime } from './harness/persisted';
-import { openPlayerFrom, playingMedia, tileNamed } from './playerPages';
+import { openPlayerFrom, playingMedia, playPauseButton, tileNamed } from './playerPages';
 import { goBack, menuEntry, unlockGate } from './settingsPages';
 
 // A Saturday evening on the browser's own clock, well before quiet hours would begin.
@@ -57,7 +57,7 @@ test.describe('Bedtime', () => {
       await openBedtimePage(page);
       await choice(page, 'Volume limit', 'Medium').click();
       await choice(page, 'Sleep timer', '15 minutes').click();
-      await expect(page.getByText('Stops in 15 minutes.')).toBeVisible();
+      await expect(page.getByText('Stops in 15 minutes, then holds for one hour.')).toBeVisible();
       await goBack(page);
       await expect(page.getByRole('img', { name: 'Sleep timer: 15 minutes left' })).toBeVisible();
       await shots.take('bedtime-player-moon');
@@ -83,7 +83,7 @@ test.describe('Bedtime', () => {
       await unlockGate(page);
       await expect(nightHeading(page, GOOD_NIGHT)).toHaveCount(0);
       await expect(page.getByRole('img', { name: /^Sleep timer/ })).toHaveCount(0);
-      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await playPauseButton(page, 'Play').click();
       const again = await audio.waitForProgress(0.5);
       expect(again.volume).toBeCloseTo(0.7);
     },
@@ -118,6 +118,8 @@ test.describe('Bedtime', () => {
   });
 
   test('the Bedtime page keeps its choices across a reload', async ({ page, shots }) => {
+    // Before quiet hours, so that switching them on shuts nothing after the reload.
+    await page.clock.install({ time: EVENING });
     await openHome(page);
     await settingsButton(page).click();
     await openBedtimePage(page);

@@ -68,11 +68,13 @@ const episodeId = (episode: StreamItem | undefined): CatalogId | undefined => ep
 const sameOrBothAbsent = (a: CatalogId | undefined, b: CatalogId | undefined) =>
   (a === undefined && b === undefined) || sameId(a, b);
 
-// The track names its story, so that where it was heard can be kept.
+// The track names its story, so that where it was heard can be kept, and says whether it is the story's
+// last part, where a story's sleep timer stops.
 const episodeTrack = (
   episode: StreamItem,
   artwork: string | undefined,
   storyId: CatalogId | undefined,
+  lastPartOfStory: boolean,
 ): Track => ({
   id: String(episodeId(episode)),
   url: typeof episode.streamUrl === 'string' ? episode.streamUrl : '',
@@ -80,6 +82,7 @@ const episodeTrack = (
   artist: 'Unknown Artist',
   artwork,
   ...(storyId === undefined ? {} : { storyId: String(storyId) }),
+  lastPartOfStory,
 });
 
 const isPodcast = (item: CarouselItem) => item.catalog.kind === PARAMS_NAMES.STORIES;
@@ -204,7 +207,8 @@ export function PodcastPlayerController({
   async function handleTrackChange(fresh?: readonly StreamItem[]) {
     const { episodeList, isActiveStory } = view();
     const list = episodeList.length > 0 || isActiveStory ? episodeList : (fresh ?? NO_EPISODES);
-    const episode: StreamItem | undefined = list[state.get().activeIndex];
+    const { activeIndex } = state.get();
+    const episode: StreamItem | undefined = list[activeIndex];
     const contentId = episodeId(episode);
     if (!episode || contentId === undefined || contentId === null) return;
     const key = String(contentId);
@@ -213,7 +217,8 @@ export function PodcastPlayerController({
     synced = true;
     try {
       await audio.reset();
-      await audio.add(episodeTrack(episode, state.get().fullData?.img_uri, id));
+      const lastPart = activeIndex === list.length - 1;
+      await audio.add(episodeTrack(episode, state.get().fullData?.img_uri, id, lastPart));
       // Seek first, so the first sound heard is from where the episode was left.
       const from = resumeSeconds(positionOf(store.getState().bedtime.positions, key));
       if (from > 0) await audio.seekTo(from);

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { useRootNavigation } from '../../app/navigation';
@@ -11,6 +11,7 @@ import { IMAGES } from '../../assets/images';
 import { ErrorView } from '../../components/ErrorView';
 import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
+import { SCREEN_EDGES } from '../../components/screenEdges';
 import { fetchFamilyAllContent, fetchMoreAllContent } from '../../store/familyAllSlice';
 import { fetchFamilyMusicContent, fetchMoreMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent, fetchMoreStoriesContent } from '../../store/familyStoriesSlice';
@@ -49,7 +50,6 @@ const ROWS_PER_BATCH = Math.floor(5 / COLUMNS);
 // Every row is one tile and one gap tall, so the list can place rows without measuring them.
 const ROW_HEIGHT = horizontalScale(TILE_SIZE) + verticalScale(GRID_GAP);
 const GRID_TOP = verticalScale(FIRST_ROW_TOP);
-const SAFE_EDGES: Edge[] = Platform.OS === 'ios' ? ['top'] : ['top', 'right'];
 
 const NEXT_PAGE: Record<HomeTabKey, (dispatch: AppDispatch) => Promise<unknown>> = {
   [PARAMS_NAMES.MUSIC]: (dispatch) => dispatch(fetchMoreMusicContent()),
@@ -135,6 +135,17 @@ export default function Home() {
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const { headerOffset, miniPlayerOffset } = useSlideOnScroll(scrollY);
+  // The bar comes back over tiles once the first row has scrolled under it: it brings its own backdrop,
+  // faded in over that first stretch so that at the top the picture behind it shows as before.
+  const backdropOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, Math.max(1, GRID_TOP - verticalScale(HEADER_HEIGHT))],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    [scrollY],
+  );
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
     [scrollY],
@@ -244,7 +255,7 @@ export default function Home() {
   return (
     <View style={styles.screen}>
       <Image source={IMAGES.background} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
+      <SafeAreaView edges={SCREEN_EDGES} style={styles.safeArea}>
         <View style={styles.content}>{content}</View>
         <Animated.View style={[styles.header, { transform: [{ translateY: headerOffset }] }]}>
           <LinearGradient
@@ -252,6 +263,9 @@ export default function Home() {
             style={StyleSheet.absoluteFill}
             pointerEvents="none"
           />
+          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} pointerEvents="none">
+            <LinearGradient colors={[COLORS.background, 'rgba(11, 27, 77, 0)']} style={styles.backdropEdge} />
+          </Animated.View>
           {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
           <Header hide={cardTotal === 0 && !failed} logo={logo} />
         </Animated.View>
@@ -271,6 +285,21 @@ const styles = StyleSheet.create({
     right: 0,
     height: verticalScale(HEADER_HEIGHT),
     paddingTop: verticalScale(HEADER_CONTENT_TOP),
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: COLORS.background,
+  },
+  backdropEdge: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    height: verticalScale(GRID_GAP),
   },
   grid: {
     alignItems: 'center',

@@ -22,6 +22,8 @@ export type PlayerHeaderProps = {
   isOpenModal?: boolean;
   // Shown beside the back button while a sleep timer runs.
   sleepTimer?: SleepTimerShown;
+  // The child's own button, beside the way back: keeping the item among the favourites.
+  favouriteButton?: ReactNode;
   // Drawn before the hide button: keeping the item on the device.
   downloadButton?: ReactNode;
 };
@@ -38,6 +40,7 @@ export default function Header({
   showHideButton,
   isOpenModal = false,
   sleepTimer,
+  favouriteButton,
   downloadButton,
 }: PlayerHeaderProps) {
   return (
@@ -57,6 +60,7 @@ export default function Header({
         >
           <AppImage source={IMAGES.navigation_btn_back} style={styles.navigationImage} />
         </Pressable>
+        {favouriteButton}
         {sleepTimer ? <SleepTimerMoon timer={sleepTimer} /> : null}
       </View>
       <View style={styles.middle}>
@@ -112,6 +116,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: horizontalScale(16),
   },
   right: {
     justifyContent: 'flex-end',

@@ -8,6 +8,8 @@ import CustomModal from '../../components/CustomModal';
 import LockContent from '../../components/LockContent';
 import type { DownloadTarget } from '../../offline/downloadTypes';
 import { type ControlsValues, ControlsValuesContext } from './ArtworkSlide';
+import { FavouriteButton } from './FavouriteButton';
+import { favouriteOfShown } from './favouriteOf';
 import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
 import { DownloadButton } from './DownloadButton';
 import Header from './Header';
@@ -76,6 +78,7 @@ export function PlayerScaffold({
         onHidePress={onHidePress}
         onSettingsPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS)}
         onBackPress={goBack}
+        favouriteButton={<FavouriteButton item={favouriteOfShown(controls)} />}
         downloadButton={
           downloadTarget ? <DownloadButton target={downloadTarget} styles={styles} /> : undefined
         }
