@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path';
 
 import { writeBuildOrigins } from '../../server/src/http/buildOrigins';
+import { finishWebBuild } from '../webBuild/finish';
 
 const ROOT = resolve(__dirname, '..', '..');
 export const WEB_BUILD_DIR = join(ROOT, 'dist');
@@ -34,10 +35,11 @@ function buildSettings(): Record<string, unknown> {
   return { ...config.extra };
 }
 
-// Steps that finish an export in its own folder, before it is put in place.
+// Steps that finish an export in its own folder, before it is put in place: the compressed copies, then
+// the service worker, whose list of files to keep must see the page as it is served.
 function afterExport(folder: string): void {
   writeBuildOrigins(folder, buildSettings());
-  // Last: the worker's list of files to keep must see every file of the build.
+  finishWebBuild(folder);
   process.stdout.write(run(['tsx', 'scripts/build-service-worker.ts', folder]));
 }
 

@@ -26,9 +26,7 @@ export function startDownloads(): void {
   void downloadManager.resume();
   audioService.addEventListener(AudioEvent.PlaybackError, ({ recovery }) => {
     if (recovery === 'retry') return;
-    void audioService.getActiveTrack().then(
-      (track) => (track ? downloadManager.failedToPlay(track.url) : undefined),
-      () => undefined,
-    );
+    const track = audioService.getActiveTrack();
+    if (track) void downloadManager.failedToPlay(track.url);
   });
 }

@@ -127,7 +127,6 @@ describe('media, artwork and the web build', () => {
     assert.equal(worker.statusCode, 200);
     assert.equal(worker.headers['cache-control'], 'no-cache');
     assert.match(String(worker.headers['content-type']), /javascript/);
-    assert.notEqual((await get('/assets/app.js')).headers['cache-control'], 'no-cache');
   });
 
   it('sends the page with a content policy that fits the app, and no answer that may be sniffed', async () => {

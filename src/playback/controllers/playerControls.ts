@@ -26,18 +26,12 @@ export function createPlayerControls({ store, audio, overlays, setFlags }: Contr
 
   // The screen's flags follow the player; the store does not, so a remote pause leaves it alone.
   function followPlaybackState(): Subscription {
-    return audio.addEventListener(AudioEvent.PlaybackState, () => {
-      audio.getPlaybackState().then(
-        (state) =>
-          setFlags({
-            isPlaying: state === PlaybackState.Playing,
-            isBuffering: state === PlaybackState.Buffering || state === PlaybackState.Loading,
-          }),
-        () => {
-          // Only a player that is not set up fails here, and it sends no events either.
-        },
-      );
-    });
+    return audio.addEventListener(AudioEvent.PlaybackState, ({ state }) =>
+      setFlags({
+        isPlaying: state === PlaybackState.Playing,
+        isBuffering: state === PlaybackState.Buffering || state === PlaybackState.Loading,
+      }),
+    );
   }
 
   async function toggleAudio(): Promise<void> {
