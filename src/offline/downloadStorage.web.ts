@@ -12,9 +12,17 @@ export const DOWNLOADS_CACHE = 'little-ears-downloads';
 const isQuotaError = (error: unknown): boolean =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 
-async function readWhole(response: Response, url: string, onBytes: KeepOptions['onBytes']): Promise<Blob> {
+// The size the service announced for the file itself. A compressed answer announces the size of what
+// travelled, which the body read here (decompressed by the browser) never matches.
+function announcedSize(response: Response): number | undefined {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding !== 'identity') return undefined;
   const header = response.headers.get('content-length');
-  const announced = header !== null && /^\d+$/.test(header) ? Number(header) : undefined;
+  return header !== null && /^\d+$/.test(header) ? Number(header) : undefined;
+}
+
+async function readWhole(response: Response, url: string, onBytes: KeepOptions['onBytes']): Promise<Blob> {
+  const announced = announcedSize(response);
   const reader = response.body?.getReader();
   if (!reader) return response.blob();
   const parts: Uint8Array[] = [];
