@@ -58,7 +58,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('loading gate', () => {
-  it('shows the loading view until a full second after the last first page has ended, fetching the player meanwhile', async () => {
+  it('shows the loading view until a full second after the last first page has ended, then fetches the player', async () => {
     preloadPlayerScreen.mockClear();
     const music = deferred<Reply | undefined>();
     fakeBackend({
@@ -73,12 +73,15 @@ describe('loading gate', () => {
 
     music.resolve(undefined);
     await flush();
-    expect(preloadPlayerScreen).toHaveBeenCalled();
     await advance(999);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await advance(1);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(tileNames()).toEqual(['Station m1']);
+    // Nor with the tiles' first frame, only after it.
+    expect(preloadPlayerScreen).not.toHaveBeenCalled();
+    await advance(50);
+    expect(preloadPlayerScreen).toHaveBeenCalledTimes(1);
   });
 
   it('starts its second over when a login begins within it', async () => {
