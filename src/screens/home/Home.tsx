@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -156,9 +156,10 @@ export default function Home() {
       const { shownList: cards, isFromAllTab: fromAll } = pressContext.current;
       const active = store.getState().podcast.activePlayer;
       const params = tileRouteParams(card, index, cards, fromAll, active);
-      // The stream request leaves with the press, not once the player has been drawn.
+      // The stream request leaves with the press, not once the player has been drawn; the player is drawn
+      // as a transition, in slices between which its answer and play() get their turn.
       startPlayerFromPress(params, store);
-      navigation.navigate(SCREENS_NAMES.PLAYER, params);
+      startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params));
     },
     [navigation, store],
   );
