@@ -5,6 +5,7 @@ import { API_BASE_URL, CLIENT_HOST_NAME } from '../api/env';
 import { http, HttpError } from '../api/http';
 import { PARAMS_NAMES, type ContentType } from '../app/routes';
 import { type ActivePlayer, isPlayableEpisode, type StreamItem } from '../screens/player/records';
+import { createHandedOutTracks, type HandedOutTracks } from './handedOutTracks';
 import { isRecord } from '../utils/records';
 import { bodyOrFallback } from './httpFailure';
 import { getSessionHeaders, handleApiError } from './session';
@@ -93,20 +94,49 @@ export const fetchPodcastEpisodes = createAsyncThunk<Episode[], number, { reject
   },
 );
 
+// Each store (the app has one) keeps its own memory, found by its getState.
+const handedOutByStore = new WeakMap<object, HandedOutTracks>();
+function handedOutOf(getState: object): HandedOutTracks {
+  let memory = handedOutByStore.get(getState);
+  if (!memory) {
+    memory = createHandedOutTracks();
+    handedOutByStore.set(getState, memory);
+  }
+  return memory;
+}
+// How many batches handed out before a resumed playlist passes over to reach new ones.
+const MOST_BATCHES_PASSED_OVER = 10;
+
 export const fetchPlaylistRadioStreams = createAsyncThunk<StreamItem[], CatalogId, { rejectValue: unknown }>(
   'playback/fetchPlaylistRadioStreams',
-  async (stationId, { dispatch, rejectWithValue, signal }) => {
+  async (stationId, { dispatch, getState, rejectWithValue, signal }) => {
     try {
       const session = await getSessionHeaders();
-      const { data } = await http.post(
-        `${API_BASE_URL}${STREAMS_PATH}`,
-        { stationId, stationType: 'COLLECTION', hostName: CLIENT_HOST_NAME, playedFrom: PLAYED_FROM },
-        {
-          headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }),
-          signal,
-        },
-      );
-      return (listOf(data, 'items') ?? []) as StreamItem[];
+      const playlist = String(stationId);
+      const handedOut = handedOutOf(getState);
+      const askForBatch = async () => {
+        const { data } = await http.post(
+          `${API_BASE_URL}${STREAMS_PATH}`,
+          { stationId, stationType: 'COLLECTION', hostName: CLIENT_HOST_NAME, playedFrom: PLAYED_FROM },
+          {
+            headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }),
+            signal,
+          },
+        );
+        return (listOf(data, 'items') ?? []) as StreamItem[];
+      };
+      let batch = await askForBatch();
+      for (let passed = 0; passed < MOST_BATCHES_PASSED_OVER; passed += 1) {
+        const fresh = handedOut.fresh(playlist, batch);
+        if (fresh.length > 0 || batch.length === 0) {
+          handedOut.remember(playlist, fresh);
+          return fresh;
+        }
+        batch = await askForBatch();
+      }
+      handedOut.forget(playlist);
+      handedOut.remember(playlist, batch);
+      return batch;
     } catch (error) {
       await handleApiError(error, dispatch);
       return rejectWithValue(bodyOrFallback(error));
