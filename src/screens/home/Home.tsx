@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -175,9 +175,10 @@ export default function Home() {
       const fromTab = tileRouteParams(card, index, cards, fromAll, active);
       // Kept items carry their own carousel: the catalogue is not there to rebuild it from.
       const params = kept ? { ...fromTab, isFromGraphQL: false } : fromTab;
-      // The stream request leaves with the press, not once the player has been drawn.
+      // The stream request leaves with the press, not once the player has been drawn; the player is drawn
+      // as a transition, in slices between which its answer and play() get their turn.
       startPlayerFromPress(params, store);
-      navigation.navigate(SCREENS_NAMES.PLAYER, params);
+      startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params));
     },
     [navigation, store],
   );
