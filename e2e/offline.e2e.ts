@@ -116,6 +116,7 @@ test.describe('Offline listening', { tag: '@one-viewport' }, () => {
       .click();
     const first = await playingMedia(audio);
     expect(first.src).toContain('/media/stories/');
+    await shots.take('offline-player-story');
     // Seeking within a kept episode: the worker answers the ranges from the device.
     const slider = await page.getByTestId('controls-slider').boundingBox();
     if (!slider) throw new Error('no slider');
