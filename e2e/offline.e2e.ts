@@ -123,6 +123,9 @@ test.describe('Offline listening', { tag: '@one-viewport' }, () => {
     await expect
       .poll(async () => (await audio.waitForProgress(0.3)).currentTime, { timeout: 15_000 })
       .toBeGreaterThan(first.duration * 0.4);
+    await expect(page.getByTestId('controls-play')).toHaveAccessibleName('Pause');
+    await expect(page.getByTestId('controls-elapsed')).not.toHaveText('00:00');
+    await shots.take('offline-player-story');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await chooseTab(page, 'MUSIC');

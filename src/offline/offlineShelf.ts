@@ -29,3 +29,14 @@ export function offlineShelf(items: readonly DownloadItem[]): ShelfLists {
     allCards: cards,
   };
 }
+
+// The stories a player can list: the catalogue's, or, while it has none (no connection), the kept ones.
+export function storyCardsOf(
+  catalogue: readonly Card[],
+  items: readonly DownloadItem[],
+  fromAllTab: boolean,
+): readonly Card[] {
+  if (catalogue.length > 0) return catalogue;
+  const shelf = offlineShelf(items);
+  return fromAllTab ? shelf.allCards : shelf.storyCards;
+}
