@@ -7,6 +7,7 @@ import { PARAMS_NAMES, type ContentType } from '../app/routes';
 import { type ActivePlayer, isPlayableEpisode, type StreamItem } from '../screens/player/records';
 import { createHandedOutTracks, type HandedOutTracks } from './handedOutTracks';
 import { isRecord } from '../utils/records';
+import { keptEpisodes, keptStreams } from '../offline/keptAnswers';
 import { bodyOrFallback } from './httpFailure';
 import { getSessionHeaders, handleApiError } from './session';
 
@@ -72,7 +73,9 @@ class MalformedAnswer extends Error {}
 
 export const fetchPodcastEpisodes = createAsyncThunk<Episode[], number, { rejectValue: EpisodesRejection }>(
   'podcast/fetchPodcastEpisodes',
-  async (podcastId, { dispatch, rejectWithValue }) => {
+  async (podcastId, { dispatch, getState, rejectWithValue }) => {
+    const kept = keptEpisodes(getState(), podcastId);
+    if (kept) return kept;
     try {
       const session = await getSessionHeaders();
       const { data } = await http.get(
@@ -110,6 +113,8 @@ const MOST_BATCHES_PASSED_OVER = 10;
 export const fetchPlaylistRadioStreams = createAsyncThunk<StreamItem[], CatalogId, { rejectValue: unknown }>(
   'playback/fetchPlaylistRadioStreams',
   async (stationId, { dispatch, getState, rejectWithValue, signal }) => {
+    const kept = keptStreams(getState(), stationId);
+    if (kept) return kept;
     try {
       const session = await getSessionHeaders();
       const playlist = String(stationId);
@@ -172,26 +177,31 @@ export const fetchPodcastStreams = createAsyncThunk<
   StreamItem[] | undefined,
   PodcastStreamsRequest,
   { rejectValue: unknown }
->('playback/fetchPodcastStreams', async ({ podcastId, episodesIds }, { dispatch, rejectWithValue }) => {
-  try {
-    const session = await getSessionHeaders();
-    const { data } = await http.post(
-      `${API_BASE_URL}${STREAMS_PATH}`,
-      {
-        stationId: podcastId,
-        stationType: 'PODCAST',
-        contentIds: episodesIds,
-        hostName: CLIENT_HOST_NAME,
-        playedFrom: PLAYED_FROM,
-      },
-      { headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }) },
-    );
-    return listOf(data, 'items') as StreamItem[] | undefined;
-  } catch (error) {
-    await handleApiError(error, dispatch);
-    return rejectWithValue(bodyOrFallback(error));
-  }
-});
+>(
+  'playback/fetchPodcastStreams',
+  async ({ podcastId, episodesIds }, { dispatch, getState, rejectWithValue }) => {
+    const kept = keptStreams(getState(), podcastId);
+    if (kept) return kept;
+    try {
+      const session = await getSessionHeaders();
+      const { data } = await http.post(
+        `${API_BASE_URL}${STREAMS_PATH}`,
+        {
+          stationId: podcastId,
+          stationType: 'PODCAST',
+          contentIds: episodesIds,
+          hostName: CLIENT_HOST_NAME,
+          playedFrom: PLAYED_FROM,
+        },
+        { headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }) },
+      );
+      return listOf(data, 'items') as StreamItem[] | undefined;
+    } catch (error) {
+      await handleApiError(error, dispatch);
+      return rejectWithValue(bodyOrFallback(error));
+    }
+  },
+);
 
 const podcastSlice = createSlice({
   name: 'podcast',

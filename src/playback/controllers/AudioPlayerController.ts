@@ -337,17 +337,16 @@ export function AudioPlayerController({
   // position changed.
   function rebuildList(): boolean {
     const storeNow = store.getState();
-    const cards: readonly Card[] = !isFromGraphQL
-      ? []
-      : isFromAllTab
-        ? storeNow.familyAll.allCards
-        : type === PARAMS_NAMES.STORIES
-          ? storeNow.familyStories.storyCards
-          : storeNow.familyMusic.musicCards;
-    const next = cards
-      .filter((card) => card.type !== 'podcast')
-      .map(cardToCarouselItem)
-      .filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
+    const cards: readonly Card[] = isFromAllTab
+      ? storeNow.familyAll.allCards
+      : type === PARAMS_NAMES.STORIES
+        ? storeNow.familyStories.storyCards
+        : storeNow.familyMusic.musicCards;
+    // A list that did not come from the catalogue (kept items, offline) stays the route's own.
+    const items = isFromGraphQL
+      ? cards.filter((card) => card.type !== 'podcast').map(cardToCarouselItem)
+      : initialList;
+    const next = items.filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
     const { playlistData: current, activeIndex } = state.get();
     const index = next.length > 0 && activeIndex >= next.length ? next.length - 1 : activeIndex;
     const list = sameIds(next, current) ? current : next;

@@ -20,6 +20,7 @@ import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/story
 import { AudioEvent, PlaybackState, type Track } from '../audio/types';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
+import { storyCardsOf } from '../../offline/offlineShelf';
 import { createRetryWhileFailed } from './retryWhileFailed';
 import { createPlayerControls, type PlayerFlags } from './playerControls';
 import { createProgressMonitor } from './progressMonitor';
@@ -119,8 +120,9 @@ export function PodcastPlayerController({
   let phase: 'new' | 'started' | 'closed' = 'new';
 
   const storyList = (): CarouselItem[] => {
-    const { familyAll, familyStories } = store.getState();
-    return (isFromAllTab ? familyAll.allCards : familyStories.storyCards).map(toStoryItem);
+    const { familyAll, familyStories, downloads } = store.getState();
+    const catalogue = isFromAllTab ? familyAll.allCards : familyStories.storyCards;
+    return storyCardsOf(catalogue, downloads.items, isFromAllTab).map(toStoryItem);
   };
   const visibleStoryList = (): CarouselItem[] => {
     const hidden = store.getState().user.hiddenContentList;
