@@ -233,7 +233,7 @@ async function hangAudio(page: Page, pattern: string, hangs: (path: string) => b
 }
 
 test.describe('Audio that never answers', { tag: '@one-viewport' }, () => {
-  test('a station whose stream hangs is asked once more, then says so with "Try Again", and asks no more', async ({
+  test('a station whose stream hangs is asked once more, then says so with "Try Again", and asks again only after a wait', async ({
     page,
     audio,
     shots,
@@ -253,13 +253,14 @@ test.describe('Audio that never answers', { tag: '@one-viewport' }, () => {
     await expect(page.getByText('This station could not be played.', { exact: true })).toBeVisible();
     await expect(tryAgain(page)).toBeVisible();
     await shots.take('player-station-never-answers');
-    // Given up for good: no new source every few seconds.
+    // Given up: no new source every few seconds, only one more try after a wait while the message shows.
     await page.clock.fastForward(4 * SILENCE_LIMIT_MS);
     await page.waitForTimeout(1_000);
-    expect(hang.held).toHaveLength(2);
+    expect(hang.held).toHaveLength(3);
 
+    // Once the stream answers, the tries that go on by themselves bring it back without a tap.
     await hang.letGo();
-    await tryAgain(page).click();
+    await page.clock.fastForward(SILENCE_LIMIT_MS + 30_000);
     await playingMedia(audio);
     await expect(playPauseButton(page, 'Pause')).toBeVisible();
   });

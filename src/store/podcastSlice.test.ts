@@ -89,6 +89,33 @@ describe('playback requests', () => {
     },
   );
 
+  it('goes on past the batches a playlist already handed out when a new session starts it over', async () => {
+    await storeSession();
+    const track = (id: number) => ({ ...TRACK, content: { ...TRACK.content, id } });
+    // The service forgot its sessions: after the first two batches it starts from the first again.
+    const batches = [
+      [1, 2],
+      [3, 4],
+      [1, 2],
+      [3, 4],
+      [5, 6],
+    ];
+    let asked = 0;
+    const requests = serveRoutes(() => ({ status: 200, data: { items: batches[asked++].map(track) } }));
+    const store = createAppStore();
+    const ids = async () =>
+      ((await requestsOf.playlist(store).unwrap()) as { content: { id: number } }[]).map(
+        (item) => item.content.id,
+      );
+
+    expect([await ids(), await ids()]).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
+    expect(await ids()).toEqual([5, 6]);
+    expect(requests).toHaveLength(5);
+  });
+
   it('sends the streams bodies with their fields in order', async () => {
     const requests = serveRoutes(() => ({ status: 200, data: {} }));
     const store = createAppStore();

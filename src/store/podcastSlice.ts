@@ -5,7 +5,9 @@ import { API_BASE_URL, CLIENT_HOST_NAME } from '../api/env';
 import { http, HttpError } from '../api/http';
 import { PARAMS_NAMES, type ContentType } from '../app/routes';
 import { type ActivePlayer, isPlayableEpisode, type StreamItem } from '../screens/player/records';
+import { createHandedOutTracks, type HandedOutTracks } from './handedOutTracks';
 import { isRecord } from '../utils/records';
+import { keptEpisodes, keptStreams } from '../offline/keptAnswers';
 import { bodyOrFallback } from './httpFailure';
 import { getSessionHeaders, handleApiError } from './session';
 
@@ -71,7 +73,9 @@ class MalformedAnswer extends Error {}
 
 export const fetchPodcastEpisodes = createAsyncThunk<Episode[], number, { rejectValue: EpisodesRejection }>(
   'podcast/fetchPodcastEpisodes',
-  async (podcastId, { dispatch, rejectWithValue }) => {
+  async (podcastId, { dispatch, getState, rejectWithValue }) => {
+    const kept = keptEpisodes(getState(), podcastId);
+    if (kept) return kept;
     try {
       const session = await getSessionHeaders();
       const { data } = await http.get(
@@ -93,20 +97,51 @@ export const fetchPodcastEpisodes = createAsyncThunk<Episode[], number, { reject
   },
 );
 
+// Each store (the app has one) keeps its own memory, found by its getState.
+const handedOutByStore = new WeakMap<object, HandedOutTracks>();
+function handedOutOf(getState: object): HandedOutTracks {
+  let memory = handedOutByStore.get(getState);
+  if (!memory) {
+    memory = createHandedOutTracks();
+    handedOutByStore.set(getState, memory);
+  }
+  return memory;
+}
+// How many batches handed out before a resumed playlist passes over to reach new ones.
+const MOST_BATCHES_PASSED_OVER = 10;
+
 export const fetchPlaylistRadioStreams = createAsyncThunk<StreamItem[], CatalogId, { rejectValue: unknown }>(
   'playback/fetchPlaylistRadioStreams',
-  async (stationId, { dispatch, rejectWithValue, signal }) => {
+  async (stationId, { dispatch, getState, rejectWithValue, signal }) => {
+    const kept = keptStreams(getState(), stationId);
+    if (kept) return kept;
     try {
       const session = await getSessionHeaders();
-      const { data } = await http.post(
-        `${API_BASE_URL}${STREAMS_PATH}`,
-        { stationId, stationType: 'COLLECTION', hostName: CLIENT_HOST_NAME, playedFrom: PLAYED_FROM },
-        {
-          headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }),
-          signal,
-        },
-      );
-      return (listOf(data, 'items') ?? []) as StreamItem[];
+      const playlist = String(stationId);
+      const handedOut = handedOutOf(getState);
+      const askForBatch = async () => {
+        const { data } = await http.post(
+          `${API_BASE_URL}${STREAMS_PATH}`,
+          { stationId, stationType: 'COLLECTION', hostName: CLIENT_HOST_NAME, playedFrom: PLAYED_FROM },
+          {
+            headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }),
+            signal,
+          },
+        );
+        return (listOf(data, 'items') ?? []) as StreamItem[];
+      };
+      let batch = await askForBatch();
+      for (let passed = 0; passed < MOST_BATCHES_PASSED_OVER; passed += 1) {
+        const fresh = handedOut.fresh(playlist, batch);
+        if (fresh.length > 0 || batch.length === 0) {
+          handedOut.remember(playlist, fresh);
+          return fresh;
+        }
+        batch = await askForBatch();
+      }
+      handedOut.forget(playlist);
+      handedOut.remember(playlist, batch);
+      return batch;
     } catch (error) {
       await handleApiError(error, dispatch);
       return rejectWithValue(bodyOrFallback(error));
@@ -142,26 +177,31 @@ export const fetchPodcastStreams = createAsyncThunk<
   StreamItem[] | undefined,
   PodcastStreamsRequest,
   { rejectValue: unknown }
->('playback/fetchPodcastStreams', async ({ podcastId, episodesIds }, { dispatch, rejectWithValue }) => {
-  try {
-    const session = await getSessionHeaders();
-    const { data } = await http.post(
-      `${API_BASE_URL}${STREAMS_PATH}`,
-      {
-        stationId: podcastId,
-        stationType: 'PODCAST',
-        contentIds: episodesIds,
-        hostName: CLIENT_HOST_NAME,
-        playedFrom: PLAYED_FROM,
-      },
-      { headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }) },
-    );
-    return listOf(data, 'items') as StreamItem[] | undefined;
-  } catch (error) {
-    await handleApiError(error, dispatch);
-    return rejectWithValue(bodyOrFallback(error));
-  }
-});
+>(
+  'playback/fetchPodcastStreams',
+  async ({ podcastId, episodesIds }, { dispatch, getState, rejectWithValue }) => {
+    const kept = keptStreams(getState(), podcastId);
+    if (kept) return kept;
+    try {
+      const session = await getSessionHeaders();
+      const { data } = await http.post(
+        `${API_BASE_URL}${STREAMS_PATH}`,
+        {
+          stationId: podcastId,
+          stationType: 'PODCAST',
+          contentIds: episodesIds,
+          hostName: CLIENT_HOST_NAME,
+          playedFrom: PLAYED_FROM,
+        },
+        { headers: headersOf({ 'X-User-Id': session.profileId, 'X-Session-Id': session.sessionId }) },
+      );
+      return listOf(data, 'items') as StreamItem[] | undefined;
+    } catch (error) {
+      await handleApiError(error, dispatch);
+      return rejectWithValue(bodyOrFallback(error));
+    }
+  },
+);
 
 const podcastSlice = createSlice({
   name: 'podcast',

@@ -37,7 +37,7 @@ describe('store', () => {
     expect([stateTypeIsAny, userTypeIsAny]).toEqual([false, false]);
   });
 
-  it('holds the six slices in order, then bedtime and favourites', () => {
+  it('holds the six slices in order, then bedtime, favourites and downloads', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'user',
       'podcast',
@@ -47,6 +47,7 @@ describe('store', () => {
       'familyAll',
       'bedtime',
       'favourites',
+      'downloads',
     ]);
   });
 

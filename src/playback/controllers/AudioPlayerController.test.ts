@@ -333,6 +333,16 @@ describe('when the tracks cannot be played', () => {
     expect(shown()).toMatchObject({ failure: undefined, isPlaying: true });
   });
 
+  it('asks again by itself while the message shows, and plays once the service is back', async () => {
+    const { shown } = await failingPlaylist();
+    expect(shown()).toMatchObject({ failure: { request: 'playback' } });
+    const retried = answerPlayback({ playlist: () => playlistBatch('5', 10, 2) });
+    await new Promise((resolve) => setTimeout(resolve, 2_100));
+    await flushWork(8);
+    expect(retried.filter(isPlaylistRequest)).toHaveLength(1);
+    expect(shown()).toMatchObject({ failure: undefined, isPlaying: true });
+  });
+
   it('takes the message away when the playlist plays again from elsewhere', async () => {
     const { world, shown } = await failingPlaylist();
     await world.audio.play();
@@ -351,6 +361,31 @@ describe('hiding the item that plays', () => {
     await flushWork(8);
     return { ...screen, world, items };
   }
+
+  it('keeps a list of its own (not from the catalogue) when the catalogue changes beneath it', async () => {
+    const world = await sessionWorld();
+    const own: CarouselItem[] = ['Kept songs', 'More kept songs'].map((title, index) => ({
+      catalog: { id: `90${index}`, kind: 'curated' },
+      title,
+      img_uri: '',
+      subtitle: '',
+    }));
+    const { shown, leave } = await openStation(
+      world,
+      own,
+      0,
+      { playlist: () => playlistBatch('900', 0, 2) },
+      {
+        isFromGraphQL: false,
+      },
+    );
+    fakeBackend({ music: [station('s0')] });
+    await world.store.dispatch(fetchFamilyMusicContent());
+    await flushWork(8);
+    expect(shown().playlistData).toEqual(own);
+    expect(leave).not.toHaveBeenCalled();
+    expect(await world.queueIds()).toEqual(['9000000', '9000001']);
+  });
 
   it('starts the item that takes the place of a hidden middle item', async () => {
     const { world, items, shown, overlays } = await hideWhilePlaying(3, 1);

@@ -21,6 +21,7 @@ import type { PlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 import { CarouselPagination } from './CarouselPagination';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
+import { createRetryWhileFailed } from './retryWhileFailed';
 import { createPlayerControls, type PlayerFlags } from './playerControls';
 import { createProgressMonitor } from './progressMonitor';
 import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
@@ -147,6 +148,9 @@ export function AudioPlayerController({
   });
 
   let lastHandledKey: string | undefined;
+  // The notice shows for an item already hidden as it appeared.
+  let hiddenAtNotice = false;
+  let leaveAfterNotice = false;
   let pendingRequest: AbortableRequest | undefined;
   let requestCounter = 0;
   let playingRequestNumber = 0;
@@ -192,7 +196,12 @@ export function AudioPlayerController({
     }
   }
 
-  const controls = createPlayerControls({ store, audio, overlays, setFlags });
+  const controls = createPlayerControls({ store, audio, overlays, setFlags, hideShownItem: hideStation });
+  const retrying = createRetryWhileFailed({
+    subscribe: state.subscribe,
+    failure: () => state.get().failure,
+    retry: () => retry(),
+  });
 
   // The carousel's list and position change together, so a track change sees both.
   function place(list: readonly CarouselItem[], activeIndex: number) {
@@ -328,17 +337,16 @@ export function AudioPlayerController({
   // position changed.
   function rebuildList(): boolean {
     const storeNow = store.getState();
-    const cards: readonly Card[] = !isFromGraphQL
-      ? []
-      : isFromAllTab
-        ? storeNow.familyAll.allCards
-        : type === PARAMS_NAMES.STORIES
-          ? storeNow.familyStories.storyCards
-          : storeNow.familyMusic.musicCards;
-    const next = cards
-      .filter((card) => card.type !== 'podcast')
-      .map(cardToCarouselItem)
-      .filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
+    const cards: readonly Card[] = isFromAllTab
+      ? storeNow.familyAll.allCards
+      : type === PARAMS_NAMES.STORIES
+        ? storeNow.familyStories.storyCards
+        : storeNow.familyMusic.musicCards;
+    // A list that did not come from the catalogue (kept items, offline) stays the route's own.
+    const items = isFromGraphQL
+      ? cards.filter((card) => card.type !== 'podcast').map(cardToCarouselItem)
+      : initialList;
+    const next = items.filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
     const { playlistData: current, activeIndex } = state.get();
     const index = next.length > 0 && activeIndex >= next.length ? next.length - 1 : activeIndex;
     const list = sameIds(next, current) ? current : next;
@@ -350,7 +358,9 @@ export function AudioPlayerController({
       });
       setFlags({ isPlaying: false });
       store.dispatch(setIsAudioPlaying(false));
-      leave();
+      // The notice that says the last item was hidden is read before the screen goes.
+      if (hiddenAtNotice) leaveAfterNotice = true;
+      else leave();
     }
     return list !== current || index !== activeIndex;
   }
@@ -397,11 +407,27 @@ export function AudioPlayerController({
     void fetchStreamUrl(item, index, playlistData);
   }
 
-  async function handleOkButtonPress() {
+  // The item that plays, once per opening of the notice; false when nothing is active to hide.
+  function hideStation(): boolean {
     const hiddenId = playingStationId(store.getState().podcast.activePlayer);
-    if (state.get().playlistData.length === 0 || hiddenId === undefined) return;
+    if (state.get().playlistData.length === 0 || hiddenId === undefined) return false;
+    if (!hiddenAtNotice) {
+      hiddenAtNotice = true;
+      store.dispatch(
+        toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, hiddenId)),
+      );
+    }
+    return true;
+  }
+
+  async function handleOkButtonPress() {
+    if (!hiddenAtNotice && !hideStation()) return;
+    hiddenAtNotice = false;
     overlays.setShowModal(false);
-    store.dispatch(toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, hiddenId)));
+    if (leaveAfterNotice) {
+      leaveAfterNotice = false;
+      leave();
+    }
   }
 
   return {
@@ -422,6 +448,8 @@ export function AudioPlayerController({
       const rebuilt = rebuildList();
       const playbackState = controls.followPlaybackState();
       subscriptions.push(() => playbackState.remove());
+      retrying.start();
+      subscriptions.push(() => retrying.stop());
       handleTrackChange(openedWith.playlistData, openedWith.activeIndex);
       if (rebuilt) handleTrackChange();
       const queueEnded = audio.addEventListener(AudioEvent.QueueEnded, handleQueueEnded);

@@ -20,6 +20,8 @@ import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/story
 import { AudioEvent, PlaybackState, type Track } from '../audio/types';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
+import { storyCardsOf } from '../../offline/offlineShelf';
+import { createRetryWhileFailed } from './retryWhileFailed';
 import { createPlayerControls, type PlayerFlags } from './playerControls';
 import { createProgressMonitor } from './progressMonitor';
 import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
@@ -104,6 +106,8 @@ export function PodcastPlayerController({
   let fetchedList: readonly StreamItem[] | undefined;
   let storyPosition = 0;
   let storyFound = false;
+  // The story to go on to once the notice closes; null when none is left, undefined until it is hidden.
+  let storyAfterHiding: CarouselItem | null | undefined;
   let lastStartedKey: string | undefined;
   let synced = false;
   let pendingRequest: AbortableRequest | undefined;
@@ -116,8 +120,9 @@ export function PodcastPlayerController({
   let phase: 'new' | 'started' | 'closed' = 'new';
 
   const storyList = (): CarouselItem[] => {
-    const { familyAll, familyStories } = store.getState();
-    return (isFromAllTab ? familyAll.allCards : familyStories.storyCards).map(toStoryItem);
+    const { familyAll, familyStories, downloads } = store.getState();
+    const catalogue = isFromAllTab ? familyAll.allCards : familyStories.storyCards;
+    return storyCardsOf(catalogue, downloads.items, isFromAllTab).map(toStoryItem);
   };
   const visibleStoryList = (): CarouselItem[] => {
     const hidden = store.getState().user.hiddenContentList;
@@ -152,7 +157,18 @@ export function PodcastPlayerController({
   });
 
   const progress = createProgressMonitor(audio);
-  const controls = createPlayerControls({ store, audio, overlays, setFlags: state.update });
+  const controls = createPlayerControls({
+    store,
+    audio,
+    overlays,
+    setFlags: state.update,
+    hideShownItem: hideStory,
+  });
+  const retrying = createRetryWhileFailed({
+    subscribe: state.subscribe,
+    failure: () => state.get().failure,
+    retry: () => retry(),
+  });
 
   // Keeps the carousel on the playing episode, a moment after it has laid itself out.
   function keepPosition() {
@@ -346,16 +362,25 @@ export function PodcastPlayerController({
     else setActiveIndex(next);
   }
 
-  function removeStory() {
+  // Hides the story once per opening of the notice, and keeps the story to go on to, found in the list
+  // it stood in.
+  function hideStory() {
+    if (storyAfterHiding !== undefined) return;
     const list = visibleStoryList();
+    storyAfterHiding =
+      list.slice(storyPosition + 1).find(isPodcast) ?? list.slice(0, storyPosition).find(isPodcast) ?? null;
     const storyId = state.get().fullData?.catalog.id;
     if (storyId !== undefined) {
       store.dispatch(
         toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, storyId)),
       );
     }
-    const next =
-      list.slice(storyPosition + 1).find(isPodcast) ?? list.slice(0, storyPosition).find(isPodcast);
+  }
+
+  function removeStory() {
+    hideStory();
+    const next = storyAfterHiding;
+    storyAfterHiding = undefined;
     if (next) {
       openStory({ id: next.catalog.id, type: PARAMS_NAMES.STORIES, isFromGraphQL, isFromAllTab });
     } else {
@@ -388,6 +413,8 @@ export function PodcastPlayerController({
         () => playbackState.remove(),
         () => queueEnded.remove(),
       );
+      retrying.start();
+      subscriptions.push(() => retrying.stop());
       void followPlayerThenFetch();
       const visible = visibleStoryList();
       const found = visible.findIndex((item) => sameId(item.catalog.id, id));

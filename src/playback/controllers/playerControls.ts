@@ -15,11 +15,13 @@ type ControlsDeps = {
   overlays: PlayerOverlays;
   // The session's own flags, which these operations set.
   setFlags: (flags: Partial<PlayerFlags>) => void;
+  // Hides the item shown, as the notice that says so appears.
+  hideShownItem: () => void;
 };
 
 // What both player sessions share: the play/pause flags and buttons, seeking, and the way into the
 // grown-ups gate and the hidden-content notice.
-export function createPlayerControls({ store, audio, overlays, setFlags }: ControlsDeps) {
+export function createPlayerControls({ store, audio, overlays, setFlags, hideShownItem }: ControlsDeps) {
   const toggleAudioState = (flag: boolean) => {
     store.dispatch(setIsAudioPlaying(flag));
   };
@@ -65,9 +67,11 @@ export function createPlayerControls({ store, audio, overlays, setFlags }: Contr
     toggleAudioState(false);
   }
 
+  // The notice says the item has now been hidden, so it is, however the notice is closed.
   function showContentSettings(): void {
     overlays.setLockVisible(false);
     overlays.setShowModal(true);
+    hideShownItem();
   }
 
   return {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,6 +29,8 @@ import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
 import { currentTabKey, type HomeTabKey } from './homeTabs';
 import { withoutHidden } from '../../api/catalogIds';
+import { OFFLINE_LINE } from '../../offline/offlineShelf';
+import { useOfflineShelf } from '../../offline/useDownloads';
 import { tileRouteParams } from './playerRoutes';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
@@ -57,11 +59,17 @@ const NEXT_PAGE: Record<HomeTabKey, (dispatch: AppDispatch) => Promise<unknown>>
 };
 
 const keyOfCard = (card: Card): string => String(card.id);
-const rowLayout = (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
+// Offline, a line above the rows says that what is shown is on the device.
+const OFFLINE_LINE_HEIGHT = verticalScale(56);
+const rowLayoutBelow = (top: number) => (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
-  offset: GRID_TOP + ROW_HEIGHT * index,
+  offset: GRID_TOP + top + ROW_HEIGHT * index,
   index,
 });
+const rowLayout = rowLayoutBelow(0);
+const offlineRowLayout = rowLayoutBelow(OFFLINE_LINE_HEIGHT);
+// What kept items need of a catalogue tab: nothing loads, nothing more comes.
+const SHELF_TAB = { loading: false, error: undefined, fetchingMore: false, hasMore: false };
 
 // The catalogue browser: the current tab's cards as a grid that grows by pages, the header over it and
 // the mini player while something is active.
@@ -77,6 +85,8 @@ export default function Home() {
   const music = useAppSelector((state) => state.familyMusic);
   const stories = useAppSelector((state) => state.familyStories);
   const all = useAppSelector((state) => state.familyAll);
+  // With no connection and something kept, Home is what is kept.
+  const shelf = useOfflineShelf();
 
   useEffect(() => {
     dispatch(setIsCountrySupported(true));
@@ -85,25 +95,31 @@ export default function Home() {
     dispatch(fetchFamilyAllContent());
   }, [dispatch]);
 
-  const busy = sessionLoading || music.loading || stories.loading || all.loading;
+  const busy = !shelf && (sessionLoading || music.loading || stories.loading || all.loading);
   const ready = useLoadingGate(busy);
 
+  const lists = shelf ?? {
+    musicCards: music.musicCards,
+    storyCards: stories.storyCards,
+    allCards: all.allCards,
+  };
   const visible = useMemo(
     () => ({
-      [PARAMS_NAMES.MUSIC]: withoutHidden(music.musicCards, hiddenContentList),
-      [PARAMS_NAMES.STORIES]: withoutHidden(stories.storyCards, hiddenContentList),
-      [PARAMS_NAMES.ALL]: withoutHidden(all.allCards, hiddenContentList),
+      [PARAMS_NAMES.MUSIC]: withoutHidden(lists.musicCards, hiddenContentList),
+      [PARAMS_NAMES.STORIES]: withoutHidden(lists.storyCards, hiddenContentList),
+      [PARAMS_NAMES.ALL]: withoutHidden(lists.allCards, hiddenContentList),
     }),
-    [music.musicCards, stories.storyCards, all.allCards, hiddenContentList],
+    [lists.musicCards, lists.storyCards, lists.allCards, hiddenContentList],
   );
-  const tab = { [PARAMS_NAMES.MUSIC]: music, [PARAMS_NAMES.STORIES]: stories, [PARAMS_NAMES.ALL]: all }[
-    tabKey
-  ];
+  const tab = shelf
+    ? SHELF_TAB
+    : { [PARAMS_NAMES.MUSIC]: music, [PARAMS_NAMES.STORIES]: stories, [PARAMS_NAMES.ALL]: all }[tabKey];
   const shownList = visible[tabKey];
   const isFromAllTab = tabKey === PARAMS_NAMES.ALL;
-  const cardTotal = music.musicCards.length + stories.storyCards.length + all.allCards.length;
-  // Without a session nothing but live stations would play: that is a failure to try again too.
-  const failed = sessionFailed || (shownList.length === 0 && !!tab.error);
+  const cardTotal = lists.musicCards.length + lists.storyCards.length + lists.allCards.length;
+  // Without a session nothing but live stations would play: that is a failure to try again too. Kept
+  // items need neither.
+  const failed = !shelf && (sessionFailed || (shownList.length === 0 && !!tab.error));
   const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
 
   // Once the first tiles are on screen a tap comes next: fetch the player then, and the pictures the
@@ -147,18 +163,22 @@ export default function Home() {
   // Read at press time, so that a new page does not hand every tile on screen a new press handler; the
   // active player comes from the store, which Home does not watch (its mini player does).
   const store = useAppStore();
-  const pressContext = useRef({ shownList, isFromAllTab });
+  const fromShelf = shelf !== undefined;
+  const pressContext = useRef({ shownList, isFromAllTab, fromShelf });
   useEffect(() => {
-    pressContext.current = { shownList, isFromAllTab };
-  }, [shownList, isFromAllTab]);
+    pressContext.current = { shownList, isFromAllTab, fromShelf };
+  }, [shownList, isFromAllTab, fromShelf]);
   const openCard = useCallback(
     (card: Card, index: number) => {
-      const { shownList: cards, isFromAllTab: fromAll } = pressContext.current;
+      const { shownList: cards, isFromAllTab: fromAll, fromShelf: kept } = pressContext.current;
       const active = store.getState().podcast.activePlayer;
-      const params = tileRouteParams(card, index, cards, fromAll, active);
-      // The stream request leaves with the press, not once the player has been drawn.
+      const fromTab = tileRouteParams(card, index, cards, fromAll, active);
+      // Kept items carry their own carousel: the catalogue is not there to rebuild it from.
+      const params = kept ? { ...fromTab, isFromGraphQL: false } : fromTab;
+      // The stream request leaves with the press, not once the player has been drawn; the player is drawn
+      // as a transition, in slices between which its answer and play() get their turn.
       startPlayerFromPress(params, store);
-      navigation.navigate(SCREENS_NAMES.PLAYER, params);
+      startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params));
     },
     [navigation, store],
   );
@@ -217,7 +237,14 @@ export default function Home() {
           numColumns={COLUMNS}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
-          getItemLayout={rowLayout}
+          getItemLayout={shelf ? offlineRowLayout : rowLayout}
+          ListHeaderComponent={
+            shelf ? (
+              <Text style={styles.offlineLine} accessibilityRole="header" testID="home-offline-line">
+                {OFFLINE_LINE}
+              </Text>
+            ) : null
+          }
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={11}
@@ -302,6 +329,13 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(12),
   },
   failure: { flex: 1, paddingTop: verticalScale(HEADER_HEIGHT) },
+  offlineLine: {
+    height: OFFLINE_LINE_HEIGHT,
+    color: COLORS.text,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: factorScale(20),
+    textAlign: 'center',
+  },
   emptyText: {
     marginTop: verticalScale(200),
     textAlign: 'center',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -6,10 +6,12 @@ import { SCREENS_NAMES } from '../../app/routes';
 import { useSleepTimerShown } from '../../bedtime/bedtimeHooks';
 import CustomModal from '../../components/CustomModal';
 import LockContent from '../../components/LockContent';
+import type { DownloadTarget } from '../../offline/downloadTypes';
 import { type ControlsValues, ControlsValuesContext } from './ArtworkSlide';
 import { FavouriteButton } from './FavouriteButton';
 import { favouriteOfShown } from './favouriteOf';
 import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
+import { DownloadButton } from './DownloadButton';
 import Header from './Header';
 import type { PlayerStyles } from './styles';
 
@@ -33,6 +35,8 @@ type PlayerScaffoldProps = PlayerScreenFlags & {
   onNoticeOk: () => void;
   onUnlock: () => void;
   controls: ControlsValues;
+  // What the header's download button keeps; live stations have none.
+  downloadTarget?: DownloadTarget;
   // The carousel, or what stands in its place.
   children: ReactNode;
 };
@@ -53,6 +57,7 @@ export function PlayerScaffold({
   onNoticeOk,
   onUnlock,
   controls,
+  downloadTarget,
   children,
 }: PlayerScaffoldProps) {
   const navigation = useRootNavigation();
@@ -60,6 +65,16 @@ export function PlayerScaffold({
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate(SCREENS_NAMES.HOME);
+  };
+  // The item is hidden as the notice appears, and what plays moves on beneath it: the notice keeps the
+  // name it opened with.
+  const [noticeTitle, setNoticeTitle] = useState<string>();
+  if (showModal && noticeTitle === undefined) setNoticeTitle(hiddenTitle);
+  if (!showModal && noticeTitle !== undefined) setNoticeTitle(undefined);
+  // However the notice is closed, it is closed as OK closes it.
+  const closeNotice = () => {
+    onNoticeOk();
+    setShowModal(false);
   };
 
   return (
@@ -74,17 +89,20 @@ export function PlayerScaffold({
         onSettingsPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS)}
         onBackPress={goBack}
         favouriteButton={<FavouriteButton item={favouriteOfShown(controls)} />}
+        downloadButton={
+          downloadTarget ? <DownloadButton target={downloadTarget} styles={styles} /> : undefined
+        }
       />
       <View style={styles.carouselArea}>
         <ControlsValuesContext.Provider value={controls}>{children}</ControlsValuesContext.Provider>
       </View>
       <CustomModal
         isVisible={showModal}
-        title={hiddenNoticeTitle(hiddenTitle)}
+        title={hiddenNoticeTitle(noticeTitle ?? hiddenTitle)}
         content={HIDDEN_NOTICE_TEXT}
         buttonText="OK"
         onButtonPress={onNoticeOk}
-        onBackdropPress={() => setShowModal(false)}
+        onBackdropPress={closeNotice}
       />
       <LockContent
         isVisible={lockVisible}

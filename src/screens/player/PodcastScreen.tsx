@@ -7,6 +7,7 @@ import { usePodcastPlayerController } from '../../playback/controllers/usePodcas
 import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
+import { storyTargetOf } from '../../offline/downloadTarget';
 import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
 import { useCarouselReady } from './useCarouselReady';
 import type { PlayerRouteParams, StreamItem } from './records';
@@ -47,6 +48,7 @@ export default function PodcastScreen({
     toggleAudio,
   } = controller;
   const storyArtwork = fullData?.img_uri;
+  const downloadTarget = useMemo(() => storyTargetOf(id, fullData), [id, fullData]);
   const carouselReady = useCarouselReady((isPlaying && !isBuffering) || controller.failure !== undefined);
 
   const controls = useMemo(
@@ -106,6 +108,7 @@ export default function PodcastScreen({
       onNoticeOk={controller.removeStory}
       onUnlock={controller.showContentSettings}
       controls={controls}
+      downloadTarget={downloadTarget}
     >
       {controller.failure ? (
         <ErrorView errorMsg={STORY_FAILED_TEXT} onPress={controller.retry} withBackground={false} />

@@ -6,6 +6,7 @@ import { useAudioPlayerController } from '../../playback/controllers/useAudioPla
 import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
+import { downloadTargetOf } from '../../offline/downloadTarget';
 import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
 import { useCarouselReady } from './useCarouselReady';
 import { activePlayerCaption, type CarouselItem, type PlayerRouteParams } from './records';
@@ -54,6 +55,7 @@ export default function StationScreen({
   const failureMessage = failure && failureText(failure, activeItem?.catalog.kind);
   // The first sound is under way once the stream has been asked for and the audio no longer loads.
   const carouselReady = useCarouselReady(!isStarting && !isBuffering);
+  const downloadTarget = useMemo(() => downloadTargetOf(activeItem), [activeItem]);
 
   const controls = useMemo(
     () => ({
@@ -116,6 +118,7 @@ export default function StationScreen({
       onNoticeOk={controller.handleOkButtonPress}
       onUnlock={controller.showContentSettings}
       controls={controls}
+      downloadTarget={downloadTarget}
     >
       <CarouselData<CarouselItem>
         carouselRef={controller.carouselRef}
