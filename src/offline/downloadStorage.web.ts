@@ -42,7 +42,8 @@ async function readWhole(response: Response, url: string, onBytes: KeepOptions['
 // announced size, so an interrupted download leaves nothing behind.
 export const downloadStorage: DownloadStorage = {
   async keep(url, { signal, onBytes }) {
-    const response = await fetch(url, { signal, cache: 'no-store' });
+    // Low priority: what plays, and the app's own requests, go first.
+    const response = await fetch(url, { signal, cache: 'no-store', priority: 'low' });
     if (!response.ok) throw new FileRefused(url, response.status);
     const body = await readWhole(response, url, onBytes);
     const cache = await caches.open(DOWNLOADS_CACHE);

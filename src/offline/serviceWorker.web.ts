@@ -1,6 +1,7 @@
 import type { RegisterServiceWorker } from './serviceWorker.types';
 
 const WORKER_URL = '/sw.js';
+const IDLE_WAIT_MS = 3_000;
 
 // The exported build's worker keeps the app for a start without a connection and answers downloads
 // from the device. A development server has no worker to register.
@@ -12,7 +13,10 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
       console.warn('[ServiceWorker] Not registered; the app needs a connection to start.', String(error));
     });
   };
-  // After the page has loaded, so the worker's first downloads never compete with the app's own.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Once the page has loaded and the browser is idle, so the worker's first downloads never compete with
+  // the app's own start or a first tap's sound.
+  const whenIdle = () =>
+    'requestIdleCallback' in window ? requestIdleCallback(register, { timeout: IDLE_WAIT_MS }) : register();
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 };
