@@ -57,7 +57,7 @@ export type StationSnapshot = PlayerFlags & {
   activeItem: CarouselItem | undefined;
   // The first item titled like the one the route was opened for, or -1.
   foundIndex: number;
-  // The live look of the controls, fixed for the life of the screen whatever item is shown later.
+  // The live look of the controls (a full bar, "LIVE", no seek or skips): that of the item shown.
   isMusic: boolean;
   activePlayer: ActivePlayer | undefined;
   logo: LogoCard | undefined;
@@ -70,6 +70,10 @@ type AbortableRequest = { abort(): void };
 
 const PLAYLIST_KINDS: readonly string[] = [PARAMS_NAMES.CURATED, 'playlist'];
 const NOT_LIVE_KINDS: readonly string[] = [...PLAYLIST_KINDS, PARAMS_NAMES.STORIES];
+const isLiveItem = (item: CarouselItem) => !NOT_LIVE_KINDS.includes(String(item.catalog.kind));
+// Before any item is known, the kind the route was opened for.
+const looksLive = (item: CarouselItem | undefined, type: string) =>
+  item ? isLiveItem(item) : type === PARAMS_NAMES.MUSIC;
 const PAGINATION_THRESHOLD = 5;
 
 // An empty title names no item, so it never matches another item's.
@@ -140,7 +144,7 @@ export function AudioPlayerController({
     foundIndex: foundIndexIn(initialList),
     isPlaying: false,
     isBuffering: false,
-    isMusic: type === PARAMS_NAMES.MUSIC,
+    isMusic: looksLive(initialList[shownPosition(initialIndex)], type),
     activePlayer: storeState.podcast.activePlayer,
     logo: storeState.user.logo,
     isStarting: false,
@@ -210,6 +214,7 @@ export function AudioPlayerController({
       playlistData: list,
       activeIndex,
       activeItem: list[shownPosition(activeIndex)],
+      isMusic: looksLive(list[shownPosition(activeIndex)], type),
       foundIndex: list === current.playlistData ? current.foundIndex : foundIndexIn(list),
     });
     pagination.follow({ currentIndex: activeIndex, length: list.length });
@@ -297,7 +302,7 @@ export function AudioPlayerController({
   }
 
   async function reuseCurrentPlayer(item: CarouselItem) {
-    isLive = !NOT_LIVE_KINDS.includes(String(item.catalog.kind));
+    isLive = isLiveItem(item);
     try {
       const playback = await audio.getPlaybackState();
       if (playback === PlaybackState.Playing) {

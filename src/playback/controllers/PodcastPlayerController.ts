@@ -17,7 +17,8 @@ import {
 } from '../../store/podcastSlice';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
 import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/storyPositions';
-import { AudioEvent, PlaybackState, type Track } from '../audio/types';
+import { FAILED_TRACKS_BEFORE_GIVING_UP } from '../audio/retryPolicy';
+import { AudioEvent, PlaybackState, type Recovery, type Track } from '../audio/types';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
 import { storyCardsOf } from '../../offline/offlineShelf';
@@ -39,8 +40,9 @@ export type PodcastPlayerControllerDeps = {
   goHome: () => void;
 };
 
-// A request of the player that failed: the screen shows the error view, whose "Try Again" asks again.
-export type PlayerFailure = { request: 'episodes' | 'episodeStreams' };
+// What stopped the story, with "Try Again" behind it: a request of the player failed (the screen shows
+// the error view), or the audio service gave up on its episodes ("playback": the slide says so).
+export type PlayerFailure = { request: 'episodes' | 'episodeStreams' | 'playback' };
 
 export type PodcastSnapshot = PlayerFlags & {
   // The story's episodes, empty until they have arrived.
@@ -112,6 +114,8 @@ export function PodcastPlayerController({
   let synced = false;
   let pendingRequest: AbortableRequest | undefined;
   let retryFailed: (() => Promise<void>) | undefined;
+  // The episodes that could not be played since one last played.
+  let failedEpisodesInRow: string[] = [];
   // Where a reopened story goes on: the position of the episode last heard, until it has started.
   let resumedAt: number | undefined;
   let carousel: CarouselHandle | null = null;
@@ -354,8 +358,38 @@ export function PodcastPlayerController({
     episodeSync();
   }
 
-  // An ending episode brings the next one; after the last nothing more plays.
+  // An episode that cannot be played is skipped like a track of a playlist; the third in a row, the
+  // last episode, or the audio service giving up stops the story: it says so, and "Try Again" starts the
+  // episode shown anew. Each episode starts with a play of its own, which the service counts afresh,
+  // so the run of failed episodes is counted here.
+  function handlePlaybackError({ recovery }: { recovery: Recovery }) {
+    if ((recovery !== 'skip' && recovery !== 'gaveUp') || !view().isActiveStory) return;
+    // An episode counts once, however many times its failure is reported.
+    const key = String(episodeId(view().episodeList[state.get().activeIndex]));
+    if (!failedEpisodesInRow.includes(key)) failedEpisodesInRow.push(key);
+    const lastEpisode = state.get().activeIndex >= view().episodeList.length - 1;
+    const inRow = failedEpisodesInRow.length;
+    if (recovery === 'skip' && !lastEpisode && inRow < FAILED_TRACKS_BEFORE_GIVING_UP) return;
+    audio.pause().catch(() => {
+      // No player: nothing sounds.
+    });
+    state.update({ isPlaying: false });
+    store.dispatch(setIsAudioPlaying(false));
+    fail({ request: 'playback' }, () => {
+      failedEpisodesInRow = [];
+      lastStartedKey = undefined;
+      return handleTrackChange();
+    });
+  }
+
+  function handlePlaybackState({ state: playback }: { state: PlaybackState }) {
+    if (playback === PlaybackState.Playing) failedEpisodesInRow = [];
+  }
+
+  // An ending episode brings the next one; after the last nothing more plays, nor while the story
+  // stands stopped.
   function handleQueueEnded() {
+    if (state.get().failure?.request === 'playback') return;
     const next = state.get().activeIndex + 1;
     if (next >= view().episodeList.length) return;
     if (carousel) carousel.scrollTo({ index: next, animated: true });
@@ -409,9 +443,13 @@ export function PodcastPlayerController({
       subscriptions.push(store.subscribe(refresh));
       const playbackState = controls.followPlaybackState();
       const queueEnded = audio.addEventListener(AudioEvent.QueueEnded, handleQueueEnded);
+      const playbackError = audio.addEventListener(AudioEvent.PlaybackError, handlePlaybackError);
+      const sounding = audio.addEventListener(AudioEvent.PlaybackState, handlePlaybackState);
       subscriptions.push(
         () => playbackState.remove(),
         () => queueEnded.remove(),
+        () => playbackError.remove(),
+        () => sounding.remove(),
       );
       retrying.start();
       subscriptions.push(() => retrying.stop());

@@ -13,6 +13,7 @@ import { useCarouselReady } from './useCarouselReady';
 import type { PlayerRouteParams, StreamItem } from './records';
 
 export const STORY_FAILED_TEXT = 'This story could not be loaded.';
+export const STORY_PLAY_FAILED_TEXT = 'This story could not be played.';
 
 export type PodcastScreenProps = PlayerScreenFlags &
   Pick<PlayerRouteParams, 'id' | 'isFromGraphQL' | 'isFromAllTab'>;
@@ -50,6 +51,11 @@ export default function PodcastScreen({
   const storyArtwork = fullData?.img_uri;
   const downloadTarget = useMemo(() => storyTargetOf(id, fullData), [id, fullData]);
   const carouselReady = useCarouselReady((isPlaying && !isBuffering) || controller.failure !== undefined);
+  // Audio that could not be played is said in the slide, as for stations; a story that could not be
+  // had at all stands in place of its carousel.
+  const playFailed = controller.failure?.request === 'playback';
+  const loadFailed = controller.failure !== undefined && !playFailed;
+  const { retry } = controller;
 
   const controls = useMemo(
     () => ({
@@ -66,8 +72,11 @@ export default function PodcastScreen({
       isBuffering,
       formatTime,
       styles,
+      failure: playFailed ? { message: STORY_PLAY_FAILED_TEXT, onRetry: retry } : undefined,
     }),
     [
+      playFailed,
+      retry,
       fullData,
       activeItem,
       activePlayer,
@@ -110,7 +119,7 @@ export default function PodcastScreen({
       controls={controls}
       downloadTarget={downloadTarget}
     >
-      {controller.failure ? (
+      {loadFailed ? (
         <ErrorView errorMsg={STORY_FAILED_TEXT} onPress={controller.retry} withBackground={false} />
       ) : (
         <CarouselData<StreamItem>
