@@ -9,7 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { Loading } from '../components/Loading';
 import { setupPlayer } from '../playback/setupPlayer';
-import { setActivePlayer } from '../store/podcastSlice';
+import { setActivePlayer } from '../store/nowPlayingSlice';
 import { createPersistor, store } from '../store/store';
 import { LINKING } from './linking';
 import MainStack from './MainStack';

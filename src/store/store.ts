@@ -22,12 +22,12 @@ import familyMusicReducer from './familyMusicSlice';
 import familyStoriesReducer from './familyStoriesSlice';
 import networkReducer from './networkSlice';
 import { restoreUser, UNREADABLE_USER } from './persistedUser';
-import podcastReducer from './podcastSlice';
+import nowPlayingReducer from './nowPlayingSlice';
 import userReducer from './userSlice';
 
 const rootReducer = combineReducers({
   user: userReducer,
-  podcast: podcastReducer,
+  nowPlaying: nowPlayingReducer,
   network: networkReducer,
   familyMusic: familyMusicReducer,
   familyStories: familyStoriesReducer,

@@ -1,6 +1,5 @@
-import { setIsAudioPlaying } from '../../store/podcastSlice';
 import { AudioEvent, type AudioService, PlaybackState, type Subscription } from '../audio/types';
-import type { PlayerOverlays, SessionStore } from './sessionDeps';
+import type { PlayerOverlays } from './sessionDeps';
 
 export type PlayerFlags = { isPlaying: boolean; isBuffering: boolean };
 
@@ -10,7 +9,6 @@ export type ControlsAudio = Pick<
 >;
 
 type ControlsDeps = {
-  store: SessionStore;
   audio: ControlsAudio;
   overlays: PlayerOverlays;
   // The session's own flags, which these operations set.
@@ -19,12 +17,8 @@ type ControlsDeps = {
 
 // What both player sessions share: the play/pause flags and buttons, seeking, and the way into the
 // grown-ups gate and the hidden-content notice.
-export function createPlayerControls({ store, audio, overlays, setFlags }: ControlsDeps) {
-  const toggleAudioState = (flag: boolean) => {
-    store.dispatch(setIsAudioPlaying(flag));
-  };
-
-  // The screen's flags follow the player; the store does not, so a remote pause leaves it alone.
+export function createPlayerControls({ audio, overlays, setFlags }: ControlsDeps) {
+  // The screen's flags follow the player.
   function followPlaybackState(): Subscription {
     return audio.addEventListener(AudioEvent.PlaybackState, () => {
       audio.getPlaybackState().then(
@@ -45,11 +39,9 @@ export function createPlayerControls({ store, audio, overlays, setFlags }: Contr
       if ((await audio.getPlaybackState()) === PlaybackState.Playing) {
         await audio.pause();
         setFlags({ isPlaying: false });
-        toggleAudioState(false);
       } else {
         await audio.play();
         setFlags({ isPlaying: true });
-        toggleAudioState(true);
       }
     } catch {
       // The player is not there: the button does nothing.
@@ -68,7 +60,6 @@ export function createPlayerControls({ store, audio, overlays, setFlags }: Contr
       // The player is not set up: nothing plays that could be paused.
     });
     setFlags({ isPlaying: false });
-    toggleAudioState(false);
   }
 
   function showContentSettings(): void {
@@ -79,7 +70,6 @@ export function createPlayerControls({ store, audio, overlays, setFlags }: Contr
   return {
     followPlaybackState,
     toggleAudio,
-    toggleAudioState,
     seekTo,
     handleOpenLockModal,
     showContentSettings,

@@ -1,4 +1,5 @@
-import { fetchPlaylistRadioStreams } from '../../store/podcastSlice';
+import { fetchPlaylistStreams } from '../../api/playbackClient';
+import { sessionAccess } from '../../store/session';
 import { store } from '../../store/store';
 import { audioService } from '../audio';
 import { createPlaylistQueueManager } from './createPlaylistQueueManager';
@@ -6,7 +7,8 @@ import { createPlaylistQueueManager } from './createPlaylistQueueManager';
 // The process's one playlist queue manager, on the app's store and audio service.
 export const playlistQueue = createPlaylistQueueManager({
   audio: audioService,
-  fetchBatch: (playlistStationId) => store.dispatch(fetchPlaylistRadioStreams(playlistStationId)).unwrap(),
+  fetchBatch: (playlistStationId) =>
+    fetchPlaylistStreams(playlistStationId, { session: sessionAccess(store.dispatch) }),
 });
 
 export const {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance } from '../../app/testing/renderRoot';
 import { audioService } from '../../playback/audio';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
-import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
+import { setActivePlayer, setIsAudioPlaying } from '../../store/nowPlayingSlice';
 import { renderCounts } from '../testing/renderCounts';
 import { loadMedia, openFromHome, progressTo, setUpAudio } from '../testing/playingRoot';
 
@@ -102,7 +102,7 @@ describe('Home beneath the player', () => {
   it('is not redrawn when the player sets what plays and whether it plays', async () => {
     const { store } = await openFromHome('Station s1');
     await loadMedia(true);
-    const { activePlayer, isAudioPlaying } = store.getState().podcast;
+    const { activePlayer, isAudioPlaying } = store.getState().nowPlaying;
     expect(activePlayer).toBeDefined();
 
     renderCounts.reset();

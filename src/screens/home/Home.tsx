@@ -6,18 +6,16 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { useRootNavigation } from '../../app/navigation';
 import { preloadPlayerScreen, startPlayerFromPress } from '../../app/lazyScreens';
-import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
+import { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { ErrorView } from '../../components/ErrorView';
 import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
-import { fetchFamilyAllContent, fetchMoreAllContent } from '../../store/familyAllSlice';
-import { fetchFamilyMusicContent, fetchMoreMusicContent } from '../../store/familyMusicSlice';
-import { fetchFamilyStoriesContent, fetchMoreStoriesContent } from '../../store/familyStoriesSlice';
+import { collectionOf, DEFAULT_HOME_TAB, type HomeTabKey } from '../../model/homeTabs';
+import { COLLECTIONS } from '../../store/collections';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setIsCountrySupported } from '../../store/networkSlice';
 import { retryFailedLoads } from '../../store/retryFailedLoads';
-import type { AppDispatch } from '../../store/store';
 import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
@@ -25,9 +23,8 @@ import { COLORS } from '../../utils/theme';
 import { CardTile, TILE_SIZE } from './CardTile';
 import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
-import { currentTabKey, type HomeTabKey } from './homeTabs';
 import { withoutHidden } from '../../api/catalogIds';
-import { tileRouteParams } from './playerRoutes';
+import { tileRouteParams } from '../../model/playerRoutes';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
 import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
@@ -49,11 +46,7 @@ const ROW_HEIGHT = horizontalScale(TILE_SIZE) + verticalScale(GRID_GAP);
 const GRID_TOP = verticalScale(FIRST_ROW_TOP);
 const SAFE_EDGES: Edge[] = Platform.OS === 'ios' ? ['top'] : ['top', 'right'];
 
-const NEXT_PAGE: Record<HomeTabKey, (dispatch: AppDispatch) => Promise<unknown>> = {
-  [PARAMS_NAMES.MUSIC]: (dispatch) => dispatch(fetchMoreMusicContent()),
-  [PARAMS_NAMES.STORIES]: (dispatch) => dispatch(fetchMoreStoriesContent()),
-  [PARAMS_NAMES.ALL]: (dispatch) => dispatch(fetchMoreAllContent()),
-};
+const ALL_COLLECTIONS = Object.values(COLLECTIONS);
 
 const keyOfCard = (card: Card): string => String(card.id);
 const rowLayout = (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
@@ -72,44 +65,33 @@ export default function Home() {
   const logo = useAppSelector((state) => state.user.logo?.img_uri);
   const sessionLoading = useAppSelector((state) => state.user.sessionLoading);
   const sessionFailed = useAppSelector((state) => state.user.error !== undefined);
-  const tabKey = currentTabKey(useAppSelector((state) => state.podcast.homeTab));
-  const music = useAppSelector((state) => state.familyMusic);
-  const stories = useAppSelector((state) => state.familyStories);
-  const all = useAppSelector((state) => state.familyAll);
+  const [tabKey, setTabKey] = useState<HomeTabKey>(DEFAULT_HOME_TAB);
+  const collection = collectionOf(tabKey);
+  const tab = useAppSelector(COLLECTIONS[collection].paging);
+  const tabCards = useAppSelector(COLLECTIONS[collection].cards);
+  const anyLoading = useAppSelector((state) => ALL_COLLECTIONS.some(({ paging }) => paging(state).loading));
+  const cardTotal = useAppSelector((state) =>
+    ALL_COLLECTIONS.reduce((total, { cards }) => total + cards(state).length, 0),
+  );
 
   useEffect(() => {
     dispatch(setIsCountrySupported(true));
-    dispatch(fetchFamilyMusicContent());
-    dispatch(fetchFamilyStoriesContent());
-    dispatch(fetchFamilyAllContent());
+    for (const { firstPage } of ALL_COLLECTIONS) firstPage(dispatch);
   }, [dispatch]);
 
-  const busy = sessionLoading || music.loading || stories.loading || all.loading;
+  const busy = sessionLoading || anyLoading;
   const ready = useLoadingGate(busy);
   // The answers are in and the grid waits out its gate: an idle spell in which to fetch the player.
   useEffect(() => {
     if (!busy) preloadPlayerScreen();
   }, [busy]);
 
-  const visible = useMemo(
-    () => ({
-      [PARAMS_NAMES.MUSIC]: withoutHidden(music.musicCards, hiddenContentList),
-      [PARAMS_NAMES.STORIES]: withoutHidden(stories.storyCards, hiddenContentList),
-      [PARAMS_NAMES.ALL]: withoutHidden(all.allCards, hiddenContentList),
-    }),
-    [music.musicCards, stories.storyCards, all.allCards, hiddenContentList],
-  );
-  const tab = { [PARAMS_NAMES.MUSIC]: music, [PARAMS_NAMES.STORIES]: stories, [PARAMS_NAMES.ALL]: all }[
-    tabKey
-  ];
-  const shownList = visible[tabKey];
-  const isFromAllTab = tabKey === PARAMS_NAMES.ALL;
-  const cardTotal = music.musicCards.length + stories.storyCards.length + all.allCards.length;
+  const shownList = useMemo(() => withoutHidden(tabCards, hiddenContentList), [tabCards, hiddenContentList]);
   // Without a session nothing but live stations would play: that is a failure to try again too.
   const failed = sessionFailed || (shownList.length === 0 && !!tab.error);
   const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
 
-  const fetchNextPage = useCallback(() => NEXT_PAGE[tabKey](dispatch), [dispatch, tabKey]);
+  const fetchNextPage = useCallback(() => COLLECTIONS[collection].nextPage(dispatch), [dispatch, collection]);
   const handleLoadMore = useLoadMore({
     listKey: tabKey,
     fetchingMore: tab.fetchingMore,
@@ -127,15 +109,15 @@ export default function Home() {
   // Read at press time, so that a new page does not hand every tile on screen a new press handler; the
   // active player comes from the store, which Home does not watch (its mini player does).
   const store = useAppStore();
-  const pressContext = useRef({ shownList, isFromAllTab });
+  const pressContext = useRef({ shownList, tabKey });
   useEffect(() => {
-    pressContext.current = { shownList, isFromAllTab };
-  }, [shownList, isFromAllTab]);
+    pressContext.current = { shownList, tabKey };
+  }, [shownList, tabKey]);
   const openCard = useCallback(
     (card: Card, index: number) => {
-      const { shownList: cards, isFromAllTab: fromAll } = pressContext.current;
-      const active = store.getState().podcast.activePlayer;
-      const params = tileRouteParams(card, index, cards, fromAll, active);
+      const { shownList: cards, tabKey: pickedFrom } = pressContext.current;
+      const active = store.getState().nowPlaying.activePlayer;
+      const params = tileRouteParams(card, index, cards, pickedFrom, active);
       // The stream request leaves with the press, not once the player has been drawn.
       startPlayerFromPress(params, store);
       navigation.navigate(SCREENS_NAMES.PLAYER, params);
@@ -227,7 +209,7 @@ export default function Home() {
             pointerEvents="none"
           />
           {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
-          <Header hide={cardTotal === 0 && !failed} logo={logo} />
+          <Header hide={cardTotal === 0 && !failed} logo={logo} tab={tabKey} onTabPress={setTabKey} />
         </Animated.View>
       </SafeAreaView>
     </View>

@@ -1,7 +1,7 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Artwork } from '../../components/Artwork';
-import { activePlayerCaption, activePlayerKind, type ActivePlayer } from '../player/records';
+import { activePlayerCaption, activePlayerKind, type ActivePlayer } from '../../model/playerRecords';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackend, station, story } from '../../testing/fakeBackend';
-import { PARAMS_NAMES } from '../../app/routes';
+import { CONTENT_KINDS } from '../../model/contentKinds';
 import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
 import { PlaybackService } from '../../playback/PlaybackService';
@@ -13,7 +13,7 @@ import { createAppStore, type AppStore } from '../../store/store';
 import type { Reply } from '../../testing/serviceDouble';
 import Player from './Player';
 import { STORY_FAILED_TEXT } from './PodcastScreen';
-import { cardToCarouselItem, type PlayerRouteParams } from './records';
+import { cardToCarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
 import { gateCode, renderPlayerScreen, settle } from './testing/renderPlayerScreen';
 
 // Stories with numeric catalogue ids, as the podcast endpoints want them.
@@ -75,12 +75,7 @@ async function catalogue(lists: Catalogue) {
 }
 
 const openStory = (store: AppStore, id: number, options?: { fromHome?: boolean }) =>
-  renderPlayerScreen(
-    Player,
-    store,
-    { id, type: PARAMS_NAMES.STORIES, isFromGraphQL: true, isFromAllTab: false },
-    options,
-  );
+  renderPlayerScreen(Player, store, { id, type: CONTENT_KINDS.STORY, tab: 'stories' }, options);
 
 async function passGate(hideText: string) {
   await fireEvent.press(screen.getByText(hideText));
@@ -98,9 +93,9 @@ describe('Player', () => {
     const store = await catalogue({ music: [station('s0')], stories: [podcast(101)] });
     const item = cardToCarouselItem(store.getState().familyMusic.musicCards[0]);
     const params: PlayerRouteParams =
-      type === PARAMS_NAMES.STORIES
-        ? { id: 101, type, isFromGraphQL: true }
-        : { id: item.catalog.id, type, fullData: item, carouselItems: [item], isFromGraphQL: true };
+      type === CONTENT_KINDS.STORY
+        ? { id: 101, type, tab: 'stories' }
+        : { id: item.catalog.id, type, tab: 'music', fullData: item, carouselItems: [item] };
     await renderPlayerScreen(Player, store, params);
     expect(screen.getByText(hideText)).toBeTruthy();
     expect(screen.getByTestId('wave')).toBeTruthy();
@@ -143,7 +138,7 @@ describe('PodcastScreen', () => {
     expect(screen.queryByText('Story 102 has now been hidden.')).toBeNull();
     expect(screen.getByText('Story 103')).toBeTruthy();
     expect(media.calls).toContain('replace http://127.0.0.1:8080/media/103-1.mp3');
-    expect(store.getState().podcast.activePlayer).toMatchObject({ storyId: 103, storyEpisodeId: 1 });
+    expect(store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: 103, storyEpisodeId: 1 });
   });
 
   it('closes the notice from its backdrop without hiding the story, and the play button resumes', async () => {
@@ -161,7 +156,7 @@ describe('PodcastScreen', () => {
     await fireEvent.press(screen.getByTestId('controls-play'));
     await settle();
     expect(media.playing).toBe(true);
-    expect(store.getState().podcast.isAudioPlaying).toBe(true);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(true);
   });
 
   it('shows the error view when the episodes cannot be fetched, and "Try Again" plays the story', async () => {

@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../../app/navigation';
 import type { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import Wave from '../../components/Wave';
-import { sessionKindOf } from '../../playback/controllers/playerSessions';
+import { playerKindOf } from '../../model/playerRecords';
 import PodcastScreen from './PodcastScreen';
 import StationScreen from './StationScreen';
 import { styles } from './styles';
@@ -19,8 +19,7 @@ export { startPlayerFromPress } from '../../playback/controllers/playerSessions'
 
 // The full-screen player: the podcast screen for stories, the station screen for everything else.
 export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.PLAYER>) {
-  const { id, type, fullData, itemIndex, checkCurrentPlayer, carouselItems, isFromGraphQL, isFromAllTab } =
-    route.params;
+  const { id, type, tab, fullData, itemIndex, checkCurrentPlayer, carouselItems } = route.params;
   // The gate and the notice belong to this route: a new Player route starts with both closed.
   const [showModal, setShowModal] = useState(false);
   const [lockVisible, setLockVisible] = useState(false);
@@ -31,8 +30,8 @@ export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.P
     <GestureHandlerRootView style={styles.container} testID="player">
       <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.background} />
       <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
-        {sessionKindOf(route.params) === 'story' ? (
-          <PodcastScreen id={id} isFromGraphQL={isFromGraphQL} isFromAllTab={isFromAllTab} {...flags} />
+        {playerKindOf(route.params) === 'story' ? (
+          <PodcastScreen id={id} tab={tab} {...flags} />
         ) : (
           <StationScreen
             id={id}
@@ -41,8 +40,7 @@ export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.P
             itemIndex={itemIndex}
             checkCurrentPlayer={checkCurrentPlayer}
             carouselItems={carouselItems}
-            isFromGraphQL={isFromGraphQL}
-            isFromAllTab={isFromAllTab}
+            tab={tab}
             {...flags}
           />
         )}

@@ -1,39 +1,32 @@
 import { useCallback, useMemo } from 'react';
 
 import { itemCaption } from '../../api/captions';
-import { HIDE_TEXT, PARAMS_NAMES } from '../../app/routes';
+import { HIDE_TEXT } from '../../app/routes';
+import { CONTENT_KINDS } from '../../model/contentKinds';
 import { ErrorView } from '../../components/ErrorView';
-import { usePodcastPlayerController } from '../../playback/controllers/usePodcastPlayerController';
+import { useStorySession } from './useStorySession';
 import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
 import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
 import { useCarouselReady } from './useCarouselReady';
-import type { PlayerRouteParams, StreamItem } from './records';
+import type { PlayerRouteParams, StreamItem } from '../../model/playerRecords';
 
 export const STORY_FAILED_TEXT = 'This story could not be loaded.';
 
-export type PodcastScreenProps = PlayerScreenFlags &
-  Pick<PlayerRouteParams, 'id' | 'isFromGraphQL' | 'isFromAllTab'>;
+export type PodcastScreenProps = PlayerScreenFlags & Pick<PlayerRouteParams, 'id' | 'tab'>;
 
 // One story: its episodes side by side, the one shown playing, the next starting when it ends.
 export default function PodcastScreen({
   id,
-  isFromGraphQL,
-  isFromAllTab,
+  tab,
   showModal,
   setShowModal,
   lockVisible,
   setLockVisible,
   styles,
 }: PodcastScreenProps) {
-  const controller = usePodcastPlayerController({
-    id,
-    setShowModal,
-    setLockVisible,
-    isFromGraphQL,
-    isFromAllTab,
-  });
+  const controller = useStorySession({ id, tab, setShowModal, setLockVisible });
   const {
     activeIndex,
     activeItem,
@@ -83,7 +76,7 @@ export default function PodcastScreen({
     (episode: StreamItem, index: number) => (
       <ArtworkSlide
         artworkUri={storyArtwork}
-        artworkKind={PARAMS_NAMES.STORIES}
+        artworkKind={CONTENT_KINDS.STORY}
         item={episode}
         isActive={index === activeIndex}
         styles={styles}
@@ -102,7 +95,7 @@ export default function PodcastScreen({
       hideText={HIDE_TEXT.STORIES}
       logo={controller.logo?.img_uri}
       onHidePress={controller.handleOpenLockModal}
-      hiddenTitle={itemCaption(fullData?.title, PARAMS_NAMES.STORIES)}
+      hiddenTitle={itemCaption(fullData?.title, CONTENT_KINDS.STORY)}
       onNoticeOk={controller.removeStory}
       onUnlock={controller.showContentSettings}
       controls={controls}

@@ -2,12 +2,12 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { hasTitle, itemCaption } from '../../api/captions';
 import { sameId } from '../../api/catalogIds';
-import { PARAMS_NAMES } from '../../app/routes';
+import { CONTENT_KINDS } from '../../model/contentKinds';
 import { IMAGES } from '../../assets/images';
 import { InlineHtmlText } from '../../components/InlineHtmlText';
 import Slider from '../../components/Slider';
 import { COLORS } from '../../utils/theme';
-import type { ActivePlayer, CarouselItem, StreamItem } from './records';
+import type { ActivePlayer, CarouselItem, StreamItem } from '../../model/playerRecords';
 import { SLIDER_THUMB } from './sliderThumb';
 import { type PlayerStyles, WIDE_CONTROLS } from './styles';
 
@@ -52,7 +52,7 @@ const catalogIdOf = (item: ControlsItem | undefined) => catalogOf(item)?.id;
 // the player was opened on.
 export function titleOf(item: ControlsItem, fullData: { title?: unknown } | undefined, isPodcast: boolean) {
   if (hasTitle(item.title)) return item.title;
-  if (isPodcast) return itemCaption(fullData?.title, PARAMS_NAMES.STORIES);
+  if (isPodcast) return itemCaption(fullData?.title, CONTENT_KINDS.STORY);
   return itemCaption(undefined, catalogOf(item)?.kind);
 }
 

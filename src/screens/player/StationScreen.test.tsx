@@ -11,7 +11,7 @@ import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
 import { answerPlayback, playlistBatch, type PlaybackRoutes } from '../../playback/testing/standIn';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { createAppStore, type AppStore } from '../../store/store';
-import { cardToCarouselItem, type PlayerRouteParams } from './records';
+import { cardToCarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
 import StationScreen from './StationScreen';
 import { styles } from './styles';
 import { gateCode, renderPlayerScreen, settle } from './testing/renderPlayerScreen';
@@ -72,8 +72,8 @@ async function openStations(entries: Record<string, unknown>[], index: number, r
     itemIndex: index,
     carouselItems: items,
     checkCurrentPlayer: false,
-    isFromGraphQL: true,
-    isFromAllTab: false,
+
+    tab: 'music',
   };
   const { navigation } = await renderPlayerScreen(StationRoute, store, params);
   await loadMedia(item.catalog.kind === 'station');
@@ -86,7 +86,7 @@ async function loadMedia(live: boolean) {
   player().load(live ? { duration: 0, isLive: true } : { duration: 180 });
   await settle();
 }
-const playingTitle = (store: AppStore) => store.getState().podcast.activePlayer?.title;
+const playingTitle = (store: AppStore) => store.getState().nowPlaying.activePlayer?.title;
 
 async function passGate() {
   await fireEvent.press(screen.getByText('Hide This Station'));
@@ -111,7 +111,7 @@ describe('StationScreen', () => {
     expect(screen.getByText('Enter digits below to manage hidden content.')).toBeTruthy();
     expect(fakeAudio.latest().calls).toEqual(['seekTo 0', 'play']);
     expect(player().calls.at(-1)).toBe('pause');
-    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
 
     await fireEvent.press(screen.getByTestId('lock-close'));
     expect(screen.queryByText('Grown Ups Only!')).toBeNull();
@@ -124,7 +124,7 @@ describe('StationScreen', () => {
 
     expect(screen.queryByText('Station s0 has now been hidden.')).toBeNull();
     expect(store.getState().user.hiddenContentList).toEqual([]);
-    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
     expect(player().playing).toBe(false);
   });
 
@@ -152,7 +152,7 @@ describe('StationScreen', () => {
     await fireEvent.press(screen.getByText('OK'));
     await settle();
     await loadMedia(true);
-    expect(store.getState().podcast.activePlayer?.title).toBe('');
+    expect(store.getState().nowPlaying.activePlayer?.title).toBe('');
     expect(screen.getByTestId('controls-title').props.children).toBe('Untitled station');
     expect(screen.queryByText('Moon Radio')).toBeNull();
 
@@ -167,7 +167,7 @@ describe('StationScreen', () => {
     await settle();
     expect(screen.getByText('Home screen')).toBeTruthy();
     expect(await audioService.getQueue()).toEqual([]);
-    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
   });
 
   it('says in place of the controls that a station could not start, and plays it on Try Again', async () => {

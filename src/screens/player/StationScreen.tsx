@@ -1,20 +1,17 @@
 import { useCallback, useMemo } from 'react';
 
 import { HIDE_TEXT } from '../../app/routes';
-import type { StationFailure } from '../../playback/controllers/AudioPlayerController';
-import { useAudioPlayerController } from '../../playback/controllers/useAudioPlayerController';
+import type { StationFailure } from '../../playback/controllers/stationSession';
+import { useStationSession } from './useStationSession';
 import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
 import { PlayerScaffold, type PlayerScreenFlags } from './PlayerScaffold';
 import { useCarouselReady } from './useCarouselReady';
-import { activePlayerCaption, type CarouselItem, type PlayerRouteParams } from './records';
+import { activePlayerCaption, type CarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
 
 export type StationScreenProps = PlayerScreenFlags &
-  Pick<
-    PlayerRouteParams,
-    'id' | 'itemIndex' | 'checkCurrentPlayer' | 'carouselItems' | 'isFromGraphQL' | 'isFromAllTab'
-  > & {
+  Pick<PlayerRouteParams, 'id' | 'itemIndex' | 'checkCurrentPlayer' | 'carouselItems' | 'tab'> & {
     type: string;
     fullData?: { title?: string };
   };
@@ -35,7 +32,7 @@ export default function StationScreen({
   styles,
   ...route
 }: StationScreenProps) {
-  const controller = useAudioPlayerController({ ...route, setLockVisible, setShowModal });
+  const controller = useStationSession({ ...route, setLockVisible, setShowModal });
   const {
     activeIndex,
     activeItem,

@@ -1,5 +1,8 @@
 import type { Card, CatalogId } from '../../api/cardTypes';
-import { PARAMS_NAMES } from '../../app/routes';
+import { HttpError } from '../../api/http';
+import { fetchEpisodes } from '../../api/playbackClient';
+import { CONTENT_KINDS, isStoryKind } from '../../model/contentKinds';
+import { collectionOf } from '../../model/homeTabs';
 import {
   type ActivePlayer,
   cardToCarouselItem,
@@ -8,13 +11,10 @@ import {
   type PlayerRouteParams,
   type StoryActivePlayer,
   type StreamItem,
-} from '../../screens/player/records';
-import {
-  fetchPodcastEpisodes,
-  fetchPodcastStreams,
-  setActivePlayer,
-  setIsAudioPlaying,
-} from '../../store/podcastSlice';
+} from '../../model/playerRecords';
+import { COLLECTIONS } from '../../store/collections';
+import { fetchStoryStreamsFor, setActivePlayer } from '../../store/nowPlayingSlice';
+import { sessionAccess } from '../../store/session';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
 import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/storyPositions';
 import { AudioEvent, PlaybackState, type Track } from '../audio/types';
@@ -25,12 +25,12 @@ import { createProgressMonitor } from './progressMonitor';
 import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
 import { createSessionState } from './sessionState';
 
-export type PodcastRoute = Pick<PlayerRouteParams, 'id' | 'isFromGraphQL' | 'isFromAllTab'>;
+export type StoryRoute = Pick<PlayerRouteParams, 'id' | 'tab'>;
 
-export type PodcastPlayerControllerDeps = {
+export type StorySessionDeps = {
   store: SessionStore;
   audio: SessionAudio;
-  route: PodcastRoute;
+  route: StoryRoute;
   overlays: PlayerOverlays;
   // Puts a Player route for another story in place of this one.
   openStory: (params: PlayerRouteParams) => void;
@@ -60,7 +60,7 @@ const NO_EPISODES: readonly StreamItem[] = [];
 // A story list holds every card of its tab; only podcasts keep the kind "podcast".
 const toStoryItem = (card: Card): CarouselItem => ({
   ...cardToCarouselItem(card),
-  catalog: { id: card.catalogId, kind: card.type === 'podcast' ? PARAMS_NAMES.STORIES : card.type },
+  catalog: { id: card.catalogId, kind: card.type },
 });
 
 const episodeId = (episode: StreamItem | undefined): CatalogId | undefined => episode?.content?.id;
@@ -82,21 +82,15 @@ const episodeTrack = (
   ...(storyId === undefined ? {} : { storyId: String(storyId) }),
 });
 
-const isPodcast = (item: CarouselItem) => item.catalog.kind === PARAMS_NAMES.STORIES;
+const isPodcast = (item: CarouselItem) => isStoryKind(item.catalog.kind);
 
 // The session behind the podcast screen: it plays the episode the carousel shows, one track at a time,
 // moves on when an episode ends and opens the next story when a grown-up hides this one. It works on the
 // store and the audio service alone, from `start` until `close`; closing leaves the audio playing and
 // drops the story's requests, so their answers change nothing.
-export function PodcastPlayerController({
-  store,
-  audio,
-  route,
-  overlays,
-  openStory,
-  goHome,
-}: PodcastPlayerControllerDeps) {
-  const { id, isFromGraphQL = false, isFromAllTab = false } = route;
+export function createStorySession({ store, audio, route, overlays, openStory, goHome }: StorySessionDeps) {
+  const { id, tab } = route;
+  const collection = COLLECTIONS[collectionOf(tab)];
 
   let fetchedList: readonly StreamItem[] | undefined;
   let storyPosition = 0;
@@ -113,8 +107,7 @@ export function PodcastPlayerController({
   let phase: 'new' | 'started' | 'closed' = 'new';
 
   const storyList = (): CarouselItem[] => {
-    const { familyAll, familyStories } = store.getState();
-    return (isFromAllTab ? familyAll.allCards : familyStories.storyCards).map(toStoryItem);
+    return collection.cards(store.getState()).map(toStoryItem);
   };
   const visibleStoryList = (): CarouselItem[] => {
     const hidden = store.getState().user.hiddenContentList;
@@ -123,11 +116,11 @@ export function PodcastPlayerController({
 
   // What the store and the fetched episodes make of the screen right now.
   function view() {
-    const { podcast } = store.getState();
-    const playing = podcast.activePlayer?.kind === 'story' ? podcast.activePlayer : undefined;
+    const { nowPlaying } = store.getState();
+    const playing = nowPlaying.activePlayer?.kind === 'story' ? nowPlaying.activePlayer : undefined;
     const isActiveStory = playing !== undefined && sameId(id, playing.storyId);
     const episodeList = isActiveStory
-      ? (podcast.podcastStreams ?? NO_EPISODES)
+      ? (nowPlaying.storyStreams ?? NO_EPISODES)
       : (fetchedList ?? NO_EPISODES);
     const targetPosition =
       isActiveStory && typeof playing.activeIndex === 'number' ? playing.activeIndex : (resumedAt ?? 0);
@@ -143,13 +136,13 @@ export function PodcastPlayerController({
     fullData: storyList().find((item) => sameId(item.catalog.id, id)),
     isPlaying: false,
     isBuffering: false,
-    activePlayer: store.getState().podcast.activePlayer,
+    activePlayer: store.getState().nowPlaying.activePlayer,
     logo: store.getState().user.logo,
     failure: undefined,
   });
 
   const progress = createProgressMonitor(audio);
-  const controls = createPlayerControls({ store, audio, overlays, setFlags: state.update });
+  const controls = createPlayerControls({ audio, overlays, setFlags: state.update });
 
   // Keeps the carousel on the playing episode, a moment after it has laid itself out.
   function keepPosition() {
@@ -170,7 +163,7 @@ export function PodcastPlayerController({
     state.update({
       carouselItems: now.episodeList,
       activeItem: now.episodeList[activeIndex],
-      activePlayer: storeNow.podcast.activePlayer,
+      activePlayer: storeNow.nowPlaying.activePlayer,
       logo: storeNow.user.logo,
     });
     if (carouselShown || now.targetPosition !== targetPosition) {
@@ -192,10 +185,9 @@ export function PodcastPlayerController({
       // A resumed episode is where the carousel is about to settle.
       activeIndex: resumedAt ?? (carousel ? carousel.getCurrentIndex() : undefined),
       storyId,
-      type: PARAMS_NAMES.STORIES,
+      type: CONTENT_KINDS.STORY,
       storyEpisodeId: episodeId(episode),
-      isFromGraphQL: true,
-      isFromAllTab,
+      tab,
     };
     store.dispatch(setActivePlayer(record));
     resumedAt = undefined;
@@ -220,7 +212,6 @@ export function PodcastPlayerController({
       await audio.play();
       state.update({ isPlaying: true });
       activeAudioSync(episode);
-      store.dispatch(setIsAudioPlaying(true));
     } catch {
       // The episode does not start; nothing else changes.
     }
@@ -244,23 +235,25 @@ export function PodcastPlayerController({
     state.update({ failure });
   }
 
-  // Sends one request of the story and keeps it as the one to drop on close. A dropped request is not
-  // a failure.
-  async function request<Outcome extends { meta: { requestStatus: string; aborted?: boolean } }>(
+  // Sends one request of the story and keeps it as the one to drop on close; undefined when it failed
+  // (the screen shows so) or was dropped, which is no failure.
+  async function request<Result>(
     failure: PlayerFailure,
     retry: () => Promise<void>,
-    send: () => Promise<Outcome> & AbortableRequest,
-  ): Promise<Outcome | undefined> {
-    const sent = send();
+    send: (signal: AbortSignal) => Promise<Result>,
+  ): Promise<{ value: Result } | undefined> {
+    const sent = new AbortController();
     pendingRequest = sent;
-    const outcome = await sent;
-    if (pendingRequest === sent) pendingRequest = undefined;
-    if (phase === 'closed') return undefined;
-    if (outcome.meta.requestStatus === 'rejected') {
-      if (!outcome.meta.aborted) fail(failure, retry);
+    try {
+      const value = await send(sent.signal);
+      return phase === 'closed' ? undefined : { value };
+    } catch (error) {
+      const dropped = sent.signal.aborted || (error instanceof HttpError && error.cancelled);
+      if (!dropped && phase !== 'closed') fail(failure, retry);
       return undefined;
+    } finally {
+      if (pendingRequest === sent) pendingRequest = undefined;
     }
-    return outcome;
   }
 
   // A story heard before opens on the episode heard last.
@@ -275,30 +268,33 @@ export function PodcastPlayerController({
   async function fetchEpisodeStreams(podcastId: number, episodesIds: string[]) {
     const failure: PlayerFailure = { request: 'episodeStreams' };
     const again = () => fetchEpisodeStreams(podcastId, episodesIds);
-    const streams = await request(failure, again, () =>
-      store.dispatch(fetchPodcastStreams({ podcastId, episodesIds })),
-    );
-    if (!streams || !fetchPodcastStreams.fulfilled.match(streams)) return;
+    const streams = await request(failure, again, (signal) => {
+      const sent = store.dispatch(fetchStoryStreamsFor({ podcastId, episodesIds }));
+      signal.addEventListener('abort', () => sent.abort(), { once: true });
+      return sent.unwrap();
+    });
+    if (!streams) return;
+    const items = streams.value;
     // Streams of which none can play are a story that cannot start, however the answer came.
-    if (!streams.payload?.some(isPlayableEpisode)) {
+    if (!items?.some(isPlayableEpisode)) {
       fail(failure, again);
       return;
     }
-    fetchedList = streams.payload;
-    resumeWhereLeft(streams.payload);
+    fetchedList = items;
+    resumeWhereLeft(items);
     refresh();
-    const started = handleTrackChange(streams.payload);
+    const started = handleTrackChange(items);
     episodeSync();
     await started;
   }
 
   async function fetchEpisodesStreams() {
     const podcastId = Number(id);
-    const episodes = await request({ request: 'episodes' }, fetchEpisodesStreams, () =>
-      store.dispatch(fetchPodcastEpisodes(podcastId)),
+    const episodes = await request({ request: 'episodes' }, fetchEpisodesStreams, (signal) =>
+      fetchEpisodes(podcastId, { session: sessionAccess(store.dispatch), signal }),
     );
-    if (!episodes || !fetchPodcastEpisodes.fulfilled.match(episodes)) return;
-    const episodesIds = episodes.payload
+    if (!episodes) return;
+    const episodesIds = episodes.value
       .map((episode) => episode.id)
       .filter((episodeKey) => episodeKey !== undefined && episodeKey !== null)
       .map(String);
@@ -315,11 +311,9 @@ export function PodcastPlayerController({
       if ((await audio.getPlaybackState()) === PlaybackState.Playing) {
         await audio.play();
         state.update({ isPlaying: true });
-        store.dispatch(setIsAudioPlaying(true));
       } else {
         await audio.pause();
         state.update({ isPlaying: false });
-        store.dispatch(setIsAudioPlaying(false));
       }
     } catch {
       // No player: nothing to follow.
@@ -352,7 +346,7 @@ export function PodcastPlayerController({
     const next =
       list.slice(storyPosition + 1).find(isPodcast) ?? list.slice(0, storyPosition).find(isPodcast);
     if (next) {
-      openStory({ id: next.catalog.id, type: PARAMS_NAMES.STORIES, isFromGraphQL, isFromAllTab });
+      openStory({ id: next.catalog.id, type: CONTENT_KINDS.STORY, tab });
     } else {
       goHome();
     }
@@ -416,11 +410,10 @@ export function PodcastPlayerController({
     retry,
     removeStory,
     toggleAudio: controls.toggleAudio,
-    toggleAudioState: controls.toggleAudioState,
     seekTo: controls.seekTo,
     handleOpenLockModal: controls.handleOpenLockModal,
     showContentSettings: controls.showContentSettings,
   };
 }
 
-export type PodcastPlayerSession = ReturnType<typeof PodcastPlayerController>;
+export type StorySession = ReturnType<typeof createStorySession>;

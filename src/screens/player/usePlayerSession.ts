@@ -3,9 +3,9 @@ import { useWindowDimensions } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
-import type { ProgressMonitor } from './progressMonitor';
-import type { PlayerScreenCalls } from './screenRelay';
-import type { PlayerOverlays } from './sessionDeps';
+import type { ProgressMonitor } from '../../playback/controllers/progressMonitor';
+import type { PlayerScreenCalls } from '../../playback/controllers/screenRelay';
+import type { PlayerOverlays } from '../../playback/controllers/sessionDeps';
 
 export type PlayerSession<Snapshot> = {
   start(): void;

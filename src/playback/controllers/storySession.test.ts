@@ -1,5 +1,5 @@
 import { fakeBackend, station, story } from '../../testing/fakeBackend';
-import { PARAMS_NAMES } from '../../app/routes';
+import { CONTENT_KINDS } from '../../model/contentKinds';
 import { episodePositionSaved, sleepTimerChosen } from '../../bedtime/bedtimeSlice';
 import { createBedtimeSession } from '../../bedtime/bedtimeSession';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
@@ -12,7 +12,7 @@ import {
   isPlaybackRequest,
   type PlaybackRoutes,
 } from '../testing/standIn';
-import { PodcastPlayerController, type PodcastPlayerSession } from './PodcastPlayerController';
+import { createStorySession, type StorySession } from './storySession';
 
 // Stories with numeric catalogue ids, as the podcast endpoints want them.
 const podcast = (id: number) => ({
@@ -39,7 +39,7 @@ const EPISODES: PlaybackRoutes = {
   podcastStreams: streamsOf,
 };
 
-const sessions: PodcastPlayerSession[] = [];
+const sessions: StorySession[] = [];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -63,10 +63,10 @@ async function openStory(world: SessionWorld, id: number, routes: PlaybackRoutes
   const overlays = { setLockVisible: jest.fn(), setShowModal: jest.fn() };
   const openStory = jest.fn();
   const goHome = jest.fn();
-  const session = PodcastPlayerController({
+  const session = createStorySession({
     store: world.store,
     audio: world.audio,
-    route: { id, isFromGraphQL: true, isFromAllTab: false },
+    route: { id, tab: 'stories' },
     overlays,
     openStory,
     goHome,
@@ -99,7 +99,7 @@ describe('playing a story', () => {
         storyId: '102',
       },
     ]);
-    expect(world.store.getState().podcast.activePlayer).toEqual({
+    expect(world.store.getState().nowPlaying.activePlayer).toEqual({
       kind: 'story',
       streamUrl: 'http://127.0.0.1:8080/media/102-1.mp3',
       content: { id: 1, title: 'Episode 1' },
@@ -109,10 +109,11 @@ describe('playing a story', () => {
       storyId: 102,
       type: 'podcast',
       storyEpisodeId: 1,
-      isFromGraphQL: true,
-      isFromAllTab: false,
+
+      tab: 'stories',
     });
-    expect(world.store.getState().podcast.isAudioPlaying).toBe(true);
+    world.player.load();
+    expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(true);
     expect(shown().carouselItems).toHaveLength(3);
     expect(shown().fullData).toMatchObject({ title: 'Story 102' });
     expect(shown().failure).toBeUndefined();
@@ -131,7 +132,10 @@ describe('playing a story', () => {
       { index: 1, animated: true },
       { index: 2, animated: true },
     ]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyEpisodeId: 3, activeIndex: 2 });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({
+      storyEpisodeId: 3,
+      activeIndex: 2,
+    });
   });
 
   it('reopens the playing story on its episode without a fetch or a restart', async () => {
@@ -232,7 +236,7 @@ describe('a story that cannot be fetched', () => {
       const failing = await openStory(world, 102, { ...EPISODES, ...fail });
       expect(failing.shown()).toMatchObject({ failure: { request }, carouselItems: [] });
       expect(await world.queueIds()).toEqual(['1']);
-      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 101 });
+      expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: 101 });
       // Reopened, the story that plays still has its own episodes.
       const playing = await openStory(world, 101);
       expect(playing.shown().carouselItems.map((episode) => episode.streamUrl)).toEqual(
@@ -246,7 +250,10 @@ describe('a story that cannot be fetched', () => {
       await flushWork(8);
       expect(retried.map((sent) => sent.method)).toEqual(request === 'episodes' ? ['GET', 'POST'] : ['POST']);
       expect(failing.shown().carouselItems).toHaveLength(3);
-      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 102, storyEpisodeId: 1 });
+      expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({
+        storyId: 102,
+        storyEpisodeId: 1,
+      });
       expect(world.replaces().at(-1)).toBe('replace http://127.0.0.1:8080/media/102-1.mp3');
     },
   );
@@ -271,13 +278,13 @@ describe('hiding the story', () => {
     if (next === undefined) {
       expect(screen.goHome).toHaveBeenCalledTimes(1);
       expect(screen.openStory).not.toHaveBeenCalled();
-      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: open });
+      expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: open });
     } else {
       expect(screen.openStory).toHaveBeenCalledWith({
         id: next,
-        type: PARAMS_NAMES.STORIES,
-        isFromGraphQL: true,
-        isFromAllTab: false,
+        type: CONTENT_KINDS.STORY,
+
+        tab: 'stories',
       });
     }
   });
@@ -300,7 +307,10 @@ describe('a story heard before', () => {
       'seekTo 42',
       'play',
     ]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyEpisodeId: 2, activeIndex: 1 });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({
+      storyEpisodeId: 2,
+      activeIndex: 1,
+    });
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(carousel.snaps).toEqual([{ index: 1, animated: false }]);
   });

@@ -1,24 +1,24 @@
 import { hasTitle } from '../../api/captions';
 import type { Card, CatalogId } from '../../api/cardTypes';
-import { PARAMS_NAMES } from '../../app/routes';
+import { fetchLiveStationStreams, fetchPlaylistStreams } from '../../api/playbackClient';
+import { HttpError } from '../../api/http';
+import { CONTENT_KINDS, isPlaylistKind, isStoryKind } from '../../model/contentKinds';
+import { collectionOf } from '../../model/homeTabs';
 import {
   type ActivePlayer,
   cardToCarouselItem,
   type CarouselItem,
   type PlayerRouteParams,
   type StationActivePlayer,
-} from '../../screens/player/records';
-import {
-  fetchLiveStationContent,
-  fetchPlaylistRadioStreams,
-  setActivePlayer,
-  setIsAudioPlaying,
-} from '../../store/podcastSlice';
+} from '../../model/playerRecords';
+import { COLLECTIONS } from '../../store/collections';
+import { setActivePlayer } from '../../store/nowPlayingSlice';
+import { sessionAccess } from '../../store/session';
 import type { RootState } from '../../store/store';
 import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
 import { AudioEvent, PlaybackState, type Recovery, type Track } from '../audio/types';
 import type { PlaylistQueueManager } from '../queue/createPlaylistQueueManager';
-import { CarouselPagination } from './CarouselPagination';
+import { createCarouselPagination } from './carouselPagination';
 import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
 import { createPlayerControls, type PlayerFlags } from './playerControls';
@@ -28,13 +28,13 @@ import { createSessionState } from './sessionState';
 
 export type StationRoute = Pick<
   PlayerRouteParams,
-  'id' | 'itemIndex' | 'checkCurrentPlayer' | 'isFromGraphQL' | 'isFromAllTab' | 'carouselItems'
+  'id' | 'itemIndex' | 'checkCurrentPlayer' | 'tab' | 'carouselItems'
 > & {
   type: string;
   fullData?: { title?: string };
 };
 
-export type AudioPlayerControllerDeps = {
+export type StationSessionDeps = {
   store: SessionStore;
   audio: SessionAudio;
   queue: Pick<PlaylistQueueManager, 'createPlaylistTracks' | 'resumePlaylistAfterQueueEnded'>;
@@ -67,8 +67,7 @@ export type StationSnapshot = PlayerFlags & {
 
 type AbortableRequest = { abort(): void };
 
-const PLAYLIST_KINDS: readonly string[] = [PARAMS_NAMES.CURATED, 'playlist'];
-const NOT_LIVE_KINDS: readonly string[] = [...PLAYLIST_KINDS, PARAMS_NAMES.STORIES];
+const isLiveKind = (kind: unknown) => !isPlaylistKind(kind) && !isStoryKind(kind);
 const PAGINATION_THRESHOLD = 5;
 
 // An empty title names no item, so it never matches another item's.
@@ -117,15 +116,9 @@ const sameInputs = (a: CatalogueInputs, b: CatalogueInputs) =>
 // carousel shows, keeps the list in step with the catalogue and the hidden items, and moves on when a
 // playlist has run out. It works on the store and the audio service alone, from `start` until `close`;
 // closing leaves the audio playing.
-export function AudioPlayerController({
-  store,
-  audio,
-  queue,
-  route,
-  overlays,
-  leave,
-}: AudioPlayerControllerDeps) {
-  const { type, fullData, checkCurrentPlayer, isFromGraphQL = false, isFromAllTab = false } = route;
+export function createStationSession({ store, audio, queue, route, overlays, leave }: StationSessionDeps) {
+  const { type, fullData, checkCurrentPlayer, tab } = route;
+  const collection = COLLECTIONS[collectionOf(tab)];
 
   const initialList = route.carouselItems ?? [];
   const initialIndex = firstPosition(route);
@@ -139,8 +132,8 @@ export function AudioPlayerController({
     foundIndex: foundIndexIn(initialList),
     isPlaying: false,
     isBuffering: false,
-    isMusic: type === PARAMS_NAMES.MUSIC,
-    activePlayer: storeState.podcast.activePlayer,
+    isMusic: type === CONTENT_KINDS.STATION,
+    activePlayer: storeState.nowPlaying.activePlayer,
     logo: storeState.user.logo,
     isStarting: false,
     failure: undefined,
@@ -157,12 +150,10 @@ export function AudioPlayerController({
   let phase: 'new' | 'started' | 'closed' = 'new';
 
   const progress = createProgressMonitor(audio);
-  const pagination = CarouselPagination({
+  const pagination = createCarouselPagination({
     store,
-    type,
+    collection: collectionOf(tab),
     threshold: PAGINATION_THRESHOLD,
-    isFromGraphQL,
-    isFromAllTab,
   });
 
   // Whenever the screen comes to believe it plays, the player is told to play as well.
@@ -182,17 +173,16 @@ export function AudioPlayerController({
   function handlePlaybackError({ recovery }: { recovery: Recovery }) {
     if (recovery !== 'gaveUp') return;
     setFlags({ isPlaying: false });
-    store.dispatch(setIsAudioPlaying(false));
     const { activeItem } = state.get();
     if (
       activeItem &&
-      sameId(activeItem.catalog.id, playingStationId(store.getState().podcast.activePlayer))
+      sameId(activeItem.catalog.id, playingStationId(store.getState().nowPlaying.activePlayer))
     ) {
       state.update({ failure: { request: 'playback' } });
     }
   }
 
-  const controls = createPlayerControls({ store, audio, overlays, setFlags });
+  const controls = createPlayerControls({ audio, overlays, setFlags });
 
   // The carousel's list and position change together, so a track change sees both.
   function place(list: readonly CarouselItem[], activeIndex: number) {
@@ -217,8 +207,7 @@ export function AudioPlayerController({
       subtitle: item.subtitle,
       activeIndex: index,
       type: item.catalog.kind ?? type,
-      isFromGraphQL,
-      isFromAllTab,
+      tab,
     };
     store.dispatch(setActivePlayer(record));
   }
@@ -232,28 +221,30 @@ export function AudioPlayerController({
       // The player is not set up: nothing plays that could be paused.
     });
     setFlags({ isPlaying: false });
-    store.dispatch(setIsAudioPlaying(false));
   }
 
   // The item's tracks, or none when its request fails or brings nothing to play; undefined when the
-  // request was dropped for a newer one.
+  // request was dropped for a newer one or the session closed.
   async function requestTracks(item: CarouselItem, isPlaylist: boolean): Promise<Track[] | undefined> {
     const catalogId: CatalogId = item.catalog.id;
-    if (isPlaylist) {
-      const request = store.dispatch(fetchPlaylistRadioStreams(catalogId));
-      pendingRequest = request;
-      const outcome = await request;
-      if (pendingRequest === request) pendingRequest = undefined;
-      if (!fetchPlaylistRadioStreams.fulfilled.match(outcome)) return outcome.meta.aborted ? undefined : [];
-      return queue.createPlaylistTracks(outcome.payload, String(catalogId), item.title || '', item.img_uri);
-    }
-    const request = store.dispatch(fetchLiveStationContent(catalogId));
+    const request = new AbortController();
     pendingRequest = request;
-    const outcome = await request;
-    if (pendingRequest === request) pendingRequest = undefined;
-    if (!fetchLiveStationContent.fulfilled.match(outcome)) return outcome.meta.aborted ? undefined : [];
-    const url = outcome.payload?.shoutcast_stream;
-    return typeof url === 'string' && url !== '' ? [liveTrack(item, url)] : [];
+    const { signal } = request;
+    try {
+      if (isPlaylist) {
+        const items = await fetchPlaylistStreams(catalogId, {
+          session: sessionAccess(store.dispatch),
+          signal,
+        });
+        return queue.createPlaylistTracks(items, String(catalogId), item.title || '', item.img_uri);
+      }
+      const url = (await fetchLiveStationStreams(catalogId, { signal }))?.shoutcast_stream;
+      return typeof url === 'string' && url !== '' ? [liveTrack(item, url)] : [];
+    } catch (error) {
+      return signal.aborted || (error instanceof HttpError && error.cancelled) ? undefined : [];
+    } finally {
+      if (pendingRequest === request) pendingRequest = undefined;
+    }
   }
 
   async function fetchStreamUrl(item: CarouselItem, index: number, list: readonly CarouselItem[]) {
@@ -261,7 +252,7 @@ export function AudioPlayerController({
     pendingRequest = undefined;
     requestCounter += 1;
     const requestNumber = requestCounter;
-    const isPlaylist = PLAYLIST_KINDS.includes(String(item.catalog.kind));
+    const isPlaylist = isPlaylistKind(item.catalog.kind);
     state.update({ isStarting: true, failure: undefined });
     try {
       const tracks = await requestTracks(item, isPlaylist);
@@ -278,7 +269,6 @@ export function AudioPlayerController({
       isLive = !isPlaylist;
       await audio.play();
       setFlags({ isPlaying: true });
-      store.dispatch(setIsAudioPlaying(true));
       activeAudioSync(index, list);
     } catch {
       // The player is not set up: nothing can start.
@@ -288,15 +278,13 @@ export function AudioPlayerController({
   }
 
   async function reuseCurrentPlayer(item: CarouselItem) {
-    isLive = !NOT_LIVE_KINDS.includes(String(item.catalog.kind));
+    isLive = isLiveKind(item.catalog.kind);
     try {
       const playback = await audio.getPlaybackState();
       if (playback === PlaybackState.Playing) {
         setFlags({ isPlaying: true });
-        store.dispatch(setIsAudioPlaying(true));
       } else if (playback === PlaybackState.Paused) {
         setFlags({ isPlaying: false });
-        store.dispatch(setIsAudioPlaying(false));
       }
     } catch {
       // Without an answer the flags stay as they are.
@@ -312,7 +300,7 @@ export function AudioPlayerController({
     const key = String(catalogId);
     if (key === lastHandledKey) return;
     lastHandledKey = key;
-    const playingId = playingStationId(store.getState().podcast.activePlayer);
+    const playingId = playingStationId(store.getState().nowPlaying.activePlayer);
     if (!checkCurrentPlayer || !sameId(catalogId, playingId)) {
       void fetchStreamUrl(item, index, list);
       return;
@@ -328,15 +316,9 @@ export function AudioPlayerController({
   // position changed.
   function rebuildList(): boolean {
     const storeNow = store.getState();
-    const cards: readonly Card[] = !isFromGraphQL
-      ? []
-      : isFromAllTab
-        ? storeNow.familyAll.allCards
-        : type === PARAMS_NAMES.STORIES
-          ? storeNow.familyStories.storyCards
-          : storeNow.familyMusic.musicCards;
+    const cards: readonly Card[] = collection.cards(storeNow);
     const next = cards
-      .filter((card) => card.type !== 'podcast')
+      .filter((card) => !isStoryKind(card.type))
       .map(cardToCarouselItem)
       .filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
     const { playlistData: current, activeIndex } = state.get();
@@ -349,7 +331,6 @@ export function AudioPlayerController({
         // The player is not set up: nothing plays that could be stopped.
       });
       setFlags({ isPlaying: false });
-      store.dispatch(setIsAudioPlaying(false));
       leave();
     }
     return list !== current || index !== activeIndex;
@@ -357,7 +338,7 @@ export function AudioPlayerController({
 
   function onStoreChange() {
     const storeNow = store.getState();
-    state.update({ activePlayer: storeNow.podcast.activePlayer, logo: storeNow.user.logo });
+    state.update({ activePlayer: storeNow.nowPlaying.activePlayer, logo: storeNow.user.logo });
     const inputs = catalogueInputs(storeNow);
     if (sameInputs(inputs, catalogue)) return;
     catalogue = inputs;
@@ -398,7 +379,7 @@ export function AudioPlayerController({
   }
 
   async function handleOkButtonPress() {
-    const hiddenId = playingStationId(store.getState().podcast.activePlayer);
+    const hiddenId = playingStationId(store.getState().nowPlaying.activePlayer);
     if (state.get().playlistData.length === 0 || hiddenId === undefined) return;
     overlays.setShowModal(false);
     store.dispatch(toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, hiddenId)));
@@ -415,7 +396,7 @@ export function AudioPlayerController({
       phase = 'started';
       const openedWith = state.get();
       const storeNow = store.getState();
-      state.update({ activePlayer: storeNow.podcast.activePlayer, logo: storeNow.user.logo });
+      state.update({ activePlayer: storeNow.nowPlaying.activePlayer, logo: storeNow.user.logo });
       catalogue = catalogueInputs(storeNow);
       subscriptions.push(store.subscribe(onStoreChange));
       pagination.start({ currentIndex: openedWith.activeIndex, length: openedWith.playlistData.length });
@@ -452,11 +433,10 @@ export function AudioPlayerController({
     retry,
     toggleAudio: controls.toggleAudio,
     seekTo: controls.seekTo,
-    toggleAudioState: controls.toggleAudioState,
     handleOpenLockModal: controls.handleOpenLockModal,
     showContentSettings: controls.showContentSettings,
     handleOkButtonPress,
   };
 }
 
-export type AudioPlayerSession = ReturnType<typeof AudioPlayerController>;
+export type StationSession = ReturnType<typeof createStationSession>;
