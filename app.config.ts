@@ -4,6 +4,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // (src/api/env.ts): on the web from the page's own origin, on native with the local stand-in service.
 const given = (name: string): string | undefined => process.env[name] || undefined;
 
+// The addresses a native build talks to: each given one, else the app's native fallback, the local
+// stand-in (defaultServiceOrigin in src/api/serviceOrigin.ts; the native project check compares the two).
+const NATIVE_DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
+const nativeServiceAddresses = (
+  ['API_BASE_URL', 'PUBLISHING_BASE_URL', 'GRAPHQL_ENDPOINT_PRODUCTION', 'GRAPHQL_ENDPOINT_STAGING'] as const
+).map((name) => given(name) ?? NATIVE_DEFAULT_ORIGIN);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Little Ears',
@@ -27,6 +34,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The app plays audio from the network, with a media notification: nothing else. These come from the
+    // project template and from libraries' manifests (Glide's storage cache, the file system module).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -35,8 +50,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     // Must come before expo-audio: it edits the playback service that expo-audio's plugin declares.
-    './src/playback/plugin/withStopPlaybackWhenTaskRemoved.js',
-    'expo-secure-store',
+    './plugins/withStopPlaybackWhenTaskRemoved.js',
+    ['./plugins/withCleartextServiceHosts.js', { addresses: nativeServiceAddresses }],
+    // The credentials are read without biometrics, so the app has no Face ID usage text to show.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-image',
     [
       'expo-audio',

@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A file's first render loads react-native's lazily required modules, which on a cold transform cache
   // and a busy machine takes seconds; the limit is there to catch hung tests, not slow ones.

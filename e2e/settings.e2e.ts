@@ -175,6 +175,49 @@ test.describe('Parental Permission', () => {
     );
   });
 
+  test('"All off" switches the whole Music list off, and "All on" brings it back to Home', async ({
+    page,
+    shots,
+  }) => {
+    await openSettings(page);
+    await openContentSelection(page);
+    const music = await contentRows(page);
+    await expect(page.getByText('Live', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Playlist', { exact: true }).first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'All off', exact: true }).click();
+    await expect.poll(async () => (await contentRows(page)).filter((row) => row.on)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'All off', exact: true })).toBeDisabled();
+    await shots.take('settings-content-selection-all-off');
+    expect((await readPersistedUser(page))?.hiddenContentList).toEqual(music.map((row) => row.id));
+
+    await goBack(page);
+    await tab(page, 'MUSIC').click();
+    await expect(page.getByText('No content available.', { exact: true })).toBeVisible();
+
+    await settingsButton(page).click();
+    await openContentSelection(page);
+    await page.getByRole('button', { name: 'All on', exact: true }).click();
+    await expect.poll(async () => (await contentRows(page)).every((row) => row.on)).toBe(true);
+    expect((await readPersistedUser(page))?.hiddenContentList).toEqual([]);
+    await goBack(page);
+    await expect.poll(() => tileTitles(page)).toContain(music[0].title);
+  });
+
+  test('"All off" of the last list on keeps its first item on and says so', async ({ page }) => {
+    await openSettings(page);
+    await openContentSelection(page);
+    await page.getByRole('button', { name: 'All off', exact: true }).click();
+    await page.getByRole('tab', { name: 'Stories', exact: true }).click();
+    const [first, ...rest] = await contentRows(page);
+    await page.getByRole('button', { name: 'All off', exact: true }).click();
+    await expect(page.getByText('This is the last station', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(contentSwitch(page, first.title)).toHaveAttribute('aria-checked', 'true');
+    for (const row of rest)
+      await expect(contentSwitch(page, row.title)).toHaveAttribute('aria-checked', 'false');
+  });
+
   test('an item hidden from the player is listed off; switching it on brings it back to Home', async ({
     page,
   }) => {

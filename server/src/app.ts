@@ -99,7 +99,11 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
       queryFields: settings.graphqlMaxFields,
       answerValues: settings.graphqlMaxAnswerValues,
     }),
-    live: new LiveRegistry(settings.mediaRoot, options.liveClock ?? realClock),
+    live: new LiveRegistry(
+      settings.mediaRoot,
+      options.liveClock ?? realClock,
+      settings.liveStalledSeconds * 1000,
+    ),
     liveListeners: new ListenerSlots({
       perAddress: settings.liveListenersPerAddress,
       total: settings.liveListenersMax,

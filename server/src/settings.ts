@@ -26,6 +26,8 @@ export type ServiceSettings = {
   // Live streams open at once from one client address, and in all.
   liveListenersPerAddress: number;
   liveListenersMax: number;
+  // A live listener that takes none of its stream for this long loses its slot.
+  liveStalledSeconds: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -76,6 +78,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     graphqlMaxAnswerValues: whole(env, 'GRAPHQL_MAX_ANSWER_VALUES', 10_000, 1, 10_000_000),
     liveListenersPerAddress: whole(env, 'LIVE_LISTENERS_PER_ADDRESS', 4, 1, 10_000),
     liveListenersMax: whole(env, 'LIVE_LISTENERS_MAX', 32, 1, 10_000),
+    liveStalledSeconds: whole(env, 'LIVE_STALLED_SECONDS', 20, 1, 3_600),
   };
 }
 

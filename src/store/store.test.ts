@@ -36,7 +36,7 @@ describe('store', () => {
     expect([stateTypeIsAny, userTypeIsAny]).toEqual([false, false]);
   });
 
-  it('holds the six slices in order, then bedtime', () => {
+  it('holds the six slices in order, then bedtime and favourites', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'user',
       'nowPlaying',
@@ -45,6 +45,7 @@ describe('store', () => {
       'familyStories',
       'familyAll',
       'bedtime',
+      'favourites',
     ]);
   });
 

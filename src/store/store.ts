@@ -16,6 +16,7 @@ import {
 } from 'redux-persist';
 
 import { persistedBedtimeReducer } from '../bedtime/bedtimePersistence';
+import { persistedFavouritesReducer } from '../favourites/favouritesPersistence';
 import { withTimeout } from '../utils/withTimeout';
 import familyAllReducer from './familyAllSlice';
 import familyMusicReducer from './familyMusicSlice';
@@ -34,6 +35,8 @@ const rootReducer = combineReducers({
   familyAll: familyAllReducer,
   // Persisted on its own, under "bedtime".
   bedtime: persistedBedtimeReducer,
+  // Persisted on its own, under "favourites".
+  favourites: persistedFavouritesReducer,
 });
 
 type SlicesState = ReturnType<typeof rootReducer>;

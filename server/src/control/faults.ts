@@ -16,6 +16,16 @@ export const EXCHANGES = [
 ] as const;
 export type Exchange = (typeof EXCHANGES)[number];
 
+// The directory operations the app sends, counted one by one; any other name counts as "other", so a
+// caller making up names cannot make the board grow.
+export const DIRECTORY_OPERATIONS = ['GetFamilyMusic', 'GetFamilyStories', 'GetFamilyAll'] as const;
+export type CounterKey = Exchange | `directory.${(typeof DIRECTORY_OPERATIONS)[number] | 'other'}`;
+
+export function directoryCounterKey(operationName: string): CounterKey {
+  const known = DIRECTORY_OPERATIONS.find((name) => name === operationName);
+  return `directory.${known ?? 'other'}`;
+}
+
 export const MALFORMED_VARIANTS = [
   'missingLevels',
   'wrongTypes',
@@ -72,7 +82,7 @@ export class FaultBoard {
   private faults: Fault[] = [];
   private latencyAll = 0;
   private readonly latencyBy = new Map<Exchange, number>();
-  private readonly counters = new Map<string, number>();
+  private readonly counters = new Map<CounterKey, number>();
 
   // Gives a reason when the request does not make sense, otherwise adds the fault.
   add(request: FaultRequest): string | Fault {
@@ -119,7 +129,7 @@ export class FaultBoard {
     return this.latencyBy.get(exchange) ?? this.latencyAll;
   }
 
-  count(key: string): void {
+  count(key: CounterKey): void {
     this.counters.set(key, (this.counters.get(key) ?? 0) + 1);
   }
 

@@ -26,9 +26,15 @@ const TICK_MS = 100;
 const BURST_BYTES = 64 * 1024;
 // A listener that falls this far behind is cut off rather than buffered without end.
 const MAX_BACKLOG_BYTES = 512 * 1024;
+// A listener holding less than this unsent is keeping up with the stream.
+const KEEPING_UP_BYTES = BURST_BYTES;
+// A listener that has not kept up for this long reads nothing and gives its slot back.
+export const DEFAULT_STALLED_LISTENER_MS = 20_000;
 
 export class LiveBroadcaster {
   private readonly listeners = new Set<Listener>();
+  // When each listener last kept up.
+  private readonly keptUpAt = new Map<Listener, number>();
   private readonly loopSeconds: number;
   private ticker: { stop: () => void } | null = null;
   private startedAt = 0;
@@ -43,6 +49,7 @@ export class LiveBroadcaster {
     private readonly frames: Mp3Frame[],
     private readonly clock: Clock = realClock,
     private readonly onIdle: () => void = () => {},
+    private readonly stalledListenerMs: number = DEFAULT_STALLED_LISTENER_MS,
   ) {
     if (frames.length === 0) throw new Error('a live loop needs at least one MP3 frame');
     this.loopSeconds = frames.reduce((sum, frame) => sum + frame.seconds, 0);
@@ -55,6 +62,7 @@ export class LiveBroadcaster {
   add(listener: Listener): void {
     if (!this.ticker) this.start();
     this.listeners.add(listener);
+    this.keptUpAt.set(listener, this.clock.now());
     if (this.recent.length > 0) listener.write(Buffer.concat(this.recent.map((frame) => frame.data)));
     const forget = () => this.remove(listener);
     listener.once('close', forget);
@@ -62,6 +70,7 @@ export class LiveBroadcaster {
   }
 
   remove(listener: Listener): void {
+    this.keptUpAt.delete(listener);
     if (!this.listeners.delete(listener)) return;
     if (this.listeners.size === 0) this.stop();
   }
@@ -70,6 +79,7 @@ export class LiveBroadcaster {
   close(): void {
     for (const listener of [...this.listeners]) listener.end();
     this.listeners.clear();
+    this.keptUpAt.clear();
     this.stop();
   }
 
@@ -121,13 +131,16 @@ export class LiveBroadcaster {
     }
     this.remember(chunk);
     const data = Buffer.concat(chunk.map((frame) => frame.data));
+    const now = this.clock.now();
     for (const listener of [...this.listeners]) {
       if (listener.destroyed || listener.writableEnded) {
-        this.listeners.delete(listener);
+        this.remove(listener);
         continue;
       }
-      if (listener.writableLength > MAX_BACKLOG_BYTES) {
-        this.listeners.delete(listener);
+      if (listener.writableLength <= KEEPING_UP_BYTES) this.keptUpAt.set(listener, now);
+      const stalledMs = now - (this.keptUpAt.get(listener) ?? now);
+      if (listener.writableLength > MAX_BACKLOG_BYTES || stalledMs > this.stalledListenerMs) {
+        this.remove(listener);
         listener.destroy();
         continue;
       }

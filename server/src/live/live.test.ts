@@ -94,6 +94,26 @@ describe('live broadcaster', () => {
     assert.equal(state.running, false);
     assert.equal(idle, 1);
   });
+  it('takes the slot of a listener that has read nothing for the stated time, long before its backlog is full', async () => {
+    const { clock, state } = fakeClock();
+    const broadcaster = new LiveBroadcaster(splitMp3Frames(LOOP), clock, undefined, 10_000);
+    const stuck = new PassThrough({ highWaterMark: 1024 });
+    const reading = new PassThrough();
+    reading.resume();
+    broadcaster.add(stuck);
+    broadcaster.add(reading);
+    let cutAt: number | undefined;
+    stuck.once('close', () => (cutAt = state.now));
+    for (let second = 1; second <= 30 && cutAt === undefined; second += 1) {
+      state.now = second * 1000;
+      broadcaster.tick();
+      await new Promise(setImmediate);
+    }
+    assert.ok(cutAt !== undefined && cutAt > 10_000 && cutAt <= 20_000, `cut at ${cutAt}`);
+    assert.equal(reading.destroyed, false);
+    assert.equal(broadcaster.listenerCount, 1);
+    broadcaster.remove(reading);
+  });
 });
 
 describe('live stream over HTTP', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LiveBroadcaster, realClock, type Clock } from './broadcaster';
+import { DEFAULT_STALLED_LISTENER_MS, LiveBroadcaster, realClock, type Clock } from './broadcaster';
 import { splitMp3Frames, type Mp3Frame } from './mp3Frames';
 
 // Broadcasters exist only while a station has listeners; the frames of each loop file are read once.
@@ -12,14 +12,20 @@ export class LiveRegistry {
   constructor(
     private readonly mediaRoot: string,
     private readonly clock: Clock = realClock,
+    private readonly stalledListenerMs: number = DEFAULT_STALLED_LISTENER_MS,
   ) {}
 
   broadcaster(stationId: string, loopFile: string): LiveBroadcaster {
     const existing = this.broadcasters.get(stationId);
     if (existing) return existing;
-    const created = new LiveBroadcaster(this.frames(loopFile), this.clock, () => {
-      if (this.broadcasters.get(stationId) === created) this.broadcasters.delete(stationId);
-    });
+    const created = new LiveBroadcaster(
+      this.frames(loopFile),
+      this.clock,
+      () => {
+        if (this.broadcasters.get(stationId) === created) this.broadcasters.delete(stationId);
+      },
+      this.stalledListenerMs,
+    );
     this.broadcasters.set(stationId, created);
     return created;
   }

@@ -144,6 +144,19 @@ describe('control interface', () => {
     assert.deepEqual(counters, { directory: 2, 'directory.GetFamilyMusic': 2, login: 1, media: 1 });
   });
 
+  it('counts made-up and anonymous operation names under one key, whatever they are', async () => {
+    const names = [undefined, 'x'.repeat(60_000), 'y'.repeat(60_000), 'GetFamilyMusic2'];
+    for (const operationName of names) {
+      await service.app.inject({
+        method: 'POST',
+        url: '/graphql',
+        payload: { query: '{ __typename }', ...(operationName ? { operationName } : {}) },
+      });
+    }
+    const { counters } = (await control('/counters')).json();
+    assert.deepEqual(counters, { directory: 4, 'directory.other': 4 });
+  });
+
   it('refuses faults that make no sense with 400', async () => {
     for (const body of [
       { exchange: 'login', kind: 'malformed', variant: 'noData' },

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { enterExchange, type ServiceContext } from '../context';
+import { directoryCounterKey } from '../control/faults';
 import { contentPageQueryOnly } from '../graphql/contentPageQuery';
 import { malformDirectoryAnswer } from '../graphql/malformed';
 import type { GraphQLRequest } from '../graphql/service';
@@ -52,7 +53,7 @@ export function registerGraphQLRoutes(app: FastifyInstance, context: ServiceCont
       if (gate === 'answered') return reply;
       const graphqlRequest = readPostBody(request.body);
       if (typeof graphqlRequest === 'string') return badRequest(reply, graphqlRequest);
-      context.faults.count(`directory.${operationOf(graphqlRequest)}`);
+      context.faults.count(directoryCounterKey(operationOf(graphqlRequest)));
       if (gate?.kind === 'graphqlError') return reply.send(GRAPHQL_ERROR_ANSWER);
 
       const outcome = await context.graphql(graphqlRequest, {

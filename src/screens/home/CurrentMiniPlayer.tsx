@@ -6,6 +6,8 @@ import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
 import { collectionOf } from '../../model/homeTabs';
 import { currentRouteParams } from '../../model/playerRoutes';
+import { audioService } from '../../playback/audio';
+import { togglePlayback } from '../../playback/togglePlayback';
 import { COLLECTIONS } from '../../store/collections';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
@@ -38,6 +40,7 @@ export function CurrentMiniPlayer({ offset }: { offset: Animated.Value }) {
       isPlaying={isAudioPlaying}
       offset={offset}
       onPress={navigateToCurrent}
+      onTogglePress={() => void togglePlayback(audioService)}
     />
   );
 }

@@ -6,7 +6,7 @@ import { audioService } from '../../playback/audio';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
 import { setActivePlayer, setIsAudioPlaying } from '../../store/nowPlayingSlice';
 import { renderCounts } from '../testing/renderCounts';
-import { loadMedia, openFromHome, progressTo, setUpAudio } from '../testing/playingRoot';
+import { loadMedia, media, openFromHome, progressTo, setUpAudio } from '../testing/playingRoot';
 
 // The real player and settings in place of the lazy imports Jest cannot follow.
 jest.mock('../../app/lazyScreens', () => ({
@@ -111,5 +111,48 @@ describe('Home beneath the player', () => {
       store.dispatch(setActivePlayer(activePlayer && { ...activePlayer, title: 'Another title' }));
     });
     expect(renderCounts.of('home')).toEqual({});
+  });
+});
+
+describe("the mini player's own button", () => {
+  it.each([
+    { tile: 'Station s1', live: true },
+    { tile: 'Story 102', live: false },
+  ])('pauses $tile and plays it again, without leaving Home', async ({ tile, live }) => {
+    const { store } = await openFromHome(tile);
+    await loadMedia(live);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await advance(100);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await advance(100);
+    expect(media().playing).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
+    expect(screen.getByRole('button', { name: `PAUSED: ${tile}` })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await advance(100);
+    expect(media().playing).toBe(true);
+    // A live stream starts again at its live edge: it says so once it sounds.
+    if (live) await loadMedia(live);
+    expect(screen.getByRole('button', { name: `NOW PLAYING: ${tile}` })).toBeTruthy();
+    expect(screen.queryByTestId('player-header')).toBeNull();
+  });
+
+  it('follows the lock screen: what it pauses and plays again shows so, and the Pause button pauses it', async () => {
+    await openFromHome('Station s1');
+    await loadMedia(true);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await advance(100);
+    await act(async () => media().systemSetsPlaying(false));
+    await advance(100);
+    expect(screen.getByRole('button', { name: 'PAUSED: Station s1' })).toBeTruthy();
+    await act(async () => media().systemSetsPlaying(true));
+    await advance(100);
+    expect(screen.getByRole('button', { name: 'NOW PLAYING: Station s1' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await advance(100);
+    expect(media().playing).toBe(false);
+    expect(screen.getByRole('button', { name: 'PAUSED: Station s1' })).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { useRootNavigation } from '../../app/navigation';
@@ -11,6 +11,7 @@ import { IMAGES } from '../../assets/images';
 import { ErrorView } from '../../components/ErrorView';
 import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
+import { SCREEN_EDGES } from '../../components/screenEdges';
 import { collectionOf, DEFAULT_HOME_TAB, type HomeTabKey } from '../../model/homeTabs';
 import { COLLECTIONS } from '../../store/collections';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
@@ -44,7 +45,6 @@ const ROWS_PER_BATCH = Math.floor(5 / COLUMNS);
 // Every row is one tile and one gap tall, so the list can place rows without measuring them.
 const ROW_HEIGHT = horizontalScale(TILE_SIZE) + verticalScale(GRID_GAP);
 const GRID_TOP = verticalScale(FIRST_ROW_TOP);
-const SAFE_EDGES: Edge[] = Platform.OS === 'ios' ? ['top'] : ['top', 'right'];
 
 const ALL_COLLECTIONS = Object.values(COLLECTIONS);
 
@@ -200,7 +200,7 @@ export default function Home() {
   return (
     <View style={styles.screen}>
       <Image source={IMAGES.background} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
+      <SafeAreaView edges={SCREEN_EDGES} style={styles.safeArea}>
         <View style={styles.content}>{content}</View>
         <Animated.View style={[styles.header, { transform: [{ translateY: headerOffset }] }]}>
           <LinearGradient

@@ -1,29 +1,47 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IMAGES } from '../../assets/images';
 import { Artwork } from '../../components/Artwork';
 import { activePlayerCaption, activePlayerKind, type ActivePlayer } from '../../model/playerRecords';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
+import { touchSize } from '../../utils/touchTarget';
 
 type MiniPlayerProps = {
   player: ActivePlayer;
   isPlaying: boolean;
   offset: Animated.Value;
   onPress: () => void;
+  onTogglePress: () => void;
 };
 
-// What plays, in the lower right corner; a tap leads back to the player.
-export function MiniPlayer({ player, isPlaying, offset, onPress }: MiniPlayerProps) {
+const BUTTON_SIZE = verticalScale(64);
+
+// What plays, in the lower right corner: its own pause and play, and a tap on the rest leads back to
+// the player.
+export function MiniPlayer({ player, isPlaying, offset, onPress, onTogglePress }: MiniPlayerProps) {
   const status = isPlaying ? 'NOW PLAYING' : 'PAUSED';
   const title = activePlayerCaption(player);
   return (
-    <Animated.View style={[styles.anchor, { transform: [{ translateY: offset }] }]}>
+    <Animated.View style={[styles.anchor, styles.card, { transform: [{ translateY: offset }] }]}>
+      <Pressable
+        onPress={onTogglePress}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        testID="mini-player-toggle"
+        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+      >
+        <Image
+          source={isPlaying ? IMAGES.player_btn_pause : IMAGES.player_btn_play}
+          style={styles.toggleImage}
+        />
+      </Pressable>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${status}: ${title}`}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.current, pressed && styles.pressed]}
       >
         <View style={styles.texts}>
           <Text style={[styles.status, isPlaying && styles.statusPlaying]} selectable={false}>
@@ -53,15 +71,29 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    width: horizontalScale(360),
+    width: horizontalScale(400),
     minHeight: Math.max(verticalScale(96), 56),
-    paddingLeft: horizontalScale(24),
-    paddingRight: horizontalScale(12),
-    paddingVertical: verticalScale(10),
+    paddingLeft: horizontalScale(10),
     borderRadius: factorScale(24),
     backgroundColor: COLORS.surface,
     borderWidth: 2,
     borderColor: COLORS.accent,
+  },
+  toggle: {
+    minWidth: touchSize(BUTTON_SIZE),
+    minHeight: touchSize(BUTTON_SIZE),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleImage: { width: BUTTON_SIZE, height: BUTTON_SIZE },
+  current: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: horizontalScale(12),
+    paddingRight: horizontalScale(12),
+    paddingVertical: verticalScale(10),
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, marginRight: horizontalScale(12) },

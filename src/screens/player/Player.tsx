@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { ImageBackground, Platform } from 'react-native';
+import { ImageBackground } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/navigation';
 import type { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
+import { SCREEN_EDGES } from '../../components/screenEdges';
 import Wave from '../../components/Wave';
 import { playerKindOf } from '../../model/playerRecords';
 import PodcastScreen from './PodcastScreen';
 import StationScreen from './StationScreen';
 import { styles } from './styles';
-
-// Android draws landscape apps under the camera cut-out on the right as well.
-const SAFE_EDGES: Edge[] = Platform.OS === 'android' ? ['top', 'right'] : ['top'];
 
 export { startPlayerFromPress } from '../../playback/controllers/playerSessions';
 
@@ -29,7 +27,7 @@ export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.P
     // The carousel's swipes need a gesture root; the player is the only screen that has gestures.
     <GestureHandlerRootView style={styles.container} testID="player">
       <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.background} />
-      <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
+      <SafeAreaView edges={SCREEN_EDGES} style={styles.safeArea}>
         {playerKindOf(route.params) === 'story' ? (
           <PodcastScreen id={id} tab={tab} {...flags} />
         ) : (

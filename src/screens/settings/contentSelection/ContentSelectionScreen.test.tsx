@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { CatalogId } from '../../../api/cardTypes';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { toggleHiddenContent } from '../../../store/userSlice';
 import { settle } from '../testing/renderSettings';
-import { fakeBackend, station, story, type Backend } from '../../../testing/fakeBackend';
+import { fakeBackend, playlist, station, story, type Backend } from '../../../testing/fakeBackend';
 import { deferred } from '../../../testing/serviceDouble';
 import {
+  ALL_OFF,
+  ALL_ON,
   ContentSelectionScreen,
   LAST_ITEM_MESSAGE,
   LAST_ITEM_TITLE,
@@ -42,6 +44,7 @@ const switchOf = (title: string) => screen.getByRole('switch', { name: title });
 const toggle = (title: string) => fireEvent.press(switchOf(title));
 const openStories = () => fireEvent.press(screen.getByRole('tab', { name: 'Stories' }));
 const lastItemNotice = () => screen.queryByText(LAST_ITEM_TITLE);
+const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('loading both lists', () => {
   it('asks for 100 of each collection side by side and shows the Music list first', async () => {
@@ -156,5 +159,41 @@ describe('switching items', () => {
     expect(hidden()).toEqual(['gone-1', 'res-s1', 'res-s2']);
     await toggle('Lullaby Radio');
     expect(hidden()).toEqual(['gone-1', 'res-s1', 'res-s2', 'res-m2']);
+  });
+});
+
+describe('rows', () => {
+  it("show each item's kind beside its name", async () => {
+    service.catalogue.music = [station('m1', 'Morning Songs'), playlist('p1', 'Car Songs')];
+    await showPage();
+    expect(within(screen.getByTestId('content-setting-res-m1')).getByText('Live')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('content-setting-res-p1')).getByText('Playlist')).toBeOnTheScreen();
+    await openStories();
+    expect(within(screen.getByTestId('content-setting-res-s1')).getByText('Story')).toBeOnTheScreen();
+  });
+});
+
+describe('switching a whole list', () => {
+  it('switches the list shown off and on, leaving the other list and ids hidden elsewhere alone', async () => {
+    await showPage(['gone-1', 'res-m2']);
+    await pressButton(ALL_OFF);
+    expect(hidden()).toEqual(['gone-1', 'res-m2', 'res-m1']);
+    expect(switchOf('Morning Songs')).not.toBeChecked();
+    expect(screen.getByRole('button', { name: ALL_OFF })).toBeDisabled();
+    expect(lastItemNotice()).toBeNull();
+
+    await pressButton(ALL_ON);
+    expect(hidden()).toEqual(['gone-1']);
+    expect(switchOf('Lullaby Radio')).toBeChecked();
+    expect(screen.getByRole('button', { name: ALL_ON })).toBeDisabled();
+  });
+
+  it('keeps one item on when the other list is all off, and says so', async () => {
+    await showPage(['res-m1', 'res-m2']);
+    await openStories();
+    await pressButton(ALL_OFF);
+    expect(hidden()).toEqual(['res-m1', 'res-m2', 'res-s2']);
+    expect(switchOf('Dragon Tales')).toBeChecked();
+    expect(lastItemNotice()).toBeOnTheScreen();
   });
 });

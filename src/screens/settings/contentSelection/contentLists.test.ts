@@ -1,4 +1,4 @@
-import { toggleOutcome, type ContentEntry } from './contentLists';
+import { listSwitchOutcome, toggleOutcome, type ContentEntry } from './contentLists';
 
 const entries = (...ids: string[]): ContentEntry[] => ids.map((id) => ({ id, title: id }));
 
@@ -39,5 +39,47 @@ describe('toggleOutcome', () => {
     ],
   ])('%s', (_case, hidden, list, id, outcome) => {
     expect(toggleOutcome(hidden, list, id)).toEqual(outcome);
+  });
+});
+
+describe('listSwitchOutcome', () => {
+  const music = entries('m1', 'm2');
+  const stories = entries('s1');
+  const both = [...music, ...stories];
+
+  it.each([
+    [
+      '"All on" takes only the list\'s ids out, keeping ids hidden elsewhere',
+      ['x', 'm1', 's1', 'm2'],
+      true,
+      ['x', 's1'],
+      false,
+    ],
+    ['"All off" adds the list\'s items still on, once each', ['m2'], false, ['m2', 'm1'], false],
+    [
+      '"All off" keeps the list\'s first item on when nothing else would be',
+      ['s1'],
+      false,
+      ['s1', 'm2'],
+      true,
+    ],
+    [
+      '"All off" keeps the first item that is on, not the first listed',
+      ['s1', 'm1'],
+      false,
+      ['s1', 'm1'],
+      true,
+    ],
+    ['"All off" of a list already off changes nothing', ['m1', 'm2'], false, ['m1', 'm2'], false],
+  ])('%s', (_case, hidden, on, expected, lastItemKept) => {
+    expect(listSwitchOutcome(hidden, both, music, on)).toEqual({ hiddenContentList: expected, lastItemKept });
+  });
+
+  it('counts an item listed twice once when it switches a list off', () => {
+    const twice = [...entries('m1'), { id: 'm1', title: 'again' }];
+    expect(listSwitchOutcome([], [...twice, ...stories], twice, false)).toEqual({
+      hiddenContentList: ['m1'],
+      lastItemKept: false,
+    });
   });
 });

@@ -1,8 +1,15 @@
-import type { CatalogId } from '../../../api/cardTypes';
-import { distinctItems, isHidden, toggledHiddenList } from '../../../api/catalogIds';
+import type { CardType, CatalogId } from '../../../api/cardTypes';
+import { distinctItems, isHidden, sameId, toggledHiddenList } from '../../../api/catalogIds';
 
-// One switchable catalogue item: its catalogue id and the title its row shows.
-export type ContentEntry = { id: CatalogId; title: string };
+// One switchable catalogue item: its catalogue id, and the title, picture and kind its row shows.
+export type ContentEntry = { id: CatalogId; title: string; imageUrl?: string; type?: CardType };
+
+// What a row calls the item's kind.
+export const KIND_LABELS: Record<CardType, string> = {
+  station: 'Live',
+  playlist: 'Playlist',
+  podcast: 'Story',
+};
 
 export type ContentListKey = 'radioStations' | 'podcasts';
 
@@ -35,3 +42,39 @@ export function toggleOutcome(
   }
   return { kind: 'hide', hiddenContentList: toggledHiddenList(hidden, id) };
 }
+
+export type ListSwitchOutcome = {
+  hiddenContentList: CatalogId[];
+  // Switching the list off would have left nothing on anywhere: its first item still on stays on.
+  lastItemKept: boolean;
+};
+
+// "All on" takes every item of the list out of the hidden list; "All off" puts every one in, but leaves
+// the list's first item that is on when nothing else of either list would be. Ids hidden elsewhere stay.
+export function listSwitchOutcome(
+  hidden: readonly CatalogId[],
+  entries: readonly ContentEntry[],
+  list: readonly ContentEntry[],
+  on: boolean,
+): ListSwitchOutcome {
+  const inList = (id: CatalogId) => list.some((entry) => sameId(entry.id, id));
+  if (on) {
+    return { hiddenContentList: hidden.filter((id) => !inList(id)), lastItemKept: false };
+  }
+  const onElsewhere = entries.some((entry) => !inList(entry.id) && !isHidden(entry.id, hidden));
+  const firstOn = list.find((entry) => !isHidden(entry.id, hidden));
+  const kept = onElsewhere ? undefined : firstOn;
+  const switchedOff = list
+    .filter((entry) => !isHidden(entry.id, hidden) && !(kept && sameId(entry.id, kept.id)))
+    .map((entry) => entry.id);
+  const added = switchedOff.filter(
+    (id, index) => switchedOff.findIndex((other) => sameId(other, id)) === index,
+  );
+  return { hiddenContentList: [...hidden, ...added], lastItemKept: kept !== undefined };
+}
+
+// Whether "All on" or "All off" would change anything in the list.
+export const listHasOn = (hidden: readonly CatalogId[], list: readonly ContentEntry[]): boolean =>
+  list.some((entry) => !isHidden(entry.id, hidden));
+export const listHasOff = (hidden: readonly CatalogId[], list: readonly ContentEntry[]): boolean =>
+  list.some((entry) => isHidden(entry.id, hidden));

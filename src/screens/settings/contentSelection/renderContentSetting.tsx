@@ -14,6 +14,8 @@ export function renderContentSetting(
       key={`${String(entry.id)}-${index}`}
       display={!isHidden(entry.id, hiddenContentList)}
       title={entry.title}
+      imageUrl={entry.imageUrl}
+      type={entry.type}
       toggleContent={() => toggleContent(entry.id)}
       testID={`content-setting-${String(entry.id)}`}
     />

@@ -2,19 +2,18 @@ import { useEffect, useState } from 'react';
 
 import { itemCaption } from '../../../api/captions';
 import type { Card } from '../../../api/cardTypes';
-import { parseFamilyMusicResponse, parseFamilyStoriesResponse } from '../../../api/cardMappers';
-import { fetchFamilyMusic, fetchFamilyStories } from '../../../api/directoryClient';
+import { fetchDirectoryLists } from '../../../api/directoryLists';
 import type { ContentEntry } from './contentLists';
-
-// Content selection lists more than a Home page holds: up to this many of each collection.
-export const CONTENT_LIST_SIZE = 100;
 
 export type ContentLists = { loading: boolean; music: ContentEntry[]; stories: ContentEntry[] };
 
 const toEntries = (cards: readonly Card[]): ContentEntry[] =>
-  cards.map((card) => ({ id: card.catalogId, title: itemCaption(card.title, card.type) }));
-
-const PAGE = { childTake: CONTENT_LIST_SIZE, childSkip: 0 };
+  cards.map((card) => ({
+    id: card.catalogId,
+    title: itemCaption(card.title, card.type),
+    imageUrl: card.imageUrl,
+    type: card.type,
+  }));
 
 // Both collections at once, once per showing of the page; answers after the page has closed are dropped.
 export function useContentLists(): ContentLists {
@@ -22,12 +21,10 @@ export function useContentLists(): ContentLists {
 
   useEffect(() => {
     let shown = true;
-    Promise.all([fetchFamilyMusic(PAGE), fetchFamilyStories(PAGE)])
-      .then(([musicData, storiesData]) => {
-        const music = toEntries(parseFamilyMusicResponse(musicData).musicCards);
-        const stories = toEntries(parseFamilyStoriesResponse(storiesData).storyCards);
+    fetchDirectoryLists()
+      .then(({ music, stories }) => {
         if (shown) {
-          setLists({ loading: false, music, stories });
+          setLists({ loading: false, music: toEntries(music), stories: toEntries(stories) });
         }
       })
       .catch((error: unknown) => {

@@ -1,0 +1,18 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { fetchDirectoryLists } from '../api/directoryLists';
+import { directoryListed } from './favouritesSlice';
+
+// Asks the directory which favourites it still has. Only a whole answer prunes: a failed or broken one
+// says nothing about what the directory holds, so the favourites stay as they are.
+export const checkFavourites = createAsyncThunk(
+  'favourites/checkFavourites',
+  async (_: void, { dispatch }) => {
+    try {
+      const { music, stories, complete } = await fetchDirectoryLists();
+      if (complete) dispatch(directoryListed([...music, ...stories]));
+    } catch (error) {
+      console.warn('[Favourites] Could not check the favourites against the directory:', String(error));
+    }
+  },
+);
