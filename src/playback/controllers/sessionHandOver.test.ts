@@ -114,7 +114,7 @@ describe('a tile press starting the player', () => {
     expect(session.getSnapshot()).toMatchObject({ isPlaying: true, activeItem: { title: 'Station s1' } });
 
     // What the session asks of its screen reaches the screen that took it over.
-    session.handleOpenLockModal();
+    session.openGate();
     expect(screen.setLockVisible).toHaveBeenCalledWith(true);
   });
 

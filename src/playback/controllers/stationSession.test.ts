@@ -107,8 +107,8 @@ describe('starting what the carousel shows', () => {
     expect(world.store.getState().nowPlaying.activePlayer).toEqual(record);
     expect(shown()).toMatchObject({
       isPlaying: true,
-      isMusic: false,
-      foundIndex: 1,
+      isLive: false,
+      initialIndex: 1,
       activeItem: items[1],
       activePlayer: record,
     });
@@ -127,13 +127,13 @@ describe('starting what the carousel shows', () => {
         isLiveStream: true,
       },
     ]);
-    expect(shown().isMusic).toBe(true);
+    expect(shown().isLive).toBe(true);
   });
 
   it('opens on the tapped item when untitled items go before it: an empty title matches nothing', async () => {
     const { world, items } = await catalogue([station('s0', ''), station('s1', ''), station('s2', '')]);
     const { shown } = await openStation(world, items, 2, { liveStation: liveAnswer });
-    expect(shown()).toMatchObject({ activeIndex: 2, foundIndex: -1 });
+    expect(shown()).toMatchObject({ activeIndex: 2, initialIndex: 2 });
     expect(await world.queueIds()).toEqual([String(items[2].catalog.id)]);
   });
 
@@ -349,7 +349,7 @@ describe('hiding the item that plays', () => {
     const entries = Array.from({ length: count }, (_, position) => station(`s${position}`));
     const { world, items } = await catalogue(entries);
     const screen = await openStation(world, items, index, { liveStation: liveAnswer });
-    await screen.session.handleOkButtonPress();
+    await screen.session.confirmHidden();
     await flushWork(8);
     return { ...screen, world, items };
   }
@@ -358,7 +358,7 @@ describe('hiding the item that plays', () => {
     const { world, items, shown, overlays } = await hideWhilePlaying(3, 1);
     expect(overlays.setShowModal).toHaveBeenCalledWith(false);
     expect(world.store.getState().user.hiddenContentList).toEqual([items[1].catalog.id]);
-    expect(shown().playlistData.map((item) => item.title)).toEqual(['Station s0', 'Station s2']);
+    expect(shown().items.map((item) => item.title)).toEqual(['Station s0', 'Station s2']);
     expect(shown().activeIndex).toBe(1);
     expect(await world.queueIds()).toEqual([String(items[2].catalog.id)]);
   });
@@ -384,10 +384,10 @@ describe('hiding the item that plays', () => {
     const { session, overlays } = await openStation(world, items, 0, {
       liveStation: () => ({ status: 404 }),
     });
-    session.handleOpenLockModal();
+    session.openGate();
     expect(overlays.setLockVisible).toHaveBeenCalledWith(true);
     expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(false);
-    await session.handleOkButtonPress();
+    await session.confirmHidden();
     expect(overlays.setShowModal).not.toHaveBeenCalled();
     expect(world.store.getState().user.hiddenContentList).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { hasTitle } from '../../api/captions';
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { fetchLiveStationStreams, fetchPlaylistStreams } from '../../api/playbackClient';
-import { HttpError } from '../../api/http';
 import { CONTENT_KINDS, isPlaylistKind, isStoryKind } from '../../model/contentKinds';
 import { collectionOf } from '../../model/homeTabs';
 import {
@@ -15,16 +14,13 @@ import { COLLECTIONS } from '../../store/collections';
 import { setActivePlayer } from '../../store/nowPlayingSlice';
 import { sessionAccess } from '../../store/session';
 import type { RootState } from '../../store/store';
-import { toggleHiddenContent, type LogoCard } from '../../store/userSlice';
-import { AudioEvent, PlaybackState, type Recovery, type Track } from '../audio/types';
+import { toggleHiddenContent } from '../../store/userSlice';
+import { PlaybackState, type Recovery, type Track } from '../audio/types';
 import type { PlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 import { createCarouselPagination } from './carouselPagination';
-import type { CarouselHandle } from './carouselHandle';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
-import { createPlayerControls, type PlayerFlags } from './playerControls';
-import { createProgressMonitor } from './progressMonitor';
+import { createPlayerSession, type PlayerSource, type SessionContext } from './playerSession';
 import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
-import { createSessionState } from './sessionState';
 
 export type StationRoute = Pick<
   PlayerRouteParams,
@@ -43,29 +39,6 @@ export type StationSessionDeps = {
   // Leaves the player: back when there is somewhere to go back to, else Home.
   leave: () => void;
 };
-
-// What stopped the item shown: its stream request failed or brought nothing to play ("stream"), or the
-// audio service gave up on its tracks ("playback"). The screen says so in place of the controls, whose
-// "Try Again" calls `retry`.
-export type StationFailure = { request: 'stream' | 'playback' };
-
-export type StationSnapshot = PlayerFlags & {
-  activeIndex: number;
-  playlistData: readonly CarouselItem[];
-  // The item at the active position (the first one while the position is negative).
-  activeItem: CarouselItem | undefined;
-  // The first item titled like the one the route was opened for, or -1.
-  foundIndex: number;
-  // The live look of the controls, fixed for the life of the screen whatever item is shown later.
-  isMusic: boolean;
-  activePlayer: ActivePlayer | undefined;
-  logo: LogoCard | undefined;
-  // The item shown is waiting for its stream; until it starts, what is heard is not it.
-  isStarting: boolean;
-  failure: StationFailure | undefined;
-};
-
-type AbortableRequest = { abort(): void };
 
 const isLiveKind = (kind: unknown) => !isPlaylistKind(kind) && !isStoryKind(kind);
 const PAGINATION_THRESHOLD = 5;
@@ -112,92 +85,55 @@ type CatalogueInputs = ReturnType<typeof catalogueInputs>;
 const sameInputs = (a: CatalogueInputs, b: CatalogueInputs) =>
   a.hidden === b.hidden && a.music === b.music && a.stories === b.stories && a.all === b.all;
 
-// The session behind the station screen: live stations and curated playlists. It plays whatever the
+// The source behind the station screen: live stations and curated playlists. It plays whatever the
 // carousel shows, keeps the list in step with the catalogue and the hidden items, and moves on when a
-// playlist has run out. It works on the store and the audio service alone, from `start` until `close`;
-// closing leaves the audio playing.
-export function createStationSession({ store, audio, queue, route, overlays, leave }: StationSessionDeps) {
+// playlist has run out.
+function stationSource(
+  { store, audio, state, phase, carousel, request, dropRequest, fail, setFlags }: SessionContext,
+  { queue, route, overlays, leave }: Omit<StationSessionDeps, 'store' | 'audio'>,
+): PlayerSource {
   const { type, fullData, checkCurrentPlayer, tab } = route;
   const collection = COLLECTIONS[collectionOf(tab)];
-
-  const initialList = route.carouselItems ?? [];
-  const initialIndex = firstPosition(route);
   const foundIndexIn = (list: readonly CarouselItem[]) =>
     list.findIndex((item) => titledAs(item, fullData?.title));
-  const storeState = store.getState();
-  const state = createSessionState<StationSnapshot>({
-    activeIndex: initialIndex,
-    playlistData: initialList,
-    activeItem: initialList[shownPosition(initialIndex)],
-    foundIndex: foundIndexIn(initialList),
-    isPlaying: false,
-    isBuffering: false,
-    isMusic: type === CONTENT_KINDS.STATION,
-    activePlayer: storeState.nowPlaying.activePlayer,
-    logo: storeState.user.logo,
-    isStarting: false,
-    failure: undefined,
-  });
 
+  let list: readonly CarouselItem[] = route.carouselItems ?? [];
+  let foundIndex = foundIndexIn(list);
   let lastHandledKey: string | undefined;
-  let pendingRequest: AbortableRequest | undefined;
   let requestCounter = 0;
   let playingRequestNumber = 0;
   let isLive = false;
-  let carousel: CarouselHandle | null = null;
-  let catalogue = catalogueInputs(storeState);
-  let subscriptions: (() => void)[] = [];
-  let phase: 'new' | 'started' | 'closed' = 'new';
-
-  const progress = createProgressMonitor(audio);
+  let catalogue = catalogueInputs(store.getState());
   const pagination = createCarouselPagination({
     store,
     collection: collectionOf(tab),
     threshold: PAGINATION_THRESHOLD,
   });
 
-  // Whenever the screen comes to believe it plays, the player is told to play as well.
-  function setFlags(flags: Partial<PlayerFlags>) {
-    const wasPlaying = state.get().isPlaying;
-    state.update(flags);
-    if (!wasPlaying && state.get().isPlaying) {
-      audio.play().catch(() => {
-        // The player is not set up: there is nothing to start.
-      });
-      // Played again (from the lock screen, say): it no longer stands stopped.
-      if (state.get().failure?.request === 'playback') state.update({ failure: undefined });
-    }
-  }
+  const itemShown = () => list[shownPosition(state.get().activeIndex)];
 
-  // The audio service stopped after several tracks in a row could not be played.
-  function handlePlaybackError({ recovery }: { recovery: Recovery }) {
-    if (recovery !== 'gaveUp') return;
-    setFlags({ isPlaying: false });
-    const { activeItem } = state.get();
-    if (
-      activeItem &&
-      sameId(activeItem.catalog.id, playingStationId(store.getState().nowPlaying.activePlayer))
-    ) {
-      state.update({ failure: { request: 'playback' } });
-    }
+  // "Try Again" asks once more for the stream of the item shown.
+  async function startShown() {
+    const index = shownPosition(state.get().activeIndex);
+    const item = list[index];
+    if (item) await fetchStreamUrl(item, index, list);
   }
-
-  const controls = createPlayerControls({ audio, overlays, setFlags });
 
   // The carousel's list and position change together, so a track change sees both.
-  function place(list: readonly CarouselItem[], activeIndex: number) {
-    const current = state.get();
+  function place(next: readonly CarouselItem[], activeIndex: number) {
+    if (next !== list) foundIndex = foundIndexIn(next);
+    list = next;
     state.update({
-      playlistData: list,
+      items: next,
       activeIndex,
-      activeItem: list[shownPosition(activeIndex)],
-      foundIndex: list === current.playlistData ? current.foundIndex : foundIndexIn(list),
+      activeItem: next[shownPosition(activeIndex)],
+      initialIndex: foundIndex >= 0 ? foundIndex : activeIndex,
     });
-    pagination.follow({ currentIndex: activeIndex, length: list.length });
+    pagination.follow({ currentIndex: activeIndex, length: next.length });
   }
 
-  function activeAudioSync(index: number, list: readonly CarouselItem[]) {
-    const item = list[index];
+  function activeAudioSync(index: number, from: readonly CarouselItem[]) {
+    const item = from[index];
     if (!item) return;
     const record: StationActivePlayer = {
       kind: 'station',
@@ -215,8 +151,9 @@ export function createStationSession({ store, audio, queue, route, overlays, lea
   // The item shown could not start. What played before stops with it: the screen shows this item, so
   // the audio beneath must not be another one.
   function couldNotStart(requestNumber: number) {
-    if (requestNumber !== requestCounter || phase === 'closed') return;
-    state.update({ isStarting: false, failure: { request: 'stream' } });
+    if (requestNumber !== requestCounter || phase() === 'closed') return;
+    state.update({ isStarting: false });
+    fail({ request: 'stream' }, startShown);
     audio.pause().catch(() => {
       // The player is not set up: nothing plays that could be paused.
     });
@@ -227,29 +164,23 @@ export function createStationSession({ store, audio, queue, route, overlays, lea
   // request was dropped for a newer one or the session closed.
   async function requestTracks(item: CarouselItem, isPlaylist: boolean): Promise<Track[] | undefined> {
     const catalogId: CatalogId = item.catalog.id;
-    const request = new AbortController();
-    pendingRequest = request;
-    const { signal } = request;
-    try {
-      if (isPlaylist) {
-        const items = await fetchPlaylistStreams(catalogId, {
-          session: sessionAccess(store.dispatch),
-          signal,
-        });
-        return queue.createPlaylistTracks(items, String(catalogId), item.title || '', item.img_uri);
-      }
-      const url = (await fetchLiveStationStreams(catalogId, { signal }))?.shoutcast_stream;
-      return typeof url === 'string' && url !== '' ? [liveTrack(item, url)] : [];
-    } catch (error) {
-      return signal.aborted || (error instanceof HttpError && error.cancelled) ? undefined : [];
-    } finally {
-      if (pendingRequest === request) pendingRequest = undefined;
+    if (isPlaylist) {
+      const outcome = await request((signal) =>
+        fetchPlaylistStreams(catalogId, { session: sessionAccess(store.dispatch), signal }),
+      );
+      if (!outcome) return undefined;
+      if (!('value' in outcome)) return [];
+      return queue.createPlaylistTracks(outcome.value, String(catalogId), item.title || '', item.img_uri);
     }
+    const outcome = await request((signal) => fetchLiveStationStreams(catalogId, { signal }));
+    if (!outcome) return undefined;
+    if (!('value' in outcome)) return [];
+    const url = outcome.value?.shoutcast_stream;
+    return typeof url === 'string' && url !== '' ? [liveTrack(item, url)] : [];
   }
 
-  async function fetchStreamUrl(item: CarouselItem, index: number, list: readonly CarouselItem[]) {
-    pendingRequest?.abort();
-    pendingRequest = undefined;
+  async function fetchStreamUrl(item: CarouselItem, index: number, from: readonly CarouselItem[]) {
+    dropRequest();
     requestCounter += 1;
     const requestNumber = requestCounter;
     const isPlaylist = isPlaylistKind(item.catalog.kind);
@@ -269,7 +200,7 @@ export function createStationSession({ store, audio, queue, route, overlays, lea
       isLive = !isPlaylist;
       await audio.play();
       setFlags({ isPlaying: true });
-      activeAudioSync(index, list);
+      activeAudioSync(index, from);
     } catch {
       // The player is not set up: nothing can start.
     } finally {
@@ -281,20 +212,17 @@ export function createStationSession({ store, audio, queue, route, overlays, lea
     isLive = isLiveKind(item.catalog.kind);
     try {
       const playback = await audio.getPlaybackState();
-      if (playback === PlaybackState.Playing) {
-        setFlags({ isPlaying: true });
-      } else if (playback === PlaybackState.Paused) {
-        setFlags({ isPlaying: false });
-      }
+      if (playback === PlaybackState.Playing) setFlags({ isPlaying: true });
+      else if (playback === PlaybackState.Paused) setFlags({ isPlaying: false });
     } catch {
       // Without an answer the flags stay as they are.
     }
   }
 
   // Starts whatever the carousel shows, unless it is what already plays.
-  function handleTrackChange(list = state.get().playlistData, activeIndex = state.get().activeIndex) {
+  function handleTrackChange(from = list, activeIndex = state.get().activeIndex) {
     const index = shownPosition(activeIndex);
-    const item: CarouselItem | undefined = list[index];
+    const item: CarouselItem | undefined = from[index];
     const catalogId: CatalogId | undefined | null = item?.catalog?.id;
     if (catalogId === undefined || catalogId === null) return;
     const key = String(catalogId);
@@ -302,12 +230,11 @@ export function createStationSession({ store, audio, queue, route, overlays, lea
     lastHandledKey = key;
     const playingId = playingStationId(store.getState().nowPlaying.activePlayer);
     if (!checkCurrentPlayer || !sameId(catalogId, playingId)) {
-      void fetchStreamUrl(item, index, list);
+      void fetchStreamUrl(item, index, from);
       return;
     }
     // What plays is shown again: a request still on its way for another item must not replace it.
-    pendingRequest?.abort();
-    pendingRequest = undefined;
+    dropRequest();
     state.update({ isStarting: false, failure: undefined });
     void reuseCurrentPlayer(item);
   }
@@ -321,11 +248,12 @@ export function createStationSession({ store, audio, queue, route, overlays, lea
       .filter((card) => !isStoryKind(card.type))
       .map(cardToCarouselItem)
       .filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
-    const { playlistData: current, activeIndex } = state.get();
+    const current = list;
+    const { activeIndex } = state.get();
     const index = next.length > 0 && activeIndex >= next.length ? next.length - 1 : activeIndex;
-    const list = sameIds(next, current) ? current : next;
-    place(list, index);
-    if (index !== activeIndex) carousel?.scrollTo({ index, animated: false });
+    const rebuilt = sameIds(next, current) ? current : next;
+    place(rebuilt, index);
+    if (index !== activeIndex) carousel()?.scrollTo({ index, animated: false });
     if (next.length === 0 && current.length > 0) {
       audio.reset().catch(() => {
         // The player is not set up: nothing plays that could be stopped.
@@ -333,110 +261,108 @@ export function createStationSession({ store, audio, queue, route, overlays, lea
       setFlags({ isPlaying: false });
       leave();
     }
-    return list !== current || index !== activeIndex;
-  }
-
-  function onStoreChange() {
-    const storeNow = store.getState();
-    state.update({ activePlayer: storeNow.nowPlaying.activePlayer, logo: storeNow.user.logo });
-    const inputs = catalogueInputs(storeNow);
-    if (sameInputs(inputs, catalogue)) return;
-    catalogue = inputs;
-    if (rebuildList()) handleTrackChange();
+    return rebuilt !== current || index !== activeIndex;
   }
 
   function setActiveIndex(index: number) {
     if (index === state.get().activeIndex) return;
-    place(state.get().playlistData, index);
+    place(list, index);
     handleTrackChange();
   }
 
   function advanceToNextItem() {
-    const { activeIndex, playlistData } = state.get();
-    const next = activeIndex + 1;
-    if (next >= playlistData.length) return;
-    if (carousel) carousel.scrollTo({ index: next, animated: true });
+    const next = state.get().activeIndex + 1;
+    if (next >= list.length) return;
+    const view = carousel();
+    if (view) view.scrollTo({ index: next, animated: true });
     else setActiveIndex(next);
   }
 
-  // A playlist that cannot go on hands over to the next item; a live stream never ends here.
-  function handleQueueEnded() {
-    const requestNumber = requestCounter;
-    if (playingRequestNumber !== requestNumber || isLive) return;
-    void queue.resumePlaylistAfterQueueEnded().then((goesOn) => {
-      if (goesOn || requestCounter !== requestNumber || phase === 'closed') return;
-      advanceToNextItem();
-    });
-  }
-
-  // "Try Again": asks once more for the stream of the item shown.
-  function retry() {
-    const { failure, playlistData, activeIndex } = state.get();
-    const index = shownPosition(activeIndex);
-    const item = playlistData[index];
-    if (phase !== 'started' || !failure || !item) return;
-    void fetchStreamUrl(item, index, playlistData);
-  }
-
-  async function handleOkButtonPress() {
-    const hiddenId = playingStationId(store.getState().nowPlaying.activePlayer);
-    if (state.get().playlistData.length === 0 || hiddenId === undefined) return;
-    overlays.setShowModal(false);
-    store.dispatch(toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, hiddenId)));
-  }
-
   return {
-    subscribe: state.subscribe,
-    getSnapshot: state.get,
-    progress,
-
     // The first show: the list, then the first track change on the list the route brought.
     start() {
-      if (phase !== 'new') return;
-      phase = 'started';
-      const openedWith = state.get();
-      const storeNow = store.getState();
-      state.update({ activePlayer: storeNow.nowPlaying.activePlayer, logo: storeNow.user.logo });
-      catalogue = catalogueInputs(storeNow);
-      subscriptions.push(store.subscribe(onStoreChange));
-      pagination.start({ currentIndex: openedWith.activeIndex, length: openedWith.playlistData.length });
+      const openedWith = { list, activeIndex: state.get().activeIndex };
+      catalogue = catalogueInputs(store.getState());
+      pagination.start({ currentIndex: openedWith.activeIndex, length: openedWith.list.length });
       const rebuilt = rebuildList();
-      const playbackState = controls.followPlaybackState();
-      subscriptions.push(() => playbackState.remove());
-      handleTrackChange(openedWith.playlistData, openedWith.activeIndex);
+      handleTrackChange(openedWith.list, openedWith.activeIndex);
       if (rebuilt) handleTrackChange();
-      const queueEnded = audio.addEventListener(AudioEvent.QueueEnded, handleQueueEnded);
-      const playbackError = audio.addEventListener(AudioEvent.PlaybackError, handlePlaybackError);
-      subscriptions.push(
-        () => queueEnded.remove(),
-        () => playbackError.remove(),
-      );
     },
 
-    // Stops listening and drops the pending request; the audio goes on.
-    close() {
-      if (phase === 'closed') return;
-      phase = 'closed';
-      subscriptions.forEach((unsubscribe) => unsubscribe());
-      subscriptions = [];
-      pagination.close();
-      pendingRequest?.abort();
-      pendingRequest = undefined;
-    },
-
-    // The carousel view's handle, lent while the carousel is shown.
-    carouselRef(handle: CarouselHandle | null) {
-      carousel = handle;
+    storeChanged() {
+      const inputs = catalogueInputs(store.getState());
+      if (sameInputs(inputs, catalogue)) return;
+      catalogue = inputs;
+      if (rebuildList()) handleTrackChange();
     },
 
     setActiveIndex,
-    retry,
-    toggleAudio: controls.toggleAudio,
-    seekTo: controls.seekTo,
-    handleOpenLockModal: controls.handleOpenLockModal,
-    showContentSettings: controls.showContentSettings,
-    handleOkButtonPress,
+
+    // A playlist that cannot go on hands over to the next item; a live stream never ends here.
+    queueEnded() {
+      const requestNumber = requestCounter;
+      if (playingRequestNumber !== requestNumber || isLive) return;
+      void queue.resumePlaylistAfterQueueEnded().then((goesOn) => {
+        if (goesOn || requestCounter !== requestNumber || phase() === 'closed') return;
+        advanceToNextItem();
+      });
+    },
+
+    // Whenever the screen comes to believe it plays, the player is told to play as well.
+    startedPlaying() {
+      audio.play().catch(() => {
+        // The player is not set up: there is nothing to start.
+      });
+      // Played again (from the lock screen, say): it no longer stands stopped.
+      if (state.get().failure?.request === 'playback') state.update({ failure: undefined });
+    },
+
+    // The audio service stopped after several tracks in a row could not be played.
+    playbackError({ recovery }: { recovery: Recovery }) {
+      if (recovery !== 'gaveUp') return;
+      setFlags({ isPlaying: false });
+      const item = itemShown();
+      if (item && sameId(item.catalog.id, playingStationId(store.getState().nowPlaying.activePlayer))) {
+        fail({ request: 'playback' }, startShown);
+      }
+    },
+
+    confirmHidden() {
+      const hiddenId = playingStationId(store.getState().nowPlaying.activePlayer);
+      if (list.length === 0 || hiddenId === undefined) return;
+      overlays.setShowModal(false);
+      store.dispatch(
+        toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, hiddenId)),
+      );
+    },
+
+    close() {
+      pagination.close();
+    },
   };
+}
+
+// The session behind the station screen; closing it leaves the audio playing.
+export function createStationSession({ store, audio, queue, route, overlays, leave }: StationSessionDeps) {
+  const list = route.carouselItems ?? [];
+  const activeIndex = firstPosition(route);
+  const foundIndex = list.findIndex((item) => titledAs(item, route.fullData?.title));
+  return createPlayerSession({
+    store,
+    audio,
+    overlays,
+    initial: {
+      kind: 'station',
+      items: list,
+      activeIndex,
+      activeItem: list[shownPosition(activeIndex)],
+      initialIndex: foundIndex >= 0 ? foundIndex : activeIndex,
+      story: undefined,
+      isLive: route.type === CONTENT_KINDS.STATION,
+      isStarting: false,
+    },
+    source: (context) => stationSource(context, { queue, route, overlays, leave }),
+  });
 }
 
 export type StationSession = ReturnType<typeof createStationSession>;

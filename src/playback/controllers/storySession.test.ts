@@ -1,5 +1,6 @@
 import { fakeBackend, station, story } from '../../testing/fakeBackend';
 import { CONTENT_KINDS } from '../../model/contentKinds';
+import type { StreamItem } from '../../model/playerRecords';
 import { episodePositionSaved, sleepTimerChosen } from '../../bedtime/bedtimeSlice';
 import { createBedtimeSession } from '../../bedtime/bedtimeSession';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
@@ -114,8 +115,8 @@ describe('playing a story', () => {
     });
     world.player.load();
     expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(true);
-    expect(shown().carouselItems).toHaveLength(3);
-    expect(shown().fullData).toMatchObject({ title: 'Story 102' });
+    expect(shown().items).toHaveLength(3);
+    expect(shown().story).toMatchObject({ title: 'Story 102' });
     expect(shown().failure).toBeUndefined();
   });
 
@@ -183,7 +184,7 @@ describe('playing a story', () => {
     await flushWork(8);
 
     const again = await openStory(world, 101);
-    expect(again.shown().carouselItems.map((episode) => episode.streamUrl)).toEqual([
+    expect(again.shown().items.map((episode) => (episode as StreamItem).streamUrl)).toEqual([
       'http://127.0.0.1:8080/media/101-1.mp3',
       'http://127.0.0.1:8080/media/101-2.mp3',
       'http://127.0.0.1:8080/media/101-3.mp3',
@@ -234,12 +235,12 @@ describe('a story that cannot be fetched', () => {
       const world = await storiesCatalogue([podcast(101), podcast(102)]);
       await openStory(world, 101);
       const failing = await openStory(world, 102, { ...EPISODES, ...fail });
-      expect(failing.shown()).toMatchObject({ failure: { request }, carouselItems: [] });
+      expect(failing.shown()).toMatchObject({ failure: { request }, items: [] });
       expect(await world.queueIds()).toEqual(['1']);
       expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: 101 });
       // Reopened, the story that plays still has its own episodes.
       const playing = await openStory(world, 101);
-      expect(playing.shown().carouselItems.map((episode) => episode.streamUrl)).toEqual(
+      expect(playing.shown().items.map((episode) => (episode as StreamItem).streamUrl)).toEqual(
         ['1', '2', '3'].map((episode) => `http://127.0.0.1:8080/media/101-${episode}.mp3`),
       );
       playing.session.close();
@@ -249,7 +250,7 @@ describe('a story that cannot be fetched', () => {
       expect(failing.shown().failure).toBeUndefined();
       await flushWork(8);
       expect(retried.map((sent) => sent.method)).toEqual(request === 'episodes' ? ['GET', 'POST'] : ['POST']);
-      expect(failing.shown().carouselItems).toHaveLength(3);
+      expect(failing.shown().items).toHaveLength(3);
       expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({
         storyId: 102,
         storyEpisodeId: 1,
@@ -270,8 +271,8 @@ describe('hiding the story', () => {
       : [podcast(101), podcast(102), stationEntry(103), podcast(104)];
     const world = await storiesCatalogue(entries);
     const screen = await openStory(world, open);
-    screen.session.handleOpenLockModal();
-    screen.session.removeStory();
+    screen.session.openGate();
+    screen.session.confirmHidden();
     expect(world.store.getState().user.hiddenContentList).toEqual([open]);
     expect(screen.overlays.setShowModal).toHaveBeenCalledWith(false);
     expect(world.player.playing).toBe(false);

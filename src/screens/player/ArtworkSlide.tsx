@@ -2,29 +2,42 @@ import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
 import { Artwork } from '../../components/Artwork';
+import type { ProgressMonitor } from '../../playback/controllers/progressMonitor';
 import RenderActiveData, { type ControlsItem, type RenderActiveDataProps, titleOf } from './RenderActiveData';
 import { SlideFailure, type SlideFailureValues } from './SlideFailure';
 import type { PlayerStyles } from './styles';
+import { usePlayerProgress } from './usePlayerSession';
 
-export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item'> & {
+export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item' | 'position' | 'duration'> & {
+  // The playing position, read by the active slide's controls alone.
+  progress: ProgressMonitor;
   // Set while the item shown cannot play: its slide says why instead of showing the controls.
   failure?: SlideFailureValues;
 };
 
-// What the controls show of the audio reaches them through context, so a new position redraws the active
-// slide's controls alone and never the slides.
+// What the controls show of the audio reaches them through context, and the ticking position only the
+// controls themselves read, so a new position redraws the active slide's controls alone: never the
+// slides, nor the screen.
 export const ControlsValuesContext = createContext<ControlsValues | undefined>(undefined);
 
 // The controls beside the artwork of the active slide.
 function SlideControls({ item }: { item: ControlsItem }) {
   const values = useContext(ControlsValuesContext);
   if (!values) return null;
-  const { failure, ...controls } = values;
+  const { failure, progress, ...controls } = values;
   if (failure) {
     const title = titleOf(item, controls.fullData, controls.isPodcast === true);
     return <SlideFailure {...failure} title={title} styles={controls.styles} />;
   }
-  return <RenderActiveData {...controls} isActive item={item} />;
+  return <TickingControls {...controls} progress={progress} item={item} />;
+}
+
+function TickingControls({
+  progress,
+  ...controls
+}: Omit<ControlsValues, 'failure'> & { item: ControlsItem }) {
+  const { position, duration } = usePlayerProgress(progress);
+  return <RenderActiveData {...controls} position={position} duration={duration} isActive />;
 }
 
 type ArtworkSlideProps = {

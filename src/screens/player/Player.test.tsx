@@ -12,7 +12,7 @@ import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import { createAppStore, type AppStore } from '../../store/store';
 import type { Reply } from '../../testing/serviceDouble';
 import Player from './Player';
-import { STORY_FAILED_TEXT } from './PodcastScreen';
+import { STORY_FAILED_TEXT } from './PlayerScreen';
 import { cardToCarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
 import { gateCode, renderPlayerScreen, settle } from './testing/renderPlayerScreen';
 

@@ -9,15 +9,13 @@ import { IMAGES } from '../../assets/images';
 import { SCREEN_EDGES } from '../../components/screenEdges';
 import Wave from '../../components/Wave';
 import { playerKindOf } from '../../model/playerRecords';
-import PodcastScreen from './PodcastScreen';
-import StationScreen from './StationScreen';
+import PlayerScreen from './PlayerScreen';
 import { styles } from './styles';
 
 export { startPlayerFromPress } from '../../playback/controllers/playerSessions';
 
-// The full-screen player: the podcast screen for stories, the station screen for everything else.
+// The full-screen player route, for stories, stations and playlists alike.
 export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.PLAYER>) {
-  const { id, type, tab, fullData, itemIndex, checkCurrentPlayer, carouselItems } = route.params;
   // The gate and the notice belong to this route: a new Player route starts with both closed.
   const [showModal, setShowModal] = useState(false);
   const [lockVisible, setLockVisible] = useState(false);
@@ -28,20 +26,8 @@ export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.P
     <GestureHandlerRootView style={styles.container} testID="player">
       <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.background} />
       <SafeAreaView edges={SCREEN_EDGES} style={styles.safeArea}>
-        {playerKindOf(route.params) === 'story' ? (
-          <PodcastScreen id={id} tab={tab} {...flags} />
-        ) : (
-          <StationScreen
-            id={id}
-            type={type}
-            fullData={fullData}
-            itemIndex={itemIndex}
-            checkCurrentPlayer={checkCurrentPlayer}
-            carouselItems={carouselItems}
-            tab={tab}
-            {...flags}
-          />
-        )}
+        {/* A session is of one kind: other params of another kind make a screen of their own. */}
+        <PlayerScreen key={playerKindOf(route.params)} route={route.params} {...flags} />
       </SafeAreaView>
       <Wave />
     </GestureHandlerRootView>

@@ -1,22 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
+import { type PlayerRouteParams, playerKindOf } from '../../model/playerRecords';
+import type { PlayerSession } from '../../playback/controllers/playerSession';
+import { playerSessions } from '../../playback/controllers/playerSessions';
 import type { ProgressMonitor } from '../../playback/controllers/progressMonitor';
 import type { PlayerScreenCalls } from '../../playback/controllers/screenRelay';
 import type { PlayerOverlays } from '../../playback/controllers/sessionDeps';
-
-export type PlayerSession<Snapshot> = {
-  start(): void;
-  close(): void;
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): Snapshot;
-  progress: ProgressMonitor;
-};
+import { useAppStore } from '../../store/hooks';
 
 // What the player route lends its session: its pop-ups and the navigation out of it.
-export function usePlayerScreenCalls(overlays: PlayerOverlays): PlayerScreenCalls {
+function usePlayerScreenCalls(overlays: PlayerOverlays): PlayerScreenCalls {
   const navigation = useRootNavigation();
   return {
     ...overlays,
@@ -29,21 +24,23 @@ export function usePlayerScreenCalls(overlays: PlayerOverlays): PlayerScreenCall
   };
 }
 
-// A player screen's view of its session: the session is taken once for the screen (started already when
-// a tile's press started it) and runs while the screen is shown; the screen redraws when the session's snapshot or the playing position changes.
-export function usePlayerSession<Session extends PlayerSession<object>>(create: () => Session) {
-  const [session] = useState(create);
+// The player screen's session: the one a tile's press started for this route, or a new one, taken once
+// for the screen and run while it is shown. The screen gets the session's actions and its snapshot, and
+// redraws when the snapshot changes; the playing position is for what shows it (`usePlayerProgress`).
+export function usePlayerSession(route: PlayerRouteParams, overlays: PlayerOverlays) {
+  const store = useAppStore();
+  const screen = usePlayerScreenCalls(overlays);
+  const [session] = useState<PlayerSession>(() =>
+    playerSessions.sessionFor(playerKindOf(route), route, screen, store),
+  );
   useEffect(() => {
     session.start();
     return () => session.close();
   }, [session]);
-  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot) as ReturnType<
-    Session['getSnapshot']
-  >;
-  const { position, duration } = useSyncExternalStore(
-    session.progress.subscribe,
-    session.progress.getSnapshot,
-  );
-  const { width, height } = useWindowDimensions();
-  return { ...session, ...snapshot, position, duration, width, height };
+  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  return { session, snapshot };
 }
+
+// The position and duration of what plays, asked for every second while a view that shows them is drawn.
+export const usePlayerProgress = (progress: ProgressMonitor) =>
+  useSyncExternalStore(progress.subscribe, progress.getSnapshot);

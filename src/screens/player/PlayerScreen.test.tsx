@@ -12,7 +12,7 @@ import { answerPlayback, playlistBatch, type PlaybackRoutes } from '../../playba
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { createAppStore, type AppStore } from '../../store/store';
 import { cardToCarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
-import StationScreen from './StationScreen';
+import PlayerScreen from './PlayerScreen';
 import { styles } from './styles';
 import { gateCode, renderPlayerScreen, settle } from './testing/renderPlayerScreen';
 
@@ -21,8 +21,8 @@ function StationRoute({ route }: RootScreenProps<typeof SCREENS_NAMES.PLAYER>) {
   const [showModal, setShowModal] = useState(false);
   const [lockVisible, setLockVisible] = useState(false);
   return (
-    <StationScreen
-      {...route.params}
+    <PlayerScreen
+      route={route.params}
       showModal={showModal}
       setShowModal={setShowModal}
       lockVisible={lockVisible}
