@@ -5,7 +5,7 @@ import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
 import type { AudioProbe, MediaSnapshot } from './harness/mediaProbe';
 import { patchPersistedBedtime, readPersistedBedtime } from './harness/persisted';
-import { openPlayerFrom, playingMedia, tileNamed } from './playerPages';
+import { openPlayerFrom, playingMedia, playPauseButton, tileNamed } from './playerPages';
 import { goBack, menuEntry, unlockGate } from './settingsPages';
 
 // A Saturday evening on the browser's own clock, well before quiet hours would begin.
@@ -83,7 +83,7 @@ test.describe('Bedtime', () => {
       await unlockGate(page);
       await expect(nightHeading(page, GOOD_NIGHT)).toHaveCount(0);
       await expect(page.getByRole('img', { name: /^Sleep timer/ })).toHaveCount(0);
-      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await playPauseButton(page, 'Play').click();
       const again = await audio.waitForProgress(0.5);
       expect(again.volume).toBeCloseTo(0.7);
     },

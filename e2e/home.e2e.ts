@@ -1,6 +1,18 @@
-import { chooseTab, loadingView, openHome, scrollGrid, tab, tileTitles, tiles } from './harness/app';
+import {
+  chooseTab,
+  loadingView,
+  openHome,
+  scrollGrid,
+  settledTileTitles,
+  tab,
+  TAB_LABELS,
+  tileTitles,
+  tiles,
+} from './harness/app';
+import { auditScreen, shortfalls } from './harness/audit';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
+import { patchPersistedUser } from './harness/persisted';
 
 test.describe('Home', () => {
   test('a fresh start shows the loading view, then the ALL grid with both collections; each tab its own', async ({
@@ -109,5 +121,66 @@ test.describe('Home', () => {
     // The browser's last scroll event repeats the final offset; the header stays where it came back to.
     await page.waitForTimeout(1_000);
     await expect(tab(page, 'ALL')).toBeInViewport();
+  });
+
+  test('the header that comes back over the tiles keeps its tabs readable', async ({ page, shots }) => {
+    await openHome(page);
+    await scrollGrid(page, 300);
+    await expect(tab(page, 'ALL')).not.toBeInViewport();
+    await scrollGrid(page, -40);
+    await expect(tab(page, 'ALL')).toBeInViewport();
+    await page.waitForTimeout(400);
+    await shots.take('home-header-over-tiles');
+
+    const labels = (await auditScreen(page)).texts.filter((text) =>
+      (TAB_LABELS as readonly string[]).includes(text.text),
+    );
+    expect(labels.map((label) => label.text).sort()).toEqual([...TAB_LABELS].sort());
+    expect(shortfalls({ controls: [], texts: labels })).toEqual([]);
+  });
+  test('a page arriving below a part-filled row moves nothing the child sees', async ({ page }) => {
+    const music = await collectionCards('music');
+    await openHome(page);
+    // One card of the first page hidden leaves its last row one tile short.
+    await patchPersistedUser(page, { hiddenContentList: [music[0].catalogId] });
+    await openHome(page);
+    await chooseTab(page, 'MUSIC');
+    const firstPage = await settledTileTitles(page);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { query?: string; variables?: { childSkip?: number } };
+      if (body?.query?.includes('GetFamilyMusic') && body.variables?.childSkip === 12) {
+        asked = true;
+        await held;
+      }
+      await route.continue();
+    });
+
+    await expect(async () => {
+      await scrollGrid(page, 400);
+      expect(asked).toBe(true);
+    }).toPass({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    // Where the grid stands and where the first page's last tile is drawn, above the view or in it.
+    const lastTitle = firstPage[firstPage.length - 1];
+    const where = () =>
+      page.getByTestId('home-grid').evaluate((grid, title) => {
+        const tile = [...grid.querySelectorAll(`[aria-label="${title}"]`)][0];
+        return {
+          scrollTop: Math.round(grid.scrollTop),
+          lastTileTop: Math.round(tile?.getBoundingClientRect().top ?? Number.NaN),
+        };
+      }, lastTitle);
+    const before = await where();
+
+    release();
+    await expect(tiles(page)).not.toHaveCount(firstPage.length);
+    await page.waitForTimeout(500);
+    expect(await where()).toEqual(before);
   });
 });

@@ -11,6 +11,7 @@ import {
   hideButton,
   openPlayerFrom,
   playingMedia,
+  playPauseButton,
   readGateCode,
   swipeToNext,
   unlockGate,
@@ -123,7 +124,7 @@ test.describe('Hiding from the player', () => {
     await expect(activeTitle(page)).toHaveText(station.title);
     expect(await audio.playing()).toBeUndefined();
 
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await playPauseButton(page, 'Play').click();
     await playingMedia(audio);
     expect((await readPersistedUser(page))?.hiddenContentList ?? []).toEqual([]);
   });

@@ -2,7 +2,14 @@ import type { Card } from '../src/api/cardTypes';
 import { miniPlayer } from './harness/app';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
-import { activeTitle, openPlayerFrom, playingMedia, seekNearEnd, swipeToNext } from './playerPages';
+import {
+  activeTitle,
+  openPlayerFrom,
+  playingMedia,
+  playPauseButton,
+  seekNearEnd,
+  swipeToNext,
+} from './playerPages';
 
 // The stand-in's catalogue: 200001 never ends, 200003 ends after a few batches.
 const ENDLESS_PLAYLIST = 200001;
@@ -83,7 +90,7 @@ test.describe('Station screen', () => {
     await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
     await expect(page.getByTestId('controls-live-bar')).toBeVisible();
     await expect(page.getByTestId('controls-elapsed')).not.toHaveText('00:00');
-    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(playPauseButton(page, 'Pause')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back 10 seconds' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Forward 10 seconds' })).toHaveCount(0);
     await shots.take('player-station');

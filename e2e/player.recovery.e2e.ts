@@ -5,7 +5,7 @@ import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
 import { PlaybackTimeline } from './harness/playbackTimeline';
 import type { Exchange } from './harness/service';
-import { activeTitle, openPlayerFrom, playingMedia, swipeToNext } from './playerPages';
+import { activeTitle, openPlayerFrom, playingMedia, playPauseButton, swipeToNext } from './playerPages';
 
 const STREAMS_PATH = '/api/v2/playback/streams';
 const NO_CONNECTION = 'Sorry, there is no internet connection.';
@@ -68,7 +68,7 @@ test.describe('Player recovery', () => {
       expect(after.src).not.toBe(before.src);
       await expect(page.getByText(failure.text, { exact: true })).toHaveCount(0);
       await expect(activeTitle(page)).toHaveText(failing.title);
-      await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      await expect(playPauseButton(page, 'Pause')).toBeVisible();
     });
   }
 
@@ -117,7 +117,7 @@ test.describe('Player recovery', () => {
     await tryAgain(page).click();
     await playingMedia(audio, first.src);
     await expect(activeTitle(page)).toHaveText(card.title);
-    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(playPauseButton(page, 'Pause')).toBeVisible();
   });
 
   test(

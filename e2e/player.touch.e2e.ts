@@ -4,7 +4,7 @@ import { miniPlayer, tiles } from './harness/app';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
 import type { AudioProbe } from './harness/mediaProbe';
-import { openPlayerFrom, playingMedia } from './playerPages';
+import { activeTitle, openPlayerFrom, playingMedia, playPauseButton } from './playerPages';
 
 // The media element holds still: paused, its time no further on after a while.
 async function expectSilence(audio: AudioProbe, page: Page, src: string) {
@@ -35,5 +35,46 @@ test.describe('The mini player', () => {
     await expect(miniPlayer(page)).toHaveAccessibleName(`NOW PLAYING: ${playlist.title}`);
     expect((await playingMedia(audio)).src).toBe(src);
     await expect(tiles(page).first()).toBeVisible();
+  });
+});
+
+test.describe("The player's picture", () => {
+  test('a tap on the artwork pauses, another plays, under the names of the play/pause button', async ({
+    page,
+    audio,
+    shots,
+  }) => {
+    const [playlist] = (await collectionCards('music')).filter((card) => card.type === 'playlist');
+    await openPlayerFrom(page, 'MUSIC', playlist.title);
+    const { src } = await playingMedia(audio);
+    const artwork = page.getByTestId('player-artwork-tap');
+    await expect(artwork).toHaveAccessibleName('Pause');
+    await expect(playPauseButton(page, 'Pause')).toBeVisible();
+
+    await artwork.click();
+    await expect(artwork).toHaveAccessibleName('Play');
+    await expect(playPauseButton(page, 'Play')).toBeVisible();
+    await expectSilence(audio, page, src);
+    await shots.take('player-artwork-paused');
+
+    await artwork.click();
+    await expect(artwork).toHaveAccessibleName('Pause');
+    expect((await playingMedia(audio)).src).toBe(src);
+  });
+
+  test('a tap on the item peeking at the edge moves to it and plays it, as Next does', async ({
+    page,
+    audio,
+  }) => {
+    const stations = (await collectionCards('music')).filter((card) => card.type === 'station');
+    const music = await collectionCards('music');
+    const first = music.findIndex((card) => card.catalogId === stations[0].catalogId);
+    await openPlayerFrom(page, 'MUSIC', music[first].title);
+    const { src } = await playingMedia(audio);
+    await expect(page.getByTestId('player-carousel')).toBeVisible();
+
+    await page.getByTestId('player-slide-tap').first().click();
+    await expect(activeTitle(page)).toHaveText(music[first + 1].title);
+    expect((await playingMedia(audio, src)).src).not.toBe(src);
   });
 });

@@ -11,6 +11,9 @@ export const DIGIT_WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six'
 export const activeTitle = (page: Page) => page.getByTestId('controls-title');
 export const hideButton = (page: Page, text: 'Hide This Station' | 'Hide This Story') =>
   page.getByText(text, { exact: true });
+// The play/pause button of the controls (the artwork answers to the same name).
+export const playPauseButton = (page: Page, name: 'Play' | 'Pause') =>
+  page.getByTestId('controls-play').and(page.getByRole('button', { name, exact: true }));
 export const gateWords = (page: Page) => page.locator('[data-testid^="lock-word-"]');
 
 export async function openPlayerFrom(page: Page, tabLabel: TabLabel, title: string): Promise<void> {

@@ -37,6 +37,28 @@ test.describe('Remote pages', () => {
     expect(await page.title()).not.toBe('ran');
   });
 
+  test('links within a page scroll to their heading, and back to the top', async ({ page, shots }) => {
+    await openSettings(page);
+    const title = page.getByRole('heading', { name: 'Terms of Service' });
+    const contact = page.getByRole('heading', { name: 'Contact us' });
+    await expect(title).toBeInViewport();
+    await expect(contact).not.toBeInViewport();
+
+    await page.getByRole('link', { name: 'Contact us', exact: true }).click();
+    await expect(contact).toBeInViewport();
+    await expect(title).not.toBeInViewport();
+    await shots.take('terms-at-contact');
+
+    await page.getByRole('link', { name: 'Back to the top', exact: true }).click();
+    await expect(title).toBeInViewport();
+    await expect(page.getByRole('link', { name: 'Contact us', exact: true })).toBeInViewport();
+
+    await menuEntry(page, 'Privacy Policy').click();
+    const choices = page.getByRole('heading', { name: 'Your choices' });
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await page.getByRole('link', { name: 'your choices', exact: true }).click();
+    await expect(choices).toBeInViewport({ ratio: 1 });
+  });
   test('pictures come only from the service: no request reaches a third party', async ({ page, shots }) => {
     const pictures: string[] = [];
     page.on('request', (request) => {

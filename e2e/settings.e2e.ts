@@ -149,51 +149,58 @@ test.describe('Parental Permission', () => {
     expect(await carouselArt()).not.toContain(hiddenArt);
   });
 
-  test('switching everything off but one shows "This is the last station"', async ({ page, shots }) => {
-    await openSettings(page);
-    await openContentSelection(page);
-    const music = await contentRows(page);
-    for (const row of music) {
-      await contentSwitch(page, row.title).click();
-    }
-    await page.getByRole('tab', { name: 'Stories', exact: true }).click();
-    const stories = await contentRows(page);
-    expect(stories.length).toBeGreaterThan(0);
-    for (const row of stories.slice(0, -1)) {
-      await contentSwitch(page, row.title).click();
-    }
-    const last = stories[stories.length - 1];
-    await contentSwitch(page, last.title).click();
-    await expect(page.getByText('This is the last station', { exact: true })).toBeVisible();
-    await expect(page.getByText('You need to have at least 1 station.', { exact: true })).toBeVisible();
-    await shots.take('settings-last-station');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByText('This is the last station', { exact: true })).toHaveCount(0);
-    await expect(contentSwitch(page, last.title)).toHaveAttribute('aria-checked', 'true');
-    expect((await readPersistedUser(page))?.hiddenContentList).toHaveLength(
-      music.length + stories.length - 1,
-    );
-  });
-
-  test('"All off" switches the whole Music list off, and "All on" brings it back to Home', async ({
+  test('switching a list off item by item stops at its last item with "This is the last station"', async ({
     page,
     shots,
   }) => {
     await openSettings(page);
     await openContentSelection(page);
-    const music = await contentRows(page);
+    const switchOffAll = async () => {
+      const rows = await contentRows(page);
+      for (const row of rows.slice(0, -1)) await contentSwitch(page, row.title).click();
+      const last = rows[rows.length - 1];
+      await contentSwitch(page, last.title).click();
+      await expect(page.getByText('This is the last station', { exact: true })).toBeVisible();
+      await expect(page.getByText('You need to have at least 1 station.', { exact: true })).toBeVisible();
+      return { rows, last };
+    };
+    const music = await switchOffAll();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(contentSwitch(page, music.last.title)).toHaveAttribute('aria-checked', 'true');
+
+    // Music down to one item does not let the last story go, nor does it hold the stories back.
+    await page.getByRole('tab', { name: 'Stories', exact: true }).click();
+    const stories = await switchOffAll();
+    await shots.take('settings-last-station');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('This is the last station', { exact: true })).toHaveCount(0);
+    await expect(contentSwitch(page, stories.last.title)).toHaveAttribute('aria-checked', 'true');
+    expect((await readPersistedUser(page))?.hiddenContentList).toHaveLength(
+      music.rows.length + stories.rows.length - 2,
+    );
+  });
+
+  test('"All off" switches the Music list off but one item, and "All on" brings it all back to Home', async ({
+    page,
+    shots,
+  }) => {
+    await openSettings(page);
+    await openContentSelection(page);
+    const [first, ...music] = await contentRows(page);
     await expect(page.getByText('Live', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Playlist', { exact: true }).first()).toBeVisible();
 
     await page.getByRole('button', { name: 'All off', exact: true }).click();
-    await expect.poll(async () => (await contentRows(page)).filter((row) => row.on)).toEqual([]);
+    await expect(page.getByText('This is the last station', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(async () => (await contentRows(page)).filter((row) => row.on)).toEqual([first]);
     await expect(page.getByRole('button', { name: 'All off', exact: true })).toBeDisabled();
     await shots.take('settings-content-selection-all-off');
     expect((await readPersistedUser(page))?.hiddenContentList).toEqual(music.map((row) => row.id));
 
     await goBack(page);
     await tab(page, 'MUSIC').click();
-    await expect(page.getByText('No content available.', { exact: true })).toBeVisible();
+    await expect.poll(() => tileTitles(page)).toEqual([first.title]);
 
     await settingsButton(page).click();
     await openContentSelection(page);
@@ -204,10 +211,13 @@ test.describe('Parental Permission', () => {
     await expect.poll(() => tileTitles(page)).toContain(music[0].title);
   });
 
-  test('"All off" of the last list on keeps its first item on and says so', async ({ page }) => {
+  test('each list keeps an item on: with Music down to one, "All off" of Stories keeps its first story', async ({
+    page,
+  }) => {
     await openSettings(page);
     await openContentSelection(page);
     await page.getByRole('button', { name: 'All off', exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('tab', { name: 'Stories', exact: true }).click();
     const [first, ...rest] = await contentRows(page);
     await page.getByRole('button', { name: 'All off', exact: true }).click();
@@ -216,6 +226,10 @@ test.describe('Parental Permission', () => {
     await expect(contentSwitch(page, first.title)).toHaveAttribute('aria-checked', 'true');
     for (const row of rest)
       await expect(contentSwitch(page, row.title)).toHaveAttribute('aria-checked', 'false');
+
+    await goBack(page);
+    await tab(page, 'STORIES').click();
+    await expect.poll(() => tileTitles(page)).toEqual([first.title]);
   });
 
   test('an item hidden from the player is listed off; switching it on brings it back to Home', async ({

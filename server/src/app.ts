@@ -13,6 +13,7 @@ import type { ServiceContext } from './context';
 import { FaultBoard } from './control/faults';
 import { createGraphQLService } from './graphql/service';
 import { sendError } from './http/errors';
+import { readBuildOrigins } from './http/buildOrigins';
 import { DATA_HEADERS, registerProtectiveHeaders } from './http/protectiveHeaders';
 import { realClock, type Clock } from './live/broadcaster';
 import { ListenerSlots } from './live/listenerSlots';
@@ -132,7 +133,11 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
       callback(null, isControlPath(request.url) ? { origin: false } : corsOptions),
   });
 
-  registerProtectiveHeaders(app, () => new URL(context.publicUrl()).origin);
+  registerProtectiveHeaders(
+    app,
+    () => new URL(context.publicUrl()).origin,
+    () => readBuildOrigins(settings.webRoot),
+  );
   registerAccountRoutes(app, context);
   registerPublishingRoutes(app, context);
   registerGraphQLRoutes(app, context);

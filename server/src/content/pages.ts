@@ -29,7 +29,7 @@ const TERMS_HTML = `<h1>Terms of Service</h1>
 <p>Grown-ups can hide any station or story, and switch items off in Settings. These choices are kept on the device only.</p>
 <p>Children should use the app with a grown-up nearby. For advice on safe listening levels, see <a href="https://www.who.int/news-room/questions-and-answers/item/deafness-and-hearing-loss-safe-listening">the World Health Organization's safe listening guide</a>.</p>
 <h2 id="contact">Contact us</h2>
-<p>Questions about these terms? Write to <a href="mailto:hello@littleears.family">hello@littleears.family</a>. <a href="#using-the-app">Back to the top</a>.</p>`;
+<p>Questions about these terms? Write to <a href="mailto:hello@littleears.family">hello@littleears.family</a>. <a href="#top">Back to the top</a>.</p>`;
 
 const PRIVACY_HTML = `<h1>Privacy Policy</h1>
 <p>Little Ears is made for children, so we collect as little as we can. This policy says what the app stores and why.</p>

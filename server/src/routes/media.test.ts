@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { fakeWebBuild, startService, type Started } from '../../test/service';
+import { writeBuildOrigins } from '../http/buildOrigins';
 
 const TRACK = '/media/music/track-03.mp3';
 
@@ -196,6 +197,28 @@ describe('addresses the router cannot read', () => {
       assert.ok(response.statusCode >= 400 && response.statusCode < 500, url);
       assert.equal(response.json().error.httpCode, response.statusCode);
     }
+    await service.app.close();
+  });
+});
+
+describe('a web build made for a service on another origin', () => {
+  it('may reach that service from its page, and nothing more', async () => {
+    const webRoot = fakeWebBuild();
+    writeBuildOrigins(webRoot, {
+      API_BASE_URL: 'http://192.168.1.20:9000',
+      GRAPHQL_ENDPOINT_PRODUCTION: 'http://192.168.1.20:9000/graphql',
+    });
+    const service = await startService({ webRoot });
+    const policy = String(
+      (await service.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+    );
+    for (const directive of ['img-src', 'media-src', 'connect-src']) {
+      assert.ok(
+        policy.includes(`${directive} 'self' http://127.0.0.1:8080 http://192.168.1.20:9000;`),
+        `${directive} in ${policy}`,
+      );
+    }
+    assert.ok(policy.includes("script-src 'self';"), policy);
     await service.app.close();
   });
 });

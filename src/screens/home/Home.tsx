@@ -101,6 +101,17 @@ export default function Home() {
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const { headerOffset, miniPlayerOffset } = useSlideOnScroll(scrollY);
+  // The bar comes back over tiles once the first row has scrolled under it: it brings its own backdrop,
+  // faded in over that first stretch so that at the top the picture behind it shows as before.
+  const backdropOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, Math.max(1, GRID_TOP - verticalScale(HEADER_HEIGHT))],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    [scrollY],
+  );
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
     [scrollY],
@@ -208,6 +219,9 @@ export default function Home() {
             style={StyleSheet.absoluteFill}
             pointerEvents="none"
           />
+          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} pointerEvents="none">
+            <LinearGradient colors={[COLORS.background, 'rgba(11, 27, 77, 0)']} style={styles.backdropEdge} />
+          </Animated.View>
           {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
           <Header hide={cardTotal === 0 && !failed} logo={logo} tab={tabKey} onTabPress={setTabKey} />
         </Animated.View>
@@ -227,6 +241,21 @@ const styles = StyleSheet.create({
     right: 0,
     height: verticalScale(HEADER_HEIGHT),
     paddingTop: verticalScale(HEADER_CONTENT_TOP),
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: COLORS.background,
+  },
+  backdropEdge: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    height: verticalScale(GRID_GAP),
   },
   grid: {
     alignItems: 'center',

@@ -1,12 +1,19 @@
-import { createContext, useContext } from 'react';
-import { View } from 'react-native';
+import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent, Platform, Pressable, View } from 'react-native';
 
 import { Artwork } from '../../components/Artwork';
 import type { ProgressMonitor } from '../../playback/controllers/progressMonitor';
-import RenderActiveData, { type ControlsItem, type RenderActiveDataProps, titleOf } from './RenderActiveData';
+import { SlideTapContext } from './CarouselData';
+import RenderActiveData, {
+  type ControlsItem,
+  playPauseLabel,
+  type RenderActiveDataProps,
+  showsPause,
+  titleOf,
+} from './RenderActiveData';
 import { SlideFailure, type SlideFailureValues } from './SlideFailure';
 import type { PlayerStyles } from './styles';
-import { usePlayerProgress } from './usePlayerSession';
+import { useHasMoved, usePlayerProgress } from './usePlayerSession';
 
 export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item' | 'position' | 'duration'> & {
   // The playing position, read by the active slide's controls alone.
@@ -40,6 +47,76 @@ function TickingControls({
   return <RenderActiveData {...controls} position={position} duration={duration} isActive />;
 }
 
+// A finger that moved further than this between down and up was swiping, not tapping.
+const TAP_SLOP = 10;
+const POP_SCALE = 0.92;
+const POP_MS = 90;
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+type Point = { x: number; y: number };
+const pointOf = (event: GestureResponderEvent): Point | undefined => {
+  const { pageX, pageY } = event.nativeEvent;
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined;
+};
+
+// The artwork as a child reaches for it: on the slide shown a tap pauses or plays, as the play/pause
+// button does and under its name; on a slide beside it a tap moves there, as Next does (the Next tab
+// speaks for that, so those slides stay out of the accessibility tree). A short pop shows the tap landed.
+function ArtworkTap({
+  isActive,
+  style,
+  children,
+}: {
+  isActive: boolean;
+  style: object;
+  children: ReactNode;
+}) {
+  const values = useContext(ControlsValuesContext);
+  const moveHere = useContext(SlideTapContext);
+  const hasMoved = useHasMoved(values?.progress);
+  const [scale] = useState(() => new Animated.Value(1));
+  const downAt = useRef<Point | undefined>(undefined);
+
+  const playable = isActive && values !== undefined && !values.failure;
+  const action = isActive ? (playable ? values.toggleAudio : undefined) : moveHere;
+  const disabled = !action || (playable && values.isBuffering);
+
+  const onPress = (event: GestureResponderEvent) => {
+    const from = downAt.current;
+    const to = pointOf(event);
+    downAt.current = undefined;
+    if (from && to && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP) return;
+    Animated.sequence([
+      Animated.timing(scale, { toValue: POP_SCALE, duration: POP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.spring(scale, { toValue: 1, friction: 4, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+    action?.();
+  };
+
+  const a11y = isActive
+    ? {
+        accessibilityRole: 'button' as const,
+        accessibilityLabel: playable ? playPauseLabel(showsPause({ ...values, hasMoved })) : undefined,
+      }
+    : { accessible: false, focusable: false, importantForAccessibility: 'no-hide-descendants' as const };
+
+  return (
+    <Pressable
+      {...a11y}
+      disabled={disabled}
+      onPressIn={(event) => {
+        downAt.current = pointOf(event);
+      }}
+      onPress={onPress}
+      testID={isActive ? 'player-artwork-tap' : 'player-slide-tap'}
+    >
+      <Animated.View style={[style, { transform: [{ scale }] }]} testID="player-artwork">
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 type ArtworkSlideProps = {
   artworkUri: string | undefined;
   // What a slide without a picture shows instead.
@@ -53,7 +130,7 @@ type ArtworkSlideProps = {
 export function ArtworkSlide({ artworkUri, artworkKind, item, isActive, styles }: ArtworkSlideProps) {
   return (
     <View style={styles.slide}>
-      <View style={styles.artwork} testID="player-artwork">
+      <ArtworkTap isActive={isActive} style={styles.artwork}>
         <Artwork
           uri={artworkUri}
           kind={artworkKind}
@@ -62,7 +139,7 @@ export function ArtworkSlide({ artworkUri, artworkKind, item, isActive, styles }
           priority={isActive ? 'high' : 'normal'}
           cachePolicy="memory-disk"
         />
-      </View>
+      </ArtworkTap>
       {isActive && <SlideControls item={item} />}
     </View>
   );

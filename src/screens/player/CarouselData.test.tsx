@@ -3,7 +3,11 @@ import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { CarouselHandle } from '../../playback/controllers/carouselHandle';
+import { ArtworkSlide, ControlsValuesContext, type ControlsValues } from './ArtworkSlide';
 import CarouselData, { type CarouselDataProps } from './CarouselData';
+import type { CarouselItem, StationActivePlayer } from '../../model/playerRecords';
+import type { ProgressMonitor } from '../../playback/controllers/progressMonitor';
+import { styles as playerStyles } from './styles';
 
 // The carousel view is the platform's; this stand-in lays out what it is given and, like the real one,
 // reports a settle after every snap it is told to make.
@@ -212,5 +216,125 @@ describe('CarouselData', () => {
     await render(carousel({ carouselItems: names(3), initialIndex: 2 }));
     await nextFrame();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+});
+
+describe('tapping the artwork', () => {
+  const item = (id: string): CarouselItem => ({
+    catalog: { id, kind: 'station' },
+    title: `Station ${id}`,
+    img_uri: '',
+    subtitle: '',
+  });
+  const items = [item('a'), item('b'), item('c')];
+  const playing: StationActivePlayer = {
+    ...items[0],
+    kind: 'station',
+    activeIndex: 0,
+    type: 'station',
+    tab: 'music',
+  };
+
+  // A position that stays where it is.
+  const progressAt = (position: number): ProgressMonitor => {
+    const progress = { position, duration: 0 };
+    return { subscribe: () => () => undefined, getSnapshot: () => progress };
+  };
+
+  function slides(values: Partial<ControlsValues>, setActiveIndex = jest.fn()) {
+    const controls: ControlsValues = {
+      activeItem: items[0],
+      activePlayer: playing,
+      progress: progressAt(5),
+      isPlaying: true,
+      isBuffering: false,
+      toggleAudio: jest.fn(),
+      seekTo: jest.fn(),
+      formatTime: String,
+      isMusic: true,
+      styles: playerStyles,
+      ...values,
+    };
+    return {
+      controls,
+      setActiveIndex,
+      element: (
+        <ControlsValuesContext.Provider value={controls}>
+          <CarouselData<CarouselItem>
+            carouselRef={createRef<CarouselHandle>()}
+            carouselItems={items}
+            width={1000}
+            _renderItem={(slide, index) => (
+              <ArtworkSlide
+                artworkUri={slide.img_uri}
+                artworkKind="station"
+                item={slide}
+                isActive={index === 0}
+                styles={playerStyles}
+              />
+            )}
+            setActiveIndex={setActiveIndex}
+          />
+        </ControlsValuesContext.Provider>
+      ),
+    };
+  }
+
+  const artwork = () => screen.getByTestId('player-artwork-tap');
+  // A press whose finger went down at one point and came up at another.
+  const pressFromTo = async (element: ReturnType<typeof artwork>, from: number, to: number) => {
+    await fireEvent(element, 'pressIn', { nativeEvent: { pageX: from, pageY: 100 } });
+    await fireEvent(element, 'press', { nativeEvent: { pageX: to, pageY: 100 } });
+  };
+
+  it.each([
+    ['playing and moving', 'Pause', {}],
+    ['paused', 'Play', { isPlaying: false }],
+    ['playing, before the first second has moved', 'Play', { progress: progressAt(0) }],
+    [
+      'playing another item than the one shown',
+      'Play',
+      { activePlayer: { ...playing, catalog: { id: 'z' } } },
+    ],
+  ])('on the slide shown, %s, is named %s like the button, and pauses or plays', async (_, name, values) => {
+    const { controls, element } = slides(values);
+    await render(element);
+    await nextFrame();
+    expect(screen.getAllByRole('button', { name }).map((button) => button.props.testID)).toEqual([
+      'player-artwork-tap',
+      'controls-play',
+    ]);
+    await pressFromTo(artwork(), 200, 203);
+    expect(controls.toggleAudio).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['while the stream is buffering', { isBuffering: true }],
+    ['when the item cannot play', { failure: { message: 'No sound', onRetry: jest.fn() } }],
+  ])('does nothing %s', async (_, values) => {
+    const { controls, element } = slides(values as Partial<ControlsValues>);
+    await render(element);
+    await nextFrame();
+    await pressFromTo(artwork(), 200, 200);
+    expect(controls.toggleAudio).not.toHaveBeenCalled();
+  });
+
+  it('takes a finger that moved for a swipe, not a tap', async () => {
+    const { controls, element } = slides({});
+    await render(element);
+    await nextFrame();
+    await pressFromTo(artwork(), 300, 240);
+    expect(controls.toggleAudio).not.toHaveBeenCalled();
+  });
+
+  it('moves to the slide peeking beside the one shown, as Next does, leaving the audio alone', async () => {
+    const { controls, setActiveIndex, element } = slides({});
+    await render(element);
+    await nextFrame();
+    const [peeking] = screen.getAllByTestId('player-slide-tap', { includeHiddenElements: true });
+    await pressFromTo(peeking, 900, 900);
+    expect(carouselView.snaps.at(-1)).toEqual({ index: 1, animated: true });
+    expect(setActiveIndex).toHaveBeenLastCalledWith(1);
+    expect(controls.toggleAudio).not.toHaveBeenCalled();
   });
 });

@@ -37,15 +37,22 @@ const EDGE_HEIGHT = playerScale(60);
 
 type SlideRender = (item: unknown, index: number) => ReactElement;
 const SlideRenderer = createContext<SlideRender>(() => <></>);
+// Moves the carousel to a position, as the Next tab does.
+const MoveToSlide = createContext<((index: number) => void) | undefined>(undefined);
+
+// What a tap on a slide other than the one shown does: moves the carousel to it.
+export const SlideTapContext = createContext<(() => void) | undefined>(undefined);
 
 type SlideCellProps = { item: unknown; index: number; onLayout?: (event: LayoutChangeEvent) => void };
 
 // One slide, drawn by the screen's latest drawing operation.
 function SlideCell({ item, index, onLayout }: SlideCellProps) {
   const render = useContext(SlideRenderer);
+  const moveTo = useContext(MoveToSlide);
+  const moveHere = useMemo(() => (moveTo ? () => moveTo(index) : undefined), [moveTo, index]);
   return (
     <View style={styles.slideCell} onLayout={onLayout} collapsable={false}>
-      {render(item, index)}
+      <SlideTapContext.Provider value={moveHere}>{render(item, index)}</SlideTapContext.Provider>
     </View>
   );
 }
@@ -136,6 +143,8 @@ export default function CarouselData<Item>({
     [first],
   );
 
+  const moveToSlide = useCallback((index: number) => snapTo({ index, animated: true }), [snapTo]);
+
   const defaultIndex = Math.min(first, windowed.length - 1);
   useImperativeHandle(
     carouselRef,
@@ -223,7 +232,9 @@ export default function CarouselData<Item>({
 
   return (
     <View style={[styles.container, { height: CAROUSEL_HEIGHT }]} testID="player-carousel">
-      <SlideRenderer.Provider value={_renderItem as SlideRender}>{carouselView}</SlideRenderer.Provider>
+      <MoveToSlide.Provider value={moveToSlide}>
+        <SlideRenderer.Provider value={_renderItem as SlideRender}>{carouselView}</SlideRenderer.Provider>
+      </MoveToSlide.Provider>
       {settledIndex < items.length - 1 && (
         <Pressable
           style={styles.edgeButton}

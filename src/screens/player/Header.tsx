@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image as AppImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +22,8 @@ export type PlayerHeaderProps = {
   isOpenModal?: boolean;
   // Shown beside the back button while a sleep timer runs.
   sleepTimer?: SleepTimerShown;
+  // The child's own button, beside the way back: keeping the item among the favourites.
+  favouriteButton?: ReactNode;
 };
 
 const NAVIGATION_SIZE = playerScale(60);
@@ -35,6 +38,7 @@ export default function Header({
   showHideButton,
   isOpenModal = false,
   sleepTimer,
+  favouriteButton,
 }: PlayerHeaderProps) {
   return (
     // An open pop-up of the screen has to cover the header too.
@@ -53,6 +57,7 @@ export default function Header({
         >
           <AppImage source={IMAGES.navigation_btn_back} style={styles.navigationImage} />
         </Pressable>
+        {favouriteButton}
         {sleepTimer ? <SleepTimerMoon timer={sleepTimer} /> : null}
       </View>
       <View style={styles.middle}>
@@ -107,6 +112,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: horizontalScale(16),
   },
   right: {
     justifyContent: 'flex-end',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBackend, station, story } from '../../testing/fakeBackend';
+import { fakeBackend, playlist, station, story } from '../../testing/fakeBackend';
 import { CONTENT_KINDS } from '../../model/contentKinds';
 import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
@@ -107,6 +107,49 @@ describe('Player', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(screen.getByText('Home screen')).toBeTruthy();
+  });
+});
+
+describe('the heart in the header', () => {
+  const heart = (name: string) => screen.getByRole('button', { name });
+
+  it.each([
+    ['a live station', () => station('s0', 'Sunny Radio'), 'station'],
+    ['a playlist', () => playlist('p0', 'Car Songs'), 'playlist'],
+  ])('keeps %s among the favourites, without a gate, and lets it go again', async (_, make, type) => {
+    const store = await catalogue({ music: [make()] });
+    const item = cardToCarouselItem(store.getState().familyMusic.musicCards[0]);
+    await renderPlayerScreen(Player, store, {
+      id: item.catalog.id,
+      type: item.catalog.kind ?? type,
+      fullData: item,
+      carouselItems: [item],
+      tab: 'music',
+    });
+
+    await fireEvent.press(heart('Add to favourites'));
+    expect(store.getState().favourites.items).toEqual([
+      expect.objectContaining({
+        catalogId: item.catalog.id,
+        type,
+        title: item.title,
+        imageUrl: item.img_uri,
+      }),
+    ]);
+    expect(screen.queryByTestId('lock-key-0')).toBeNull();
+
+    await fireEvent.press(heart('Remove from favourites'));
+    expect(store.getState().favourites.items).toEqual([]);
+    expect(heart('Add to favourites')).toBeTruthy();
+  });
+
+  it('keeps the story, not the episode shown', async () => {
+    const store = await catalogue({ stories: [podcast(101), podcast(102)] });
+    await openStory(store, 102);
+    await fireEvent.press(heart('Add to favourites'));
+    expect(store.getState().favourites.items).toEqual([
+      expect.objectContaining({ catalogId: 102, type: 'podcast', title: 'Story 102' }),
+    ]);
   });
 });
 

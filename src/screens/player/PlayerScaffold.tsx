@@ -7,6 +7,8 @@ import { useSleepTimerShown } from '../../bedtime/bedtimeHooks';
 import CustomModal from '../../components/CustomModal';
 import LockContent from '../../components/LockContent';
 import { type ControlsValues, ControlsValuesContext } from './ArtworkSlide';
+import { FavouriteButton } from './FavouriteButton';
+import { favouriteOfShown } from './favouriteOf';
 import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
 import Header from './Header';
 import type { PlayerStyles } from './styles';
@@ -71,6 +73,7 @@ export function PlayerScaffold({
         onHidePress={onHidePress}
         onSettingsPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS)}
         onBackPress={goBack}
+        favouriteButton={<FavouriteButton item={favouriteOfShown(controls)} />}
       />
       <View style={styles.carouselArea}>
         <ControlsValuesContext.Provider value={controls}>{children}</ControlsValuesContext.Provider>

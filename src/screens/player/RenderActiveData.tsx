@@ -74,6 +74,19 @@ export function lineTextOf(item: ControlsItem, whole = WIDE_CONTROLS): string {
   return !whole && line.length > LINE_TEXT_LIMIT ? `${line.slice(0, LINE_TEXT_LIMIT)}...` : line;
 }
 
+// The play/pause button shows pause only once the item shown plays and has moved; the artwork goes by it.
+export const showsPause = ({
+  hasMoved,
+  isPlaying,
+  activeItem,
+  activePlayer,
+  isPodcast = false,
+}: Pick<RenderActiveDataProps, 'isPlaying' | 'activeItem' | 'activePlayer' | 'isPodcast'> & {
+  hasMoved: boolean;
+}) => hasMoved && isPlaying && isCurrentItem(activeItem, activePlayer, isPodcast);
+
+export const playPauseLabel = (pause: boolean): string => (pause ? 'Pause' : 'Play');
+
 const isLiveStation = (item: ControlsItem) => catalogOf(item)?.kind === 'station';
 
 // Title, times, progress and transport buttons beside the artwork of the carousel's active slide.
@@ -101,7 +114,7 @@ export default function RenderActiveData({
   // A browser reports an endless stream's duration as Infinity: that is a live stream too.
   const total = finiteOrZero(duration);
   const title = titleOf(item, fullData, isPodcast);
-  const showPause = elapsed !== 0 && isPlaying && current;
+  const showPause = showsPause({ hasMoved: elapsed !== 0, isPlaying, activeItem, activePlayer, isPodcast });
 
   const skipBackDisabled = isBuffering || elapsed < SKIP_SECONDS;
   const skipForwardDisabled = isBuffering || elapsed > total - SKIP_SECONDS;
@@ -176,7 +189,7 @@ export default function RenderActiveData({
           disabled={isBuffering}
           onPress={toggleAudio}
           accessibilityRole="button"
-          accessibilityLabel={showPause ? 'Pause' : 'Play'}
+          accessibilityLabel={playPauseLabel(showPause)}
           testID="controls-play"
         >
           <Image

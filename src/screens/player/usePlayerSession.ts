@@ -44,3 +44,18 @@ export function usePlayerSession(route: PlayerRouteParams, overlays: PlayerOverl
 // The position and duration of what plays, asked for every second while a view that shows them is drawn.
 export const usePlayerProgress = (progress: ProgressMonitor) =>
   useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+
+const NO_PROGRESS: ProgressMonitor = {
+  subscribe: () => () => undefined,
+  getSnapshot: () => ({ position: 0, duration: 0 }),
+};
+
+// Whether what plays has moved from its start: for a view that needs no more than that, and so redraws
+// when it starts moving rather than every second.
+export function useHasMoved(progress: ProgressMonitor | undefined): boolean {
+  const monitor = progress ?? NO_PROGRESS;
+  return useSyncExternalStore(monitor.subscribe, () => {
+    const { position } = monitor.getSnapshot();
+    return Number.isFinite(position) && position !== 0;
+  });
+}

@@ -101,15 +101,15 @@ describe('switching items', () => {
     expect(switchOf('Morning Songs')).toBeChecked();
     expect(switchOf('Lullaby Radio')).not.toBeChecked();
 
-    await toggle('Morning Songs');
-    expect(hidden()).toEqual(['res-m2', 'res-m1']);
-    expect(switchOf('Morning Songs')).not.toBeChecked();
-
     await act(() => {
-      store.dispatch(toggleHiddenContent([]));
+      store.dispatch(toggleHiddenContent(['res-m1']));
     });
-    expect(switchOf('Morning Songs')).toBeChecked();
+    expect(switchOf('Morning Songs')).not.toBeChecked();
     expect(switchOf('Lullaby Radio')).toBeChecked();
+
+    await toggle('Morning Songs');
+    expect(hidden()).toEqual([]);
+    expect(switchOf('Morning Songs')).toBeChecked();
   });
 
   it('calls an untitled item by its kind, on its row and its switch', async () => {
@@ -127,7 +127,26 @@ describe('switching items', () => {
     expect(hidden()).toEqual([]);
   });
 
-  it('keeps the last item on across both lists and says so', async () => {
+  it.each([
+    ['while music is still on', ['res-s1']],
+    ['when everything else is off', ['res-m1', 'res-m2', 'res-s1']],
+  ])('keeps the last story on %s', async (_case, hiddenBefore) => {
+    await showPage(hiddenBefore);
+    await openStories();
+    await toggle('Space Trips');
+    expect(lastItemNotice()).toBeOnTheScreen();
+    expect(hidden()).toEqual(hiddenBefore);
+    expect(switchOf('Space Trips')).toBeChecked();
+  });
+
+  it('keeps the last music item on while stories are on', async () => {
+    await showPage(['res-m1']);
+    await toggle('Lullaby Radio');
+    expect(lastItemNotice()).toBeOnTheScreen();
+    expect(hidden()).toEqual(['res-m1']);
+  });
+
+  it('keeps the last item of a list on and says so, until another is on again', async () => {
     await showPage(['res-m1', 'res-m2', 'res-s1']);
     await openStories();
     await toggle('Space Trips');
@@ -174,13 +193,16 @@ describe('rows', () => {
 });
 
 describe('switching a whole list', () => {
-  it('switches the list shown off and on, leaving the other list and ids hidden elsewhere alone', async () => {
+  it('switches the list shown off but its first item, and on, leaving the other list and ids hidden elsewhere alone', async () => {
+    service.catalogue.music.push(station('m3', 'Bedtime Bells'));
     await showPage(['gone-1', 'res-m2']);
     await pressButton(ALL_OFF);
-    expect(hidden()).toEqual(['gone-1', 'res-m2', 'res-m1']);
-    expect(switchOf('Morning Songs')).not.toBeChecked();
+    expect(hidden()).toEqual(['gone-1', 'res-m2', 'res-m3']);
+    expect(switchOf('Morning Songs')).toBeChecked();
+    expect(switchOf('Bedtime Bells')).not.toBeChecked();
+    expect(lastItemNotice()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: ALL_OFF })).toBeDisabled();
-    expect(lastItemNotice()).toBeNull();
 
     await pressButton(ALL_ON);
     expect(hidden()).toEqual(['gone-1']);
@@ -188,11 +210,11 @@ describe('switching a whole list', () => {
     expect(screen.getByRole('button', { name: ALL_ON })).toBeDisabled();
   });
 
-  it('keeps one item on when the other list is all off, and says so', async () => {
-    await showPage(['res-m1', 'res-m2']);
+  it('keeps one story on while music is on, and says so', async () => {
+    await showPage();
     await openStories();
     await pressButton(ALL_OFF);
-    expect(hidden()).toEqual(['res-m1', 'res-m2', 'res-s2']);
+    expect(hidden()).toEqual(['res-s2']);
     expect(switchOf('Dragon Tales')).toBeChecked();
     expect(lastItemNotice()).toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -46,30 +46,30 @@ export function ContentSelectionScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
-  const allEntries = useMemo(() => [...music, ...stories], [music, stories]);
+  const shownList = selectedList === 'podcasts' && stories.length > 0 ? stories : music;
 
   const toggleContent = useCallback(
     (id: CatalogId) => {
       // The list in the store at the moment of the tap, not the one of the last drawing.
       const hidden = store.getState().user.hiddenContentList ?? NO_IDS;
-      const outcome = toggleOutcome(hidden, allEntries, id);
+      const outcome = toggleOutcome(hidden, shownList, id);
       if (outcome.kind === 'lastItemOn') {
         setConfirmationShown(true);
       } else {
         dispatch(toggleHiddenContent(outcome.hiddenContentList));
       }
     },
-    [allEntries, dispatch, store],
+    [shownList, dispatch, store],
   );
 
   const switchList = useCallback(
     (list: readonly ContentEntry[], on: boolean) => {
       const hidden = store.getState().user.hiddenContentList ?? NO_IDS;
-      const outcome = listSwitchOutcome(hidden, allEntries, list, on);
+      const outcome = listSwitchOutcome(hidden, list, on);
       dispatch(toggleHiddenContent(outcome.hiddenContentList));
       if (outcome.lastItemKept) setConfirmationShown(true);
     },
-    [allEntries, dispatch, store],
+    [dispatch, store],
   );
 
   if (loading) {
@@ -82,7 +82,6 @@ export function ContentSelectionScreen() {
   }
 
   const lists: ContentListKey[] = stories.length > 0 ? ['radioStations', 'podcasts'] : ['radioStations'];
-  const shownList = selectedList === 'podcasts' && stories.length > 0 ? stories : music;
 
   return (
     <View style={styles.container}>

@@ -1,4 +1,4 @@
-import { listSwitchOutcome, toggleOutcome, type ContentEntry } from './contentLists';
+import { listHasOff, listHasOn, listSwitchOutcome, toggleOutcome, type ContentEntry } from './contentLists';
 
 const entries = (...ids: string[]): ContentEntry[] => ids.map((id) => ({ id, title: id }));
 
@@ -43,9 +43,7 @@ describe('toggleOutcome', () => {
 });
 
 describe('listSwitchOutcome', () => {
-  const music = entries('m1', 'm2');
-  const stories = entries('s1');
-  const both = [...music, ...stories];
+  const music = entries('m1', 'm2', 'm3');
 
   it.each([
     [
@@ -55,31 +53,39 @@ describe('listSwitchOutcome', () => {
       ['x', 's1'],
       false,
     ],
-    ['"All off" adds the list\'s items still on, once each', ['m2'], false, ['m2', 'm1'], false],
     [
-      '"All off" keeps the list\'s first item on when nothing else would be',
-      ['s1'],
+      '"All off" keeps the list\'s first item on, whatever the other list holds',
+      [],
       false,
-      ['s1', 'm2'],
+      ['m2', 'm3'],
       true,
     ],
+    ['"All off" adds the items still on, once each', ['m2'], false, ['m2', 'm3'], true],
     [
       '"All off" keeps the first item that is on, not the first listed',
       ['s1', 'm1'],
       false,
-      ['s1', 'm1'],
+      ['s1', 'm1', 'm3'],
       true,
     ],
-    ['"All off" of a list already off changes nothing', ['m1', 'm2'], false, ['m1', 'm2'], false],
+    ['"All off" of a list already off changes nothing', ['m1', 'm2', 'm3'], false, ['m1', 'm2', 'm3'], false],
   ])('%s', (_case, hidden, on, expected, lastItemKept) => {
-    expect(listSwitchOutcome(hidden, both, music, on)).toEqual({ hiddenContentList: expected, lastItemKept });
+    expect(listSwitchOutcome(hidden, music, on)).toEqual({ hiddenContentList: expected, lastItemKept });
   });
 
   it('counts an item listed twice once when it switches a list off', () => {
-    const twice = [...entries('m1'), { id: 'm1', title: 'again' }];
-    expect(listSwitchOutcome([], [...twice, ...stories], twice, false)).toEqual({
-      hiddenContentList: ['m1'],
-      lastItemKept: false,
-    });
+    const twice = [...entries('m1'), { id: 'm1', title: 'again' }, ...entries('m2')];
+    expect(listSwitchOutcome([], twice, false)).toEqual({ hiddenContentList: ['m2'], lastItemKept: true });
+  });
+});
+
+describe('which list switches can act', () => {
+  it.each([
+    ['all on', [], { allOff: true, allOn: false }],
+    ['one of three off', ['m2'], { allOff: true, allOn: true }],
+    ['only one on', ['m1', 'm2'], { allOff: false, allOn: true }],
+  ])('%s', (_case, hidden, can) => {
+    const list = entries('m1', 'm2', 'm3');
+    expect({ allOff: listHasOn(hidden, list), allOn: listHasOff(hidden, list) }).toEqual(can);
   });
 });

@@ -23,8 +23,9 @@ export type ToggleOutcome =
   | { kind: 'hide'; hiddenContentList: CatalogId[] }
   | { kind: 'lastItemOn' };
 
-// Switching on is always allowed; switching off is refused for the last item still on across both lists.
-// Ids hidden elsewhere, matching no entry, are neither counted nor dropped.
+// Switching on is always allowed; switching off is refused for the last item still on in its own list
+// (`entries`), so that neither tab of Home is ever left empty. Ids hidden elsewhere, matching no entry, are
+// neither counted nor dropped.
 export function toggleOutcome(
   hidden: readonly CatalogId[],
   entries: readonly ContentEntry[],
@@ -45,15 +46,14 @@ export function toggleOutcome(
 
 export type ListSwitchOutcome = {
   hiddenContentList: CatalogId[];
-  // Switching the list off would have left nothing on anywhere: its first item still on stays on.
+  // Switching the list off would have left it empty: its first item still on stays on.
   lastItemKept: boolean;
 };
 
-// "All on" takes every item of the list out of the hidden list; "All off" puts every one in, but leaves
-// the list's first item that is on when nothing else of either list would be. Ids hidden elsewhere stay.
+// "All on" takes every item of the list out of the hidden list; "All off" puts every one in but the
+// list's first item that is on, since each list keeps one item on. Ids hidden elsewhere stay.
 export function listSwitchOutcome(
   hidden: readonly CatalogId[],
-  entries: readonly ContentEntry[],
   list: readonly ContentEntry[],
   on: boolean,
 ): ListSwitchOutcome {
@@ -61,9 +61,7 @@ export function listSwitchOutcome(
   if (on) {
     return { hiddenContentList: hidden.filter((id) => !inList(id)), lastItemKept: false };
   }
-  const onElsewhere = entries.some((entry) => !inList(entry.id) && !isHidden(entry.id, hidden));
-  const firstOn = list.find((entry) => !isHidden(entry.id, hidden));
-  const kept = onElsewhere ? undefined : firstOn;
+  const kept = list.find((entry) => !isHidden(entry.id, hidden));
   const switchedOff = list
     .filter((entry) => !isHidden(entry.id, hidden) && !(kept && sameId(entry.id, kept.id)))
     .map((entry) => entry.id);
@@ -73,8 +71,8 @@ export function listSwitchOutcome(
   return { hiddenContentList: [...hidden, ...added], lastItemKept: kept !== undefined };
 }
 
-// Whether "All on" or "All off" would change anything in the list.
+// Whether "All off" or "All on" would change anything in the list; "All off" leaves one item on.
 export const listHasOn = (hidden: readonly CatalogId[], list: readonly ContentEntry[]): boolean =>
-  list.some((entry) => !isHidden(entry.id, hidden));
+  distinctItems(list.filter((entry) => !isHidden(entry.id, hidden)).map((entry) => entry.id)) > 1;
 export const listHasOff = (hidden: readonly CatalogId[], list: readonly ContentEntry[]): boolean =>
   list.some((entry) => isHidden(entry.id, hidden));

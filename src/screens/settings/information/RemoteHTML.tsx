@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type LayoutChangeEvent, type StyleProp } from 'react-native';
 import type {
   CustomMixedRenderer,
@@ -16,6 +16,7 @@ import { COLORS } from '../../../utils/theme';
 import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 import { useOpenExternalLink } from '../links/ExternalLinkGate';
 import { ContentRequestCancelled, fetchContentPage, type ContentPage } from './contentPages';
+import { ANCHOR_BLOCK_TAGS, AnchorBlockRenderer, AnchorRegistry, anchorTarget } from './pageAnchors';
 import { PAGE_HEADING } from './pageHeading';
 import { HtmlView } from '../../../components/HtmlView';
 
@@ -24,6 +25,8 @@ type Props = {
   loading: boolean;
   setLoading: (loading: boolean) => void;
   loadingImageStyle?: StyleProp<ImageStyle>;
+  // Scrolls the page's scroll view to this offset from the top of the drawn HTML.
+  scrollTo?: (offset: number) => void;
 };
 
 // Only the app's own faces: a font the served HTML names is not loaded, so its text keeps these.
@@ -41,12 +44,15 @@ const LinkRenderer: CustomMixedRenderer = ({ InternalRenderer, tnode, style, ...
   />
 );
 
-const RENDERERS = { a: LinkRenderer };
+const RENDERERS = {
+  ...Object.fromEntries(ANCHOR_BLOCK_TAGS.map((tag) => [tag, AnchorBlockRenderer])),
+  a: LinkRenderer,
+};
 
 const NO_PAGE_YET: ContentPage = { kind: 'page', html: '' };
 const UNAVAILABLE: ContentPage = { kind: 'unavailable' };
 
-export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Props) {
+export function RemoteHTML({ url, loading, setLoading, loadingImageStyle, scrollTo }: Props) {
   const [page, setPage] = useState<ContentPage>(NO_PAGE_YET);
   const [attempt, setAttempt] = useState(0);
   const [contentWidth, setContentWidth] = useState(() => horizontalScale(700));
@@ -76,13 +82,39 @@ export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Prop
     setAttempt((count) => count + 1);
   }, [setLoading]);
 
+  const container = useRef<View>(null);
+  const containerTop = useRef(0);
+  const anchors = useRef(new Map<string, View>());
+  const registerAnchor = useCallback((id: string, view: View | null) => {
+    if (view) anchors.current.set(id, view);
+    else anchors.current.delete(id);
+  }, []);
+
+  const followLink = useCallback(
+    (href: string) => {
+      const target = anchorTarget(href, (id) => anchors.current.has(id));
+      if (!target) {
+        openLink(href);
+        return;
+      }
+      const element = target.kind === 'element' ? anchors.current.get(target.id) : undefined;
+      if (!element || !container.current) {
+        scrollTo?.(0);
+        return;
+      }
+      element.measureLayout(container.current, (_x, y) => scrollTo?.(containerTop.current + y));
+    },
+    [openLink, scrollTo],
+  );
+
   const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => openLink(href) } }),
-    [openLink],
+    () => ({ a: { onPress: (_event, href) => followLink(href) } }),
+    [followLink],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
+    const { width, y } = event.nativeEvent.layout;
+    containerTop.current = y;
     if (width > 0) {
       setContentWidth(width);
     }
@@ -95,18 +127,20 @@ export function RemoteHTML({ url, loading, setLoading, loadingImageStyle }: Prop
     return <PartLoadFailed onRetry={tryAgain} />;
   }
   return (
-    <View style={styles.container} onLayout={onLayout}>
+    <View ref={container} style={styles.container} onLayout={onLayout}>
       {/* A page the view cannot draw fails here alone; the rest of Settings goes on. */}
       <FailureBoundary key={attempt} retry={tryAgain} failed={(again) => <PartLoadFailed onRetry={again} />}>
-        <HtmlView
-          source={{ html: page.html }}
-          contentWidth={contentWidth}
-          baseStyle={BASE_STYLE}
-          tagsStyles={TAGS_STYLES}
-          renderers={RENDERERS}
-          renderersProps={renderersProps}
-          systemFonts={SYSTEM_FONTS}
-        />
+        <AnchorRegistry.Provider value={registerAnchor}>
+          <HtmlView
+            source={{ html: page.html }}
+            contentWidth={contentWidth}
+            baseStyle={BASE_STYLE}
+            tagsStyles={TAGS_STYLES}
+            renderers={RENDERERS}
+            renderersProps={renderersProps}
+            systemFonts={SYSTEM_FONTS}
+          />
+        </AnchorRegistry.Provider>
       </FailureBoundary>
     </View>
   );

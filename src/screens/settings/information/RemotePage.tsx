@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { horizontalScale, verticalScale } from '../../../utils/scale';
@@ -9,8 +9,14 @@ type Props = { url: string };
 // A content-store page in the panel: fetched afresh every time it is shown.
 export function RemotePage({ url }: Props) {
   const [loading, setLoading] = useState(true);
+  const scroll = useRef<ScrollView>(null);
+  const scrollTo = useCallback(
+    (offset: number) => scroll.current?.scrollTo({ y: offset, animated: true }),
+    [],
+  );
   return (
     <ScrollView
+      ref={scroll}
       style={styles.scroll}
       // While loading the content fills the panel, so the loading view sits in its middle.
       contentContainerStyle={[styles.content, loading && styles.contentLoading]}
@@ -20,6 +26,7 @@ export function RemotePage({ url }: Props) {
         loading={loading}
         setLoading={setLoading}
         loadingImageStyle={styles.loadingImage}
+        scrollTo={scrollTo}
       />
     </ScrollView>
   );

@@ -18,7 +18,7 @@ export const HELP_MARKDOWN = [
   `Open Settings and choose ${tabLabel(GATED_TAB)}, then enter the digits that are spelled out on the screen. ` +
     `You will find two lists, ${CONTENT_LIST_LABELS.radioStations} and ${CONTENT_LIST_LABELS.podcasts}. ` +
     'Everything is switched on at first. Switch an item off to hide it everywhere in the app, ' +
-    'and switch it on again to bring it back. At least one item always stays on. ' +
+    'and switch it on again to bring it back. At least one item of each list always stays on. ' +
     `Behind the same digits, ${tabLabel(BEDTIME_TAB)} sets a ${SLEEP_TIMER_TITLE.toLowerCase()} (a time, or the ` +
     `end of the story that plays), ${QUIET_HOURS_TITLE.toLowerCase()}, a ${DAILY_LISTENING_TITLE.toLowerCase()} limit ` +
     `and a ${VOLUME_LIMIT_TITLE.toLowerCase()}. When listening must stop, the sound fades out and a calm ` +
