@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { FONT_SOURCES, FONTS, type FontFace } from '../utils/fonts';
 import { loadFontFaces } from './fontLoader';
+import { logger } from '../utils/logger';
 
 // The faces the first screens draw with hold the screens back; the others follow without waiting, so a
 // web start does not download every face (about 3 MB) before it shows anything.
@@ -20,12 +21,12 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     let shown = true;
     loadFontFaces(FIRST_FACES)
-      .catch((failure: unknown) => console.warn('[App] The first font faces could not be loaded', failure))
+      .catch((failure: unknown) => logger.warn('[App] The first font faces could not be loaded', failure))
       .finally(() => {
         if (shown) setReady(true);
       });
     loadFontFaces(LATER_FACES).catch((failure: unknown) =>
-      console.warn('[App] Some font faces could not be loaded', failure),
+      logger.warn('[App] Some font faces could not be loaded', failure),
     );
     return () => {
       shown = false;

@@ -25,6 +25,7 @@ import networkReducer from './networkSlice';
 import { restoreUser, UNREADABLE_USER } from './persistedUser';
 import nowPlayingReducer from './nowPlayingSlice';
 import userReducer from './userSlice';
+import { logger } from '../utils/logger';
 
 const rootReducer = combineReducers({
   user: userReducer,
@@ -54,7 +55,7 @@ async function readCheckedState(): Promise<PersistedState> {
   try {
     stored = await withTimeout(getStoredState(storageConfig), RESTORE_TIMEOUT_MS);
   } catch (error) {
-    console.warn(
+    logger.warn(
       `[Store] Could not read the stored "${PERSIST_KEY}" entry; starting with the initial user state.`,
       String(error),
     );
@@ -63,7 +64,7 @@ async function readCheckedState(): Promise<PersistedState> {
   if (stored === undefined) return undefined;
   const { user, problems } = restoreUser(stored);
   if (problems.length > 0) {
-    console.warn(`[Store] Parts of the stored "${PERSIST_KEY}" entry were dropped: ${problems.join('; ')}.`);
+    logger.warn(`[Store] Parts of the stored "${PERSIST_KEY}" entry were dropped: ${problems.join('; ')}.`);
   }
   // Only the user slice is persisted: anything else under the entry is not let into the state.
   return { user } as unknown as PersistedState;

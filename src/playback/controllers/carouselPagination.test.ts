@@ -8,7 +8,7 @@ import {
   type CarouselPlace,
 } from './carouselPagination';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 async function paginate(store: AppStore, input: Omit<CarouselPaginationInput, 'store'>, at: CarouselPlace) {

@@ -21,7 +21,7 @@ type Sessions = { station: StationSession; story: StorySession };
 const made: (StationSession | StorySession)[] = [];
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -26,7 +26,7 @@ const sessions: StationSession[] = [];
 
 beforeEach(() => {
   // The directory client's diagnostic lines are not what these tests are about.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -43,7 +43,7 @@ const EPISODES: PlaybackRoutes = {
 const sessions: StorySession[] = [];
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -49,7 +49,7 @@ const miniPlayer = () =>
 beforeAll(setUpAudio);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await audioService.reset();
   await whenTrackChangesSettled();
   jest.useFakeTimers();

@@ -66,7 +66,7 @@ const UPDATES = [1, 2, 3, 4, 5];
 beforeAll(setUpAudio);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await audioService.reset();
   await whenTrackChangesSettled();
   jest.useFakeTimers();

@@ -50,7 +50,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await audioService.reset();
   await whenTrackChangesSettled();
 });
