@@ -164,6 +164,10 @@ describe('playing a story', () => {
     const answer = deferredReply<Reply>();
     const screen = await openStory(world, 101, { ...EPISODES, episodes: () => answer.promise });
     screen.session.close();
+    // Closing cancels the request itself, not only its answer.
+    expect(screen.requests.filter(isPlaybackRequest).map((request) => request.signal.aborted)).toEqual([
+      true,
+    ]);
     answer.resolve({ status: 200, data: { data: [{ id: 1 }] } });
     await flushWork(8);
     expect(screen.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
