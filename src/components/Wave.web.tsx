@@ -44,19 +44,14 @@ export function waveOffset(colorCount: number, speed: number, elapsed: number): 
   return (-colorCount / (colorCount + 1)) * 100 * easeInOut(progress);
 }
 
-type BandProps = { colors: readonly string[]; speed: number; moving: boolean; cycle: number };
+type BandProps = { colors: readonly string[]; speed: number; moving: boolean };
 
 // The moving part on its own, so that a move re-renders one plain element and not the strip's view.
-function Band({ colors, speed, moving, cycle }: BandProps) {
-  // Time into the current cycle; a pause keeps it, a new `cycle` (a return to the foreground) starts at 0.
+function Band({ colors, speed, moving }: BandProps) {
+  // Time into the current cycle; a pause keeps it.
   const elapsed = useRef(0);
   const [offset, setOffset] = useState(0);
   const count = colors.length;
-
-  useEffect(() => {
-    elapsed.current = 0;
-    setOffset(0);
-  }, [cycle]);
 
   useEffect(() => {
     if (!moving) return;
@@ -71,7 +66,7 @@ function Band({ colors, speed, moving, cycle }: BandProps) {
       setOffset(waveOffset(count, speed, elapsed.current));
     }, 1000 / WAVE_FRAMES_PER_SECOND);
     return () => clearInterval(timer);
-  }, [moving, count, speed, cycle]);
+  }, [moving, count, speed]);
 
   const style = useMemo(() => waveBand(colors), [colors]);
   return <div style={{ ...style, transform: `translateX(${offset}%)` }} data-testid="wave-band" />;
@@ -82,7 +77,7 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
   // Counts the returns to the foreground, each a new cycle from the first colours.
   const [cycle, setCycle] = useState(0);
   // Still while nothing plays: a moving wave over a paused player costs the CPU for nothing.
-  const playing = useAppSelector((state) => state.podcast.isAudioPlaying);
+  const playing = useAppSelector((state) => state.nowPlaying.isAudioPlaying);
   const colorsKey = customColors.join(',');
   const colors = useMemo(() => colorsKey.split(','), [colorsKey]);
 
@@ -104,7 +99,8 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
 
   return (
     <View style={styles.strip} testID="wave">
-      <Band colors={colors} speed={speed} moving={foreground && playing} cycle={cycle} />
+      {/* A new band for each return to the foreground: it starts from the first colours. */}
+      <Band key={cycle} colors={colors} speed={speed} moving={foreground && playing} />
     </View>
   );
 }

@@ -36,7 +36,7 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { fetchDirectoryLists } from '../api/directoryLists';
 import { directoryListed } from './favouritesSlice';
+import { logger } from '../utils/logger';
 
 // Asks the directory which favourites it still has. Only a whole answer prunes: a failed or broken one
 // says nothing about what the directory holds, so the favourites stay as they are.
@@ -12,7 +13,7 @@ export const checkFavourites = createAsyncThunk(
       const { music, stories, complete } = await fetchDirectoryLists();
       if (complete) dispatch(directoryListed([...music, ...stories]));
     } catch (error) {
-      console.warn('[Favourites] Could not check the favourites against the directory:', String(error));
+      logger.warn('[Favourites] Could not check the favourites against the directory:', String(error));
     }
   },
 );

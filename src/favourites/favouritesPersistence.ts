@@ -5,6 +5,7 @@ import { withTimeout } from '../utils/withTimeout';
 import favouritesReducer from './favouritesSlice';
 import type { FavouritesState } from './favouritesTypes';
 import { restoreFavourites } from './persistedFavourites';
+import { logger } from '../utils/logger';
 
 // Kept in an entry of its own, beside "root" and "bedtime".
 export const FAVOURITES_PERSIST_KEY = 'favourites';
@@ -19,7 +20,7 @@ async function readCheckedFavourites(): Promise<PersistedState> {
   try {
     stored = await withTimeout(getStoredState(storageConfig), RESTORE_TIMEOUT_MS);
   } catch (error) {
-    console.warn(
+    logger.warn(
       `[Favourites] Could not read the stored "${FAVOURITES_PERSIST_KEY}" entry; starting afresh.`,
       String(error),
     );
@@ -28,7 +29,7 @@ async function readCheckedFavourites(): Promise<PersistedState> {
   if (stored === undefined) return undefined;
   const { restored, problems } = restoreFavourites(stored);
   if (problems.length > 0) {
-    console.warn(
+    logger.warn(
       `[Favourites] Leaving out parts of the stored "${FAVOURITES_PERSIST_KEY}" entry: ${problems.join('; ')}.`,
     );
   }

@@ -5,7 +5,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { advance, flush, renderRoot } from '../app/testing/renderRoot';
 import { serveNothing } from '../testing/serviceDouble';
 import { fetchNetworkStatus } from '../store/networkSlice';
-import { setIsAudioPlaying } from '../store/podcastSlice';
+import { audioService } from '../playback/audio';
+import { fakeAudio } from '../playback/audio/testing/fakeExpoAudio';
+import { followPlaying } from '../playback/followPlaying';
 import { createAppStore } from '../store/store';
 import { toggleHiddenContent } from '../store/userSlice';
 import { downloadFinished, downloadPlanned, downloadRequested } from './downloadsSlice';
@@ -80,7 +82,7 @@ describe('Home with no connection', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Car Songs' }));
     expect(startPlayerFromPress).toHaveBeenLastCalledWith(
       expect.objectContaining({
-        isFromGraphQL: false,
+        keptList: true,
         carouselItems: [expect.objectContaining({ catalog: { id: 2, kind: 'curated' } })],
       }),
       expect.anything(),
@@ -89,14 +91,21 @@ describe('Home with no connection', () => {
 
   it('with nothing kept keeps the no-connection view, with a way to pause what still sounds', async () => {
     const store = storeKeeping();
-    store.dispatch(setIsAudioPlaying(true));
+    await audioService.setUp();
+    const stopFollowing = followPlaying(store, audioService);
+    await audioService.add({ id: 'a', url: 'http://127.0.0.1:8080/a.mp3', title: 'A', artist: '' });
+    await audioService.play();
+    fakeAudio.latest().load();
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(true);
     await renderRoot(store);
     await advance(1500);
 
     expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await flush();
-    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(fakeAudio.latest().playing).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    stopFollowing();
   });
 });

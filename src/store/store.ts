@@ -26,13 +26,14 @@ import familyMusicReducer from './familyMusicSlice';
 import familyStoriesReducer from './familyStoriesSlice';
 import networkReducer from './networkSlice';
 import { restoreUser, UNREADABLE_USER } from './persistedUser';
-import podcastReducer from './podcastSlice';
+import nowPlayingReducer from './nowPlayingSlice';
 import userReducer from './userSlice';
+import { logger } from '../utils/logger';
 
 const createRootReducer = (bedtimeStorage: KeyValueStorage) =>
   combineReducers({
     user: userReducer,
-    podcast: podcastReducer,
+    nowPlaying: nowPlayingReducer,
     network: networkReducer,
     familyMusic: familyMusicReducer,
     familyStories: familyStoriesReducer,
@@ -60,7 +61,7 @@ async function readCheckedState(config: StorageConfig): Promise<PersistedState> 
   try {
     stored = await withTimeout(getStoredState(config), RESTORE_TIMEOUT_MS);
   } catch (error) {
-    console.warn(
+    logger.warn(
       `[Store] Could not read the stored "${PERSIST_KEY}" entry; starting with the initial user state.`,
       String(error),
     );
@@ -69,7 +70,7 @@ async function readCheckedState(config: StorageConfig): Promise<PersistedState> 
   if (stored === undefined) return undefined;
   const { user, problems } = restoreUser(stored);
   if (problems.length > 0) {
-    console.warn(`[Store] Parts of the stored "${PERSIST_KEY}" entry were dropped: ${problems.join('; ')}.`);
+    logger.warn(`[Store] Parts of the stored "${PERSIST_KEY}" entry were dropped: ${problems.join('; ')}.`);
   }
   // Only the user slice is persisted: anything else under the entry is not let into the state.
   return { user } as unknown as PersistedState;

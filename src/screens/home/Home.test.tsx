@@ -13,9 +13,9 @@ import {
 } from '../../testing/fakeBackend';
 import { advance, flush, renderRoot } from '../../app/testing/renderRoot';
 import { deferred, type Reply } from '../../testing/serviceDouble';
-import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
+import { setActivePlayer, setIsAudioPlaying } from '../../store/nowPlayingSlice';
 import { toggleHiddenContent } from '../../store/userSlice';
-import type { ActivePlayer, PlayerRouteParams } from '../player/records';
+import type { ActivePlayer, PlayerRouteParams } from '../../model/playerRecords';
 
 // Jest cannot follow the lazy import() of the routes: they are handed over directly, the player as a
 // probe that shows the parameters it was opened with.
@@ -350,8 +350,8 @@ describe('opening the player', () => {
     expect(openedParams()).toEqual({
       id: 'res-s2',
       type: 'podcast',
-      isFromGraphQL: true,
-      isFromAllTab: true,
+
+      tab: 'all',
       fullData: {
         catalog: { id: 'res-s2', kind: 'podcast' },
         title: 'Story s2',
@@ -388,8 +388,8 @@ describe('opening the player', () => {
       subtitle: '',
       activeIndex: 1,
       type: 'curated',
-      isFromGraphQL: true,
-      isFromAllTab: false,
+
+      tab: 'music',
     };
     await act(async () => {
       store.dispatch(setActivePlayer(playing));
@@ -400,7 +400,7 @@ describe('opening the player', () => {
     expect(params).toMatchObject({
       id: 'res-p1',
       type: 'playlist',
-      isFromAllTab: false,
+      tab: 'music',
       itemIndex: 1,
       checkCurrentPlayer: true,
     });
@@ -422,8 +422,8 @@ describe('mini player', () => {
     storyId: 'res-s2',
     type: 'podcast',
     storyEpisodeId: 'episode-2',
-    isFromGraphQL: true,
-    isFromAllTab: false,
+
+    tab: 'stories',
   };
 
   it('shows what plays and reopens it with the story id and its tab’s visible stories', async () => {
@@ -447,8 +447,8 @@ describe('mini player', () => {
       id: 'res-s2',
       itemIndex: 1,
       checkCurrentPlayer: true,
-      isFromGraphQL: true,
-      isFromAllTab: false,
+
+      tab: 'stories',
       fullData: story2,
     });
     expect(params.carouselItems?.map((item) => item.catalog.id)).toEqual(['res-s1', 'res-s2']);
