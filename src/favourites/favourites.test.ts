@@ -4,7 +4,7 @@ import { startedStore } from '../store/testing/startedStore';
 import { toggleHiddenContent } from '../store/userSlice';
 import { fakeBackend, playlist, responseData, station, story } from '../testing/fakeBackend';
 import { checkFavourites } from './favouritesCheck';
-import { selectFavouriteCards, selectIsFavourite } from './favouritesSelectors';
+import { selectIsFavourite, selectShownFavouriteCards } from './favouritesSelectors';
 import { favouriteAdded, favouriteRemoved } from './favouritesSlice';
 import type { Favourite } from './favouritesTypes';
 
@@ -58,9 +58,9 @@ describe('keeping favourites', () => {
     store.dispatch(favouriteAdded(kept('a', 1)));
     store.dispatch(favouriteAdded(kept('b', 2, { type: 'podcast' })));
     store.dispatch(toggleHiddenContent(['b']));
-    expect(selectFavouriteCards(store.getState()).map((card) => card.catalogId)).toEqual(['a']);
+    expect(selectShownFavouriteCards(store.getState()).map((card) => card.catalogId)).toEqual(['a']);
     store.dispatch(toggleHiddenContent([]));
-    expect(selectFavouriteCards(store.getState())).toEqual([
+    expect(selectShownFavouriteCards(store.getState())).toEqual([
       expect.objectContaining({ catalogId: 'b', type: 'podcast', title: 'Title b' }),
       expect.objectContaining({ catalogId: 'a', type: 'station' }),
     ]);

@@ -12,7 +12,8 @@ import { ErrorView } from '../../components/ErrorView';
 import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
 import { SCREEN_EDGES } from '../../components/screenEdges';
-import { collectionOf, DEFAULT_HOME_TAB, type HomeTabKey } from '../../model/homeTabs';
+import { selectShownFavouriteCards } from '../../favourites/favouritesSelectors';
+import { collectionOf, DEFAULT_HOME_TAB, type HomeTabKey, offeredTabs } from '../../model/homeTabs';
 import { COLLECTIONS } from '../../store/collections';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setIsCountrySupported } from '../../store/networkSlice';
@@ -66,6 +67,10 @@ export default function Home() {
   const sessionLoading = useAppSelector((state) => state.user.sessionLoading);
   const sessionFailed = useAppSelector((state) => state.user.error !== undefined);
   const [tabKey, setTabKey] = useState<HomeTabKey>(DEFAULT_HOME_TAB);
+  const favouritesFilled = useAppSelector((state) => selectShownFavouriteCards(state).length > 0);
+  const tabs = offeredTabs(favouritesFilled);
+  // A tab that is no longer offered (the last favourite went) gives way to the default one.
+  if (!tabs.some(({ key }) => key === tabKey)) setTabKey(DEFAULT_HOME_TAB);
   const collection = collectionOf(tabKey);
   const tab = useAppSelector(COLLECTIONS[collection].paging);
   const tabCards = useAppSelector(COLLECTIONS[collection].cards);
@@ -223,7 +228,13 @@ export default function Home() {
             <LinearGradient colors={[COLORS.background, 'rgba(11, 27, 77, 0)']} style={styles.backdropEdge} />
           </Animated.View>
           {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
-          <Header hide={cardTotal === 0 && !failed} logo={logo} tab={tabKey} onTabPress={setTabKey} />
+          <Header
+            hide={cardTotal === 0 && !failed}
+            logo={logo}
+            tabs={tabs}
+            tab={tabKey}
+            onTabPress={setTabKey}
+          />
         </Animated.View>
       </SafeAreaView>
     </View>
