@@ -57,7 +57,7 @@ test.describe('Bedtime', () => {
       await openBedtimePage(page);
       await choice(page, 'Volume limit', 'Medium').click();
       await choice(page, 'Sleep timer', '15 minutes').click();
-      await expect(page.getByText('Stops in 15 minutes.')).toBeVisible();
+      await expect(page.getByText('Stops in 15 minutes, then holds for one hour.')).toBeVisible();
       await goBack(page);
       await expect(page.getByRole('img', { name: 'Sleep timer: 15 minutes left' })).toBeVisible();
       await shots.take('bedtime-player-moon');
@@ -118,6 +118,8 @@ test.describe('Bedtime', () => {
   });
 
   test('the Bedtime page keeps its choices across a reload', async ({ page, shots }) => {
+    // Before quiet hours, so that switching them on shuts nothing after the reload.
+    await page.clock.install({ time: EVENING });
     await openHome(page);
     await settingsButton(page).click();
     await openBedtimePage(page);

@@ -6,6 +6,8 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorView, preloadErrorViewPictures } from '../components/ErrorView';
+import { SaveProblemNotice } from '../components/SaveProblemNotice';
+import { useInert } from '../components/useInert';
 import { NightView, useNightViewShown } from '../screens/bedtime/NightView';
 import HomeScreen from '../screens/home/Home';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -53,9 +55,12 @@ export default function MainStack() {
     <ErrorView errorMsg={countryErrorMsg || COUNTRY_NOT_SUPPORTED} showButton={false} />
   ) : null;
 
+  const covered = !!overlay || nightShown;
+  const stackRef = useInert(covered);
+
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={!!overlay || nightShown}>
+      <View ref={stackRef} style={styles.fill} aria-hidden={covered}>
         <Stack.Navigator initialRouteName={SCREENS_NAMES.HOME} screenOptions={screenOptions}>
           <Stack.Screen name={SCREENS_NAMES.HOME} component={HomeScreen} />
           <Stack.Screen name={SCREENS_NAMES.SETTINGS} component={SettingsScreen} />
@@ -63,6 +68,7 @@ export default function MainStack() {
         </Stack.Navigator>
       </View>
       <NightView />
+      <SaveProblemNotice />
       {overlay ? <View style={StyleSheet.absoluteFill}>{overlay}</View> : null}
     </View>
   );

@@ -2,8 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { useAppSelector } from '../store/hooks';
 import type { DailyListening, SleepTimer } from './bedtimeTypes';
-import { dayOf } from './localTime';
-import { minutesLeft } from './policy';
+import { isListeningDay, minutesLeft } from './policy';
 
 export type SleepTimerShown = { kind: 'timed'; minutesLeft: number } | { kind: 'endOfStory' };
 
@@ -47,11 +46,10 @@ export function useSleepTimerShown(): SleepTimerShown | undefined {
 }
 
 const noChanges = () => () => undefined;
-const today = () => dayOf(Date.now());
 
 // Whole minutes of playing time heard today.
 export function useListenedTodayMinutes(): number {
   const listening: DailyListening = useAppSelector((state) => state.bedtime.listening);
-  const day = useSyncExternalStore(noChanges, today);
-  return listening.day === day ? Math.floor(listening.seconds / 60) : 0;
+  const today = useCallback(() => isListeningDay(listening, Date.now()), [listening]);
+  return useSyncExternalStore(noChanges, today) ? Math.floor(listening.seconds / 60) : 0;
 }

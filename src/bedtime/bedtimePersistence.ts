@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getStoredState, type PersistConfig, type PersistedState, persistReducer } from 'redux-persist';
 
+import type { KeyValueStorage } from '../persistence/sharedEntry';
 import { withTimeout } from '../utils/withTimeout';
 import bedtimeReducer from './bedtimeSlice';
 import type { BedtimeState } from './bedtimeTypes';
@@ -11,14 +11,12 @@ import { logger } from '../utils/logger';
 export const BEDTIME_PERSIST_KEY = 'bedtime';
 const RESTORE_TIMEOUT_MS = 10_000;
 
-const storageConfig = { key: BEDTIME_PERSIST_KEY, keyPrefix: '', storage: AsyncStorage };
-
 // A damaged or unreadable entry never keeps the app from starting: what is sound of it comes back,
 // the rest starts afresh, and the next change overwrites the entry.
-async function readCheckedBedtime(): Promise<PersistedState> {
+async function readCheckedBedtime(config: PersistConfig<BedtimeState>): Promise<PersistedState> {
   let stored: unknown;
   try {
-    stored = await withTimeout(getStoredState(storageConfig), RESTORE_TIMEOUT_MS);
+    stored = await withTimeout(getStoredState(config), RESTORE_TIMEOUT_MS);
   } catch (error) {
     logger.warn(
       `[Bedtime] Could not read the stored "${BEDTIME_PERSIST_KEY}" entry; starting afresh.`,
@@ -36,11 +34,14 @@ async function readCheckedBedtime(): Promise<PersistedState> {
   return restored as unknown as PersistedState;
 }
 
-const persistConfig: PersistConfig<BedtimeState> = {
-  ...storageConfig,
-  getStoredState: readCheckedBedtime,
-  // Our own read times out with a timer it clears; redux-persist's would stay armed.
-  timeout: 0,
-};
-
-export const persistedBedtimeReducer = persistReducer(persistConfig, bedtimeReducer);
+export function createPersistedBedtimeReducer(storage: KeyValueStorage) {
+  const storageConfig = { key: BEDTIME_PERSIST_KEY, keyPrefix: '', storage };
+  const persistConfig: PersistConfig<BedtimeState> = {
+    ...storageConfig,
+    blacklist: ['heldForGrownUps'],
+    getStoredState: () => readCheckedBedtime(storageConfig),
+    // Our own read times out with a timer it clears; redux-persist's would stay armed.
+    timeout: 0,
+  };
+  return persistReducer(persistConfig, bedtimeReducer);
+}

@@ -8,7 +8,10 @@ import type { AudioService, Track } from '../playback/audio/types';
 import { createAppStore } from '../store/store';
 import { startedStore } from '../store/testing/startedStore';
 import {
+  bedtimeAdopted,
   dailyLimitChosen,
+  grownUpsArrived,
+  grownUpsLeft,
   grownUpsLetGo,
   listened,
   quietHoursSwitched,
@@ -165,17 +168,40 @@ describe('a sleep timer that is reached', () => {
     expect(phone.bedtime().stop).toEqual({ reason: 'sleepTimer', at: at(20, 45) });
   });
 
-  it('"End of this story" stops when the track that plays ends, before the next begins', async () => {
+  const part = (id: string, lastPartOfStory: boolean): Track => ({ ...episode(id), lastPartOfStory });
+
+  it('"End of this story" stops when the story\'s last part ends, before anything else begins', async () => {
     const phone = await device();
-    await phone.play([song('a'), song('b')], 30);
+    await phone.play([part('1', false), part('2', true)], 30);
     phone.store.dispatch(sleepTimerChosen({ choice: 'endOfStory', now: Date.now() }));
     phone.playFor(3);
     phone.player.finish();
+    expect(phone.bedtime().stop).toBeUndefined();
+    phone.playFor(3);
+    phone.player.finish();
     expect(phone.player.calls.filter((call) => call.startsWith('replace'))).toEqual([
-      'replace http://127.0.0.1:8080/media/a.mp3',
+      'replace http://127.0.0.1:8080/media/101-1.mp3',
+      'replace http://127.0.0.1:8080/media/101-2.mp3',
     ]);
     expect(phone.bedtime()).toMatchObject({ stop: { reason: 'sleepTimer' }, sleepTimer: undefined });
     await expect(phone.audio.play()).rejects.toMatchObject({ kind: 'held' });
+  });
+
+  it.each([
+    ['a station', [LIVE], 0],
+    ['a playlist, whose songs end one after another', [song('a'), song('b'), song('c')], 25 * 60],
+  ])('"End of this story" on %s, which has no end, stops after an hour', async (_, tracks, duration) => {
+    const phone = await device();
+    await phone.play(tracks, duration);
+    phone.store.dispatch(sleepTimerChosen({ choice: 'endOfStory', now: Date.now() }));
+    phone.playFor(1);
+    if (duration > 0) phone.player.finish();
+    jest.advanceTimersByTime(59 * 60_000);
+    phone.player.progress(1);
+    expect(phone.bedtime().stop).toBeUndefined();
+    jest.advanceTimersByTime(60_000);
+    phone.player.progress(2);
+    expect(phone.bedtime().stop).toMatchObject({ reason: 'sleepTimer' });
   });
 });
 
@@ -224,7 +250,35 @@ describe('quiet hours and the daily limit', () => {
     await phone.audio.play();
     phone.playFor(4);
     await phone.audio.pause();
-    expect(phone.bedtime().listening).toEqual({ day: '2026-05-03', seconds: expect.closeTo(4, 0) });
+    expect(phone.bedtime().listening).toEqual({
+      day: '2026-05-03',
+      seconds: expect.closeTo(4, 0),
+      endsAt: at(0, 0, 0, 4),
+    });
+  });
+});
+
+describe('while a grown-up is in Settings, and from another page', () => {
+  it('records no stop while bedtime is being set up, and stops once Settings closes', async () => {
+    const phone = await device();
+    await phone.play([LIVE]);
+    phone.store.dispatch(grownUpsArrived());
+    phone.store.dispatch(quietHoursSwitched(true));
+    phone.playFor(2);
+    expect(phone.bedtime().stop).toBeUndefined();
+    phone.store.dispatch(grownUpsLeft());
+    expect(phone.bedtime().stop).toEqual({ reason: 'quietHours', at: Date.now() });
+  });
+
+  it('fades the sound out when another page records a stop', async () => {
+    const phone = await device();
+    await phone.play([LIVE]);
+    phone.playFor(1);
+    phone.store.dispatch(bedtimeAdopted({ stop: { reason: 'sleepTimer', at: Date.now() } }));
+    jest.advanceTimersByTime(11_000);
+    await flushWork();
+    expect(phone.player.playing).toBe(false);
+    await expect(phone.audio.play()).rejects.toMatchObject({ kind: 'held' });
   });
 });
 

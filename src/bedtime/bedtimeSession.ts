@@ -2,8 +2,8 @@ import { type AudioService, AudioEvent, PlaybackState, type Track } from '../pla
 import type { AppStore } from '../store/store';
 import { VOLUME_LEVELS } from './bedtimeChoices';
 import { episodePositionSaved, listened, listeningStopped, stopLifted } from './bedtimeSlice';
-import type { BedtimeState, EpisodePosition } from './bedtimeTypes';
-import { bedtimeVerdict, listenedToday, stopsAtTrackEnd } from './policy';
+import type { BedtimeState, EpisodePosition, StopReason } from './bedtimeTypes';
+import { bedtimeVerdict, listenedToday, stopsAtStoryEnd } from './policy';
 
 export type BedtimeAudio = Pick<
   AudioService,
@@ -33,6 +33,9 @@ const LONGEST_WAIT_MS = 60 * 60_000;
 const storyIdOf = (track: Track | undefined): string | undefined =>
   typeof track?.storyId === 'string' ? track.storyId : undefined;
 
+// A story's episode says whether it is the story's last part; one that does not say is taken to be.
+const endsStory = (track: Track): boolean => track.lastPartOfStory !== false;
+
 // Bedtime while the app runs, with or without a screen: it counts the day's playing time, keeps each
 // story episode's position, applies the volume limit and the hold, and checks the rules on every
 // position report, whenever the app comes to the foreground, at start and at the next deadline. When a
@@ -48,6 +51,10 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
   let deadline: ReturnType<typeof setTimeout> | undefined;
   let deadlineAt: number | undefined;
   let subscriptions: (() => void)[] = [];
+  // A station or a playlist plays: nothing a story timer could wait for.
+  let endless = false;
+  // This session is recording a stop, and fades the sound itself.
+  let recording = false;
 
   const bedtime = (): BedtimeState => store.getState().bedtime;
 
@@ -100,14 +107,16 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
 
   function check(at: number) {
     const state = bedtime();
-    const verdict = bedtimeVerdict(state, at, listenedToday(state, at) + unsavedMs / 1000);
+    const verdict = bedtimeVerdict(state, at, listenedToday(state, at) + unsavedMs / 1000, { endless });
     switch (verdict.kind) {
       case 'stopped':
         waitUntil(verdict.liftsAt);
         return;
       case 'fadeNow':
+        // A grown-up setting bedtime up is not shut out of Settings; the rules apply once they leave.
+        if (state.heldForGrownUps) return;
         save(at);
-        store.dispatch(listeningStopped({ reason: verdict.reason, now: at }));
+        recordStop(verdict.reason, at);
         fadeOut();
         return;
       case 'goOn':
@@ -116,11 +125,23 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
     }
   }
 
-  // Every change of a choice or of the stop takes effect at once.
+  function recordStop(reason: StopReason, at: number) {
+    recording = true;
+    try {
+      store.dispatch(listeningStopped({ reason, now: at }));
+    } finally {
+      recording = false;
+    }
+  }
+
+  // Every change of a choice or of the stop takes effect at once; a stop another page recorded silences
+  // this one too.
   function onStoreChange() {
     const state = bedtime();
     if (state === seen) return;
+    const stopCame = state.stop !== undefined && state.stop !== seen?.stop;
     seen = state;
+    if (stopCame && playing && !recording) fadeOut();
     audio.setVolumeLimit(VOLUME_LEVELS[state.volumeLimit]);
     audio.holdPlayback(state.stop !== undefined);
     check(now());
@@ -140,31 +161,35 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
   function onProgress({ position, duration, track }: { position: number; duration: number; track: Track }) {
     const at = now();
     count(at);
+    endless = storyIdOf(track) === undefined;
     hear(track, position, duration);
     if (at - savedAt >= SAVE_EVERY_MS) save(at);
     check(at);
   }
 
-  // An ended episode starts from the beginning next time; "End of this story" holds playback before
-  // the next track can start.
+  // An ended episode starts from the beginning next time; "End of this story" holds playback when the
+  // story's last part ends, before anything else can start.
   function onTrackFinished({ track }: { track: Track }) {
     const at = now();
     count(at);
     if (heard?.episodeId === track.id) hear(track, heard.duration, heard.duration);
     save(at);
-    if (!stopsAtTrackEnd(bedtime())) return;
+    if (!stopsAtStoryEnd(bedtime()) || storyIdOf(track) === undefined || !endsStory(track)) return;
     audio.holdPlayback(true);
-    store.dispatch(listeningStopped({ reason: 'sleepTimer', now: at }));
+    recordStop('sleepTimer', at);
   }
 
   // A track that gives way keeps the position it was left at.
   function onTrackChanged({
+    track,
     lastTrack,
     lastPosition,
   }: {
+    track: Track | undefined;
     lastTrack: Track | undefined;
     lastPosition: number;
   }) {
+    if (track) endless = storyIdOf(track) === undefined;
     if (!heard || !lastTrack || heard.episodeId !== lastTrack.id || lastPosition <= 0) return;
     if (heard.position < lastPosition) hear(lastTrack, lastPosition, heard.duration);
     save(now());

@@ -21,7 +21,7 @@ describe('bedtime choices', () => {
   it.each([
     ['off', undefined],
     [30, { kind: 'timed', minutes: 30, endsAt: at(20, 40) }],
-    ['endOfStory', { kind: 'endOfStory' }],
+    ['endOfStory', { kind: 'endOfStory', endsAt: at(21, 10) }],
   ] as const)('a sleep timer of %s counts from the moment it is chosen', (choice, timer) => {
     const state = run([
       sleepTimerChosen({ choice: 15, now: at(19, 0) }),
@@ -56,7 +56,18 @@ describe('the day’s listening', () => {
       listened({ seconds: 200, now: at(23, 59) }),
       listened({ seconds: 3, now: at(0, 0, 3) }),
     ]);
-    expect(state.listening).toEqual({ day: dayOf(at(12, 0, 3)), seconds: 3 });
+    expect(state.listening).toEqual({ day: dayOf(at(12, 0, 3)), seconds: 3, endsAt: at(0, 0, 4) });
+  });
+
+  // The clock reads earlier than when the day was counted: set back, or moved to a time zone behind.
+  it.each([
+    ['the clock set back past midnight', at(23, 0, 1)],
+    ['a time zone a day behind', at(22, 0, 1)],
+  ])('keeps counting the same day after %s, until real time has passed its midnight', (_, earlier) => {
+    const counted = run([listened({ seconds: 1800, now: at(20, 0) })]);
+    const after = run([listened({ seconds: 60, now: earlier })], counted);
+    expect(after.listening).toMatchObject({ day: dayOf(at(20, 0)), seconds: 1860 });
+    expect(run([listened({ seconds: 5, now: at(0, 1, 3) })], after).listening.seconds).toBe(5);
   });
 });
 
@@ -73,7 +84,12 @@ describe('a grown-up passing the gate on the night view', () => {
     const state = run([grownUpsLetGo({ now: at(20, 0) })], quietEvening);
     expect(state.stop).toBeUndefined();
     expect(state.quietHoursAllowedUntil).toBe(at(20, 30));
-    expect(state.listening).toEqual({ day: dayOf(at(20, 0)), seconds: 1900, allowedSeconds: 1900 + 30 * 60 });
+    expect(state.listening).toEqual({
+      day: dayOf(at(20, 0)),
+      seconds: 1900,
+      allowedSeconds: 1900 + 30 * 60,
+      endsAt: at(0, 0, 3),
+    });
   });
 
   it('grants nothing for a rule that does not stop listening at that moment', () => {

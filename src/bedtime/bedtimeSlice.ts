@@ -9,8 +9,8 @@ import type {
   StopReason,
   VolumeLimit,
 } from './bedtimeTypes';
-import { dayOf, shiftedTimeOfDay } from './localTime';
-import { dailyLimitReached, inQuietHours, listenedToday } from './policy';
+import { dayOf, nextMidnight, shiftedTimeOfDay } from './localTime';
+import { dailyLimitReached, inQuietHours, isListeningDay, listenedToday, listeningDayEndsAt } from './policy';
 import { rememberPosition } from './storyPositions';
 
 export const initialBedtimeState: BedtimeState = {
@@ -22,12 +22,15 @@ export const initialBedtimeState: BedtimeState = {
   quietHoursAllowedUntil: undefined,
   listening: { day: '', seconds: 0 },
   positions: [],
+  heldForGrownUps: false,
 };
 
 // Every action that depends on the time carries it, so the reducers stay pure.
 type At = { now: number };
 
 const MORE_MS = MORE_MINUTES * 60_000;
+// "End of this story" on something without an end stops after the longest timed choice.
+export const ENDLESS_STORY_MINUTES = 60;
 
 const bedtimeSlice = createSlice({
   name: 'bedtime',
@@ -40,7 +43,7 @@ const bedtimeSlice = createSlice({
         choice === 'off'
           ? undefined
           : choice === 'endOfStory'
-            ? { kind: 'endOfStory' }
+            ? { kind: 'endOfStory', endsAt: now + ENDLESS_STORY_MINUTES * 60_000 }
             : { kind: 'timed', minutes: choice, endsAt: now + choice * 60_000 };
     },
     quietHoursSwitched(state, { payload }: PayloadAction<boolean>) {
@@ -56,11 +59,12 @@ const bedtimeSlice = createSlice({
     volumeLimitChosen(state, { payload }: PayloadAction<VolumeLimit>) {
       state.volumeLimit = payload;
     },
-    // Playing time heard; a new calendar day starts counting from nothing.
-    listened(state, { payload }: PayloadAction<At & { seconds: number }>) {
-      const day = dayOf(payload.now);
-      if (state.listening.day !== day) state.listening = { day, seconds: 0 };
-      state.listening.seconds += payload.seconds;
+    // Playing time heard; a new calendar day starts counting from nothing once the counted one has ended.
+    listened(state, { payload: { now, seconds } }: PayloadAction<At & { seconds: number }>) {
+      if (!isListeningDay(state.listening, now)) {
+        state.listening = { day: dayOf(now), seconds: 0, endsAt: nextMidnight(now) };
+      }
+      state.listening.seconds += seconds;
     },
     listeningStopped(state, { payload }: PayloadAction<At & { reason: StopReason }>) {
       state.stop = { reason: payload.reason, at: payload.now };
@@ -77,11 +81,26 @@ const bedtimeSlice = createSlice({
       if (inQuietHours(state, now)) state.quietHoursAllowedUntil = now + MORE_MS;
       const heard = listenedToday(state, now);
       if (dailyLimitReached(state, now, heard)) {
-        state.listening = { day: dayOf(now), seconds: heard, allowedSeconds: heard + MORE_MINUTES * 60 };
+        state.listening = {
+          day: isListeningDay(state.listening, now) ? state.listening.day : dayOf(now),
+          seconds: heard,
+          allowedSeconds: heard + MORE_MINUTES * 60,
+          endsAt: listeningDayEndsAt(state.listening, now),
+        };
       }
     },
     episodePositionSaved(state, { payload }: PayloadAction<EpisodePosition>) {
       state.positions = rememberPosition(state.positions, payload);
+    },
+    // What another page of the app wrote, or what the device kept of a change it would not store.
+    bedtimeAdopted(state, { payload }: PayloadAction<Partial<BedtimeState>>) {
+      Object.assign(state, payload);
+    },
+    grownUpsArrived(state) {
+      state.heldForGrownUps = true;
+    },
+    grownUpsLeft(state) {
+      state.heldForGrownUps = false;
     },
   },
 });
@@ -97,6 +116,9 @@ export const {
   stopLifted,
   grownUpsLetGo,
   episodePositionSaved,
+  bedtimeAdopted,
+  grownUpsArrived,
+  grownUpsLeft,
 } = bedtimeSlice.actions;
 
 export default bedtimeSlice.reducer;

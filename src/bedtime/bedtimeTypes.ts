@@ -3,8 +3,10 @@
 export type TimedMinutes = 15 | 30 | 45 | 60;
 export type SleepTimerChoice = 'off' | TimedMinutes | 'endOfStory';
 
-// A running timer: a timed one ends at a moment of the wall clock; the other at the end of a track.
-export type SleepTimer = { kind: 'timed'; minutes: TimedMinutes; endsAt: number } | { kind: 'endOfStory' };
+// A running timer: a timed one ends at a moment of the wall clock; the other at the end of a story's
+// last part, or at `endsAt` while something without an end plays (a station, a playlist).
+export type SleepTimer =
+  { kind: 'timed'; minutes: TimedMinutes; endsAt: number } | { kind: 'endOfStory'; endsAt?: number };
 
 // Times of day in minutes since midnight; the span may cross midnight.
 export type QuietHours = { enabled: boolean; from: number; until: number };
@@ -19,8 +21,9 @@ export type StopReason = 'sleepTimer' | 'quietHours' | 'dailyLimit';
 export type BedtimeStop = { reason: StopReason; at: number };
 
 // Playing time on one calendar day. `allowedSeconds` is what a grown-up let the day run to past its
-// limit.
-export type DailyListening = { day: string; seconds: number; allowedSeconds?: number };
+// limit. `endsAt` is the midnight that ends the day where it was counted: a clock set back, or a move to
+// another time zone, does not start a new day before then.
+export type DailyListening = { day: string; seconds: number; allowedSeconds?: number; endsAt?: number };
 
 // Where an episode of a story was last heard.
 export type EpisodePosition = {
@@ -42,4 +45,6 @@ export type BedtimeState = {
   listening: DailyListening;
   // Most recent first.
   positions: EpisodePosition[];
+  // A grown-up is setting bedtime up: no new stop is recorded until Settings is left. Never stored.
+  heldForGrownUps: boolean;
 };

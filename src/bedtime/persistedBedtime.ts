@@ -29,7 +29,7 @@ const orAbsent =
 
 const isSleepTimer = (value: unknown): value is SleepTimer =>
   isRecord(value) &&
-  (value.kind === 'endOfStory' ||
+  ((value.kind === 'endOfStory' && orAbsent(isTime)(value.endsAt)) ||
     (value.kind === 'timed' && isOneOf([15, 30, 45, 60])(value.minutes) && isTime(value.endsAt)));
 
 const isQuietHours = (value: unknown): value is QuietHours =>
@@ -41,13 +41,14 @@ const isQuietHours = (value: unknown): value is QuietHours =>
 const isStop = (value: unknown): value is BedtimeStop =>
   isRecord(value) && isOneOf(['sleepTimer', 'quietHours', 'dailyLimit'])(value.reason) && isTime(value.at);
 
-const isListening = (value: unknown): value is DailyListening =>
+export const isListening = (value: unknown): value is DailyListening =>
   isRecord(value) &&
   typeof value.day === 'string' &&
   isSeconds(value.seconds) &&
-  orAbsent(isSeconds)(value.allowedSeconds);
+  orAbsent(isSeconds)(value.allowedSeconds) &&
+  orAbsent(isTime)(value.endsAt);
 
-const isPosition = (value: unknown): value is EpisodePosition =>
+export const isPosition = (value: unknown): value is EpisodePosition =>
   isRecord(value) &&
   typeof value.storyId === 'string' &&
   typeof value.episodeId === 'string' &&
@@ -55,7 +56,10 @@ const isPosition = (value: unknown): value is EpisodePosition =>
   isSeconds(value.duration) &&
   isTime(value.savedAt);
 
-const FIELD_CHECKS: { [Field in keyof BedtimeState]: Check<BedtimeState[Field]> } = {
+// What a page holds only while it runs.
+type StoredField = Exclude<keyof BedtimeState, 'heldForGrownUps'>;
+
+const FIELD_CHECKS: { [Field in StoredField]: Check<BedtimeState[Field]> } = {
   sleepTimer: orAbsent(isSleepTimer),
   quietHours: isQuietHours,
   dailyLimitMinutes: orAbsent(isOneOf([30, 60, 120])),
@@ -66,6 +70,8 @@ const FIELD_CHECKS: { [Field in keyof BedtimeState]: Check<BedtimeState[Field]> 
   positions: (value): value is EpisodePosition[] => Array.isArray(value),
 };
 
+export const STORED_FIELDS = Object.keys(FIELD_CHECKS) as StoredField[];
+
 // Checks what the device kept of bedtime before it is used. Each field stands on its own: a damaged one
 // is left out (its initial value stays) and named, the others come back. Only well-formed positions
 // come back, the most recent ones.
@@ -73,7 +79,7 @@ export function restoreBedtime(stored: unknown): RestoredBedtime {
   if (!isRecord(stored)) return { restored: {}, problems: ['the entry is not a record'] };
   const restored: Partial<Record<keyof BedtimeState, unknown>> = {};
   const problems: string[] = [];
-  for (const field of Object.keys(FIELD_CHECKS) as (keyof BedtimeState)[]) {
+  for (const field of Object.keys(FIELD_CHECKS) as StoredField[]) {
     if (!(field in stored)) continue;
     const value = stored[field];
     if (FIELD_CHECKS[field](value)) restored[field] = value;

@@ -134,3 +134,58 @@ describe('a recorded stop', () => {
     expect(bedtimeVerdict(state, lifts, 0).kind).toBe('goOn');
   });
 });
+
+describe('how long a stop holds', () => {
+  const quiet = { ...QUIET_19_30_TO_07_00, enabled: false };
+
+  it.each([
+    ['a nap timer that ends at 14:15 holds for an hour', at(14, 15), at(15, 15)],
+    ['a timer that ends at 19:00, before the window, holds for an hour', at(19, 0), at(20, 0)],
+    ['a timer that ends at 20:15, within the window, holds until 07:00', at(20, 15), at(7, 0, 0, 3)],
+    ['a timer that ends at 06:30, within the window, holds until 07:00', at(6, 30, 0, 3), at(7, 0, 0, 3)],
+  ])('%s', (_, stoppedAt, liftsAt) => {
+    const state = withState({ quietHours: quiet, stop: { reason: 'sleepTimer', at: stoppedAt } });
+    expect(bedtimeVerdict(state, stoppedAt + 60_000, 0)).toEqual({
+      kind: 'stopped',
+      reason: 'sleepTimer',
+      liftsAt,
+    });
+    expect(bedtimeVerdict(state, liftsAt, 0).kind).toBe('goOn');
+  });
+
+  it.each([
+    ['quiet hours', { quietHours: QUIET_19_30_TO_07_00 }, 'quietHours', at(20, 0)],
+    [
+      'the daily limit',
+      { dailyLimitMinutes: 30, listening: { day: dayOf(at(20, 0)), seconds: 1800, endsAt: at(0, 0, 0, 3) } },
+      'dailyLimit',
+      at(20, 0),
+    ],
+  ] as const)(
+    'a stop for %s holds when the clock is set back to before it',
+    (_, patch, reason, stoppedAt) => {
+      const state = withState({ ...patch, stop: { reason, at: stoppedAt } });
+      expect(bedtimeVerdict(state, at(18, 0), 1800)).toMatchObject({ kind: 'stopped', reason });
+    },
+  );
+
+  it('keeps a day counted in a time zone behind until its own midnight has come', () => {
+    // Counted on 1 May where it is now 23:00; opened where the clock already reads 2 May.
+    const state = withState({
+      dailyLimitMinutes: 30,
+      listening: { day: '2026-05-01', seconds: 1800, endsAt: at(1, 0) },
+    });
+    expect(bedtimeVerdict(state, at(0, 30), 1800).kind).toBe('fadeNow');
+    expect(bedtimeVerdict(state, at(1, 0), 0).kind).toBe('goOn');
+  });
+
+  it('stops a station under "End of this story" after an hour, and waits for a story to end', () => {
+    const state = withState({ sleepTimer: { kind: 'endOfStory', endsAt: at(21, 0) } });
+    expect(bedtimeVerdict(state, at(20, 30), 0, { endless: true })).toEqual({
+      kind: 'goOn',
+      checkAgainAt: at(21, 0),
+    });
+    expect(bedtimeVerdict(state, at(21, 0), 0, { endless: true }).kind).toBe('fadeNow');
+    expect(bedtimeVerdict(state, at(21, 0), 0, { endless: false }).kind).toBe('goOn');
+  });
+});

@@ -7,10 +7,7 @@ export const CONTENT_KINDS = {
   STORY: 'podcast',
 } as const;
 
-export type ContentKind = (typeof CONTENT_KINDS)[keyof typeof CONTENT_KINDS];
-
 const PLAYLIST_KINDS: readonly string[] = [CONTENT_KINDS.PLAYLIST, 'playlist'];
 
 export const isStoryKind = (kind: unknown): boolean => kind === CONTENT_KINDS.STORY;
 export const isPlaylistKind = (kind: unknown): boolean => PLAYLIST_KINDS.includes(String(kind));
-export const isStationKind = (kind: unknown): boolean => kind === CONTENT_KINDS.STATION;

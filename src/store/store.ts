@@ -15,8 +15,10 @@ import {
   type Persistor,
 } from 'redux-persist';
 
-import { persistedBedtimeReducer } from '../bedtime/bedtimePersistence';
+import { createPersistedBedtimeReducer } from '../bedtime/bedtimePersistence';
 import { persistedFavouritesReducer } from '../favourites/favouritesPersistence';
+import { type AppEntries, createAppEntries, shareEntries } from '../persistence/appEntries';
+import type { KeyValueStorage } from '../persistence/sharedEntry';
 import { withTimeout } from '../utils/withTimeout';
 import familyAllReducer from './familyAllSlice';
 import familyMusicReducer from './familyMusicSlice';
@@ -27,33 +29,34 @@ import nowPlayingReducer from './nowPlayingSlice';
 import userReducer from './userSlice';
 import { logger } from '../utils/logger';
 
-const rootReducer = combineReducers({
-  user: userReducer,
-  nowPlaying: nowPlayingReducer,
-  network: networkReducer,
-  familyMusic: familyMusicReducer,
-  familyStories: familyStoriesReducer,
-  familyAll: familyAllReducer,
-  // Persisted on its own, under "bedtime".
-  bedtime: persistedBedtimeReducer,
-  // Persisted on its own, under "favourites".
-  favourites: persistedFavouritesReducer,
-});
+const createRootReducer = (bedtimeStorage: KeyValueStorage) =>
+  combineReducers({
+    user: userReducer,
+    nowPlaying: nowPlayingReducer,
+    network: networkReducer,
+    familyMusic: familyMusicReducer,
+    familyStories: familyStoriesReducer,
+    familyAll: familyAllReducer,
+    // Persisted on its own, under "bedtime".
+    bedtime: createPersistedBedtimeReducer(bedtimeStorage),
+    // Persisted on its own, under "favourites".
+    favourites: persistedFavouritesReducer,
+  });
 
-type SlicesState = ReturnType<typeof rootReducer>;
+type SlicesState = ReturnType<ReturnType<typeof createRootReducer>>;
 
 // The entry in the key-value store is named exactly after the key.
 export const PERSIST_KEY = 'root';
 const RESTORE_TIMEOUT_MS = 10_000;
 
-const storageConfig = { key: PERSIST_KEY, keyPrefix: '', storage: AsyncStorage };
+type StorageConfig = { key: string; keyPrefix: string; storage: KeyValueStorage };
 
 // A damaged entry must never keep the app from starting: whatever can be read of it is kept, the rest
 // starts afresh, and the next change of the slice writes the repaired entry back.
-async function readCheckedState(): Promise<PersistedState> {
+async function readCheckedState(config: StorageConfig): Promise<PersistedState> {
   let stored: unknown;
   try {
-    stored = await withTimeout(getStoredState(storageConfig), RESTORE_TIMEOUT_MS);
+    stored = await withTimeout(getStoredState(config), RESTORE_TIMEOUT_MS);
   } catch (error) {
     logger.warn(
       `[Store] Could not read the stored "${PERSIST_KEY}" entry; starting with the initial user state.`,
@@ -70,25 +73,37 @@ async function readCheckedState(): Promise<PersistedState> {
   return { user } as unknown as PersistedState;
 }
 
-const persistConfig: PersistConfig<SlicesState> = {
-  ...storageConfig,
-  whitelist: ['user'],
-  getStoredState: readCheckedState,
-  // Our own read times out with a timer it clears; redux-persist's would stay armed.
-  timeout: 0,
-};
+function persistConfigFor(storage: KeyValueStorage): PersistConfig<SlicesState> {
+  const config: StorageConfig = { key: PERSIST_KEY, keyPrefix: '', storage };
+  return {
+    ...config,
+    whitelist: ['user'],
+    getStoredState: () => readCheckedState(config),
+    // Our own read times out with a timer it clears; redux-persist's would stay armed.
+    timeout: 0,
+  };
+}
+
+// The entries each store persists through, shared with the app's other pages on the device.
+const entriesOfStore = new WeakMap<object, AppEntries>();
 
 export function createAppStore() {
+  const entries = createAppEntries(AsyncStorage, PERSIST_KEY);
   // Named on its own: inferred inside the call beside the middleware callback, the state type came out as
   // `any`, and with it every selector of the app.
-  const reducer = persistReducer(persistConfig, rootReducer);
-  return configureStore({
+  const reducer = persistReducer(
+    persistConfigFor(entries.root.storage),
+    createRootReducer(entries.bedtime.storage),
+  );
+  const created = configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }),
   });
+  entriesOfStore.set(created, entries);
+  return created;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
@@ -100,5 +115,8 @@ export type AppDispatch = AppStore['dispatch'];
 
 // Starts restoring the user slice and writing it back. Made on demand, once, by the root view.
 export function createPersistor(target: AppStore = store): Persistor {
-  return persistStore(target);
+  const persistor = persistStore(target);
+  const entries = entriesOfStore.get(target);
+  if (entries) shareEntries(target, persistor, entries);
+  return persistor;
 }

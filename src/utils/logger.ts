@@ -16,5 +16,8 @@ export function createLogger(minimum: LogLevel, sink: Sink = console): Logger {
   return { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') };
 }
 
+// Node, which runs the journeys' and benchmarks' side of shared modules, has no __DEV__.
+const isDevelopment = typeof __DEV__ !== 'undefined' && __DEV__;
+
 // The app's one logger: debug lines only in development builds.
-export const logger: Logger = createLogger(__DEV__ ? 'debug' : 'info');
+export const logger: Logger = createLogger(isDevelopment ? 'debug' : 'info');

@@ -98,6 +98,7 @@ describe('playing a story', () => {
         artist: 'Unknown Artist',
         artwork: 'https://img.test/102.png',
         storyId: '102',
+        lastPartOfStory: false,
       },
     ]);
     expect(world.store.getState().nowPlaying.activePlayer).toEqual({
@@ -163,6 +164,10 @@ describe('playing a story', () => {
     const answer = deferredReply<Reply>();
     const screen = await openStory(world, 101, { ...EPISODES, episodes: () => answer.promise });
     screen.session.close();
+    // Closing cancels the request itself, not only its answer.
+    expect(screen.requests.filter(isPlaybackRequest).map((request) => request.signal.aborted)).toEqual([
+      true,
+    ]);
     answer.resolve({ status: 200, data: { data: [{ id: 1 }] } });
     await flushWork(8);
     expect(screen.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
@@ -335,20 +340,27 @@ describe('a story heard before', () => {
     expect(world.replaces().at(-1)).toBe('replace http://127.0.0.1:8080/media/101-1.mp3');
   });
 
-  it('stays on an episode that ends under "End of this story"', async () => {
+  it.each([
+    ['goes on to the next part when a part ends', undefined, 1, [{ index: 1, animated: true }], undefined],
+    ['stays on the story’s last part when it ends', heard('3', 5, 60), 2, [], { reason: 'sleepTimer' }],
+  ])('under "End of this story", %s', async (_, saved, index, snaps, stop) => {
     const world = await storiesCatalogue([podcast(101)]);
+    if (saved) world.store.dispatch(saved);
     const appState = { addEventListener: () => ({ remove: () => undefined }) };
     const bedtime = createBedtimeSession({ store: world.store, audio: world.audio, appState });
     bedtime.start();
     const { carousel, shown } = await openStory(world, 101);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    carousel.snaps.length = 0;
     world.store.dispatch(sleepTimerChosen({ choice: 'endOfStory', now: Date.now() }));
     world.player.load({ duration: 60 });
     world.player.finish({ times: 2 });
     await flushWork(8);
     bedtime.close();
-    expect(carousel.snaps).toEqual([]);
-    expect(shown().activeIndex).toBe(0);
-    expect(await world.queueIds()).toEqual(['1']);
-    expect(world.store.getState().bedtime.stop).toMatchObject({ reason: 'sleepTimer' });
+    expect(carousel.snaps).toEqual(snaps);
+    expect(shown().activeIndex).toBe(index);
+    expect(world.store.getState().bedtime.stop).toEqual(
+      stop === undefined ? undefined : expect.objectContaining(stop),
+    );
   });
 });

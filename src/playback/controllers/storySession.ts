@@ -51,11 +51,13 @@ const episodeId = (episode: StreamItem | undefined): CatalogId | undefined => ep
 const sameOrBothAbsent = (a: CatalogId | undefined, b: CatalogId | undefined) =>
   (a === undefined && b === undefined) || sameId(a, b);
 
-// The track names its story, so that where it was heard can be kept.
+// The track names its story, so that where it was heard can be kept, and says whether it is the story's
+// last part, where a story's sleep timer stops.
 const episodeTrack = (
   episode: StreamItem,
   artwork: string | undefined,
   storyId: CatalogId | undefined,
+  lastPartOfStory: boolean,
 ): Track => ({
   id: String(episodeId(episode)),
   url: typeof episode.streamUrl === 'string' ? episode.streamUrl : '',
@@ -63,6 +65,7 @@ const episodeTrack = (
   artist: 'Unknown Artist',
   artwork,
   ...(storyId === undefined ? {} : { storyId: String(storyId) }),
+  lastPartOfStory,
 });
 
 const isPodcast = (item: CarouselItem) => isStoryKind(item.catalog.kind);
@@ -161,7 +164,8 @@ function storySource(
   async function handleTrackChange(fresh?: readonly StreamItem[]) {
     const { episodeList, isActiveStory } = view();
     const list = episodeList.length > 0 || isActiveStory ? episodeList : (fresh ?? NO_EPISODES);
-    const episode: StreamItem | undefined = list[state.get().activeIndex];
+    const { activeIndex } = state.get();
+    const episode: StreamItem | undefined = list[activeIndex];
     const contentId = episodeId(episode);
     if (!episode || contentId === undefined || contentId === null) return;
     const key = String(contentId);
@@ -170,7 +174,8 @@ function storySource(
     synced = true;
     try {
       await audio.reset();
-      await audio.add(episodeTrack(episode, state.get().story?.img_uri, id));
+      const lastPart = activeIndex === list.length - 1;
+      await audio.add(episodeTrack(episode, state.get().story?.img_uri, id, lastPart));
       // Seek first, so the first sound heard is from where the episode was left.
       const from = resumeSeconds(positionOf(store.getState().bedtime.positions, key));
       if (from > 0) await audio.seekTo(from);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image as BackgroundImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
+import { grownUpsLeft } from '../../bedtime/bedtimeSlice';
 import LockContent from '../../components/LockContent';
+import { useAppDispatch } from '../../store/hooks';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
@@ -29,6 +31,9 @@ export function Settings() {
   // The gated entry the open gate leads to.
   const [gateFor, setGateFor] = useState<SettingsTab>();
   useCatalogueCheck();
+  const dispatch = useAppDispatch();
+  // Bedtime's rules, held while a grown-up sets them up, apply from the moment Settings closes.
+  useEffect(() => () => void dispatch(grownUpsLeft()), [dispatch]);
 
   const selectTab = useCallback((tab: SettingsTab) => {
     if (isGatedTab(tab)) {

@@ -55,15 +55,30 @@ describe('the Bedtime page', () => {
     await act(() => jest.advanceTimersByTime(5 * 60_000));
     await choose('Sleep timer', '30 minutes');
     expect(page.bedtime().sleepTimer).toEqual({ kind: 'timed', minutes: 30, endsAt: NOW + 35 * 60_000 });
-    expect(screen.getByText('Stops in 30 minutes.')).toBeOnTheScreen();
+    expect(screen.getByText('Stops in 30 minutes, then holds until 07:00.')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(60_000));
-    expect(screen.getByText('Stops in 29 minutes.')).toBeOnTheScreen();
+    expect(screen.getByText('Stops in 29 minutes, then holds until 07:00.')).toBeOnTheScreen();
 
     await choose('Sleep timer', 'End of this story');
-    expect(screen.getByText('Stops when the story that plays ends.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Stops when the story's last part ends; a station or a playlist has no end, so it stops after 60 minutes.",
+      ),
+    ).toBeOnTheScreen();
     await choose('Sleep timer', 'Off');
     expect(page.bedtime().sleepTimer).toBeUndefined();
-    expect(screen.queryByText(/^Stops/)).toBeNull();
+    expect(
+      screen.getByText(
+        'A timer that ends between 19:30 and 07:00 holds until 07:00; at any other time it holds for one hour.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('says that a nap timer, ending outside quiet hours, holds for one hour', async () => {
+    jest.setSystemTime(new Date(2026, 4, 2, 14, 0).getTime());
+    await renderPage();
+    await choose('Sleep timer', '45 minutes');
+    expect(screen.getByText('Stops in 45 minutes, then holds for one hour.')).toBeOnTheScreen();
   });
 
   it('switches quiet hours and moves their times in 15-minute steps', async () => {

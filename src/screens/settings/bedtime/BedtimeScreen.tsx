@@ -1,15 +1,18 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DAILY_LIMIT_CHOICES, SLEEP_TIMER_CHOICES, VOLUME_CHOICES } from '../../../bedtime/bedtimeChoices';
 import {
   dailyLimitChosen,
+  ENDLESS_STORY_MINUTES,
+  grownUpsArrived,
   quietHoursMoved,
   quietHoursSwitched,
   sleepTimerChosen,
   volumeLimitChosen,
 } from '../../../bedtime/bedtimeSlice';
-import type { BedtimeState, SleepTimerChoice } from '../../../bedtime/bedtimeTypes';
+import type { BedtimeState, QuietHours, SleepTimerChoice } from '../../../bedtime/bedtimeTypes';
+import { clockText, inDailySpan, minuteOfDay } from '../../../bedtime/localTime';
 import {
   type SleepTimerShown,
   useListenedTodayMinutes,
@@ -34,12 +37,21 @@ const NOTE_COLOR = '#4F5878';
 
 const minutesText = (minutes: number) => `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 
-const timerNote = (timer: SleepTimerShown | undefined) =>
-  !timer
-    ? undefined
-    : timer.kind === 'endOfStory'
-      ? 'Stops when the story that plays ends.'
-      : `Stops in ${minutesText(timer.minutesLeft)}.`;
+// How long a timer's stop holds: through quiet hours' window until its end, otherwise an hour.
+function timerNote(
+  timer: SleepTimerShown | undefined,
+  { from, until }: QuietHours,
+  endsAt: number | undefined,
+) {
+  if (!timer) {
+    return `A timer that ends between ${clockText(from)} and ${clockText(until)} holds until ${clockText(until)}; at any other time it holds for one hour.`;
+  }
+  if (timer.kind === 'endOfStory') {
+    return `Stops when the story's last part ends; a station or a playlist has no end, so it stops after ${minutesText(ENDLESS_STORY_MINUTES)}.`;
+  }
+  const endsInWindow = endsAt !== undefined && inDailySpan(minuteOfDay(endsAt), from, until);
+  return `Stops in ${minutesText(timer.minutesLeft)}, then holds ${endsInWindow ? `until ${clockText(until)}` : 'for one hour'}.`;
+}
 
 const timerChoiceOf = ({ sleepTimer }: BedtimeState): SleepTimerChoice =>
   !sleepTimer ? 'off' : sleepTimer.kind === 'endOfStory' ? 'endOfStory' : sleepTimer.minutes;
@@ -69,10 +81,21 @@ export function BedtimeScreen() {
   const timer = useSleepTimerShown();
   const { quietHours } = bedtime;
   const heardMinutes = useListenedTodayMinutes();
+  // The rules wait while a grown-up is in Settings (Settings lets them go as it closes).
+  useEffect(() => {
+    dispatch(grownUpsArrived());
+  }, [dispatch]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Section title={SLEEP_TIMER_TITLE} note={timerNote(timer)}>
+      <Section
+        title={SLEEP_TIMER_TITLE}
+        note={timerNote(
+          timer,
+          quietHours,
+          bedtime.sleepTimer?.kind === 'timed' ? bedtime.sleepTimer.endsAt : undefined,
+        )}
+      >
         <ChoiceGroup
           label={SLEEP_TIMER_TITLE}
           choices={SLEEP_TIMER_CHOICES}

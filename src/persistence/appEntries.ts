@@ -1,0 +1,86 @@
+import type { Persistor } from 'redux-persist';
+
+import { bedtimeFromEntry, mergeBedtimeEntry, unsavedChoices } from '../bedtime/bedtimeEntry';
+import { BEDTIME_PERSIST_KEY } from '../bedtime/bedtimePersistence';
+import { bedtimeAdopted, initialBedtimeState } from '../bedtime/bedtimeSlice';
+import type { BedtimeState } from '../bedtime/bedtimeTypes';
+import type { CatalogId } from '../api/cardTypes';
+import { restoreUser } from '../store/persistedUser';
+import { initialUserState, toggleHiddenContent } from '../store/userSlice';
+import type { RootState } from '../store/store';
+import { type EntryFields, sameValue } from './entryFraming';
+import { mergeFields, mergeIdList } from './mergeFields';
+import { watchOtherPages } from './otherPages';
+import { onPageHide } from './pageHide';
+import { saveProblem } from './saveProblem';
+import { createSharedEntry, type KeyValueStorage, type SharedEntry } from './sharedEntry';
+
+type StoreLike = { getState(): RootState; dispatch(action: { type: string }): unknown };
+
+// The hidden list is merged id by id; the rest of the user slice is this page's own.
+function mergeUser(stored: unknown, base: unknown, ours: unknown): unknown {
+  const hidden = (slice: unknown) =>
+    typeof slice === 'object' && slice !== null
+      ? (slice as Record<string, unknown>).hiddenContentList
+      : undefined;
+  if (typeof ours !== 'object' || ours === null) return stored;
+  return { ...ours, hiddenContentList: mergeIdList(hidden(stored), hidden(base), hidden(ours)) };
+}
+
+const mergeRootEntry = (stored: EntryFields, base: EntryFields, ours: EntryFields): EntryFields =>
+  mergeFields(stored, base, ours, { user: mergeUser });
+
+export type AppEntries = { root: SharedEntry; bedtime: SharedEntry };
+
+// The bedtime fields an entry holds: all but what a page holds only while it runs.
+function storedBedtime(state: BedtimeState): EntryFields {
+  const { heldForGrownUps: _running, ...stored } = state;
+  return stored;
+}
+
+export function createAppEntries(storage: KeyValueStorage, rootKey: string): AppEntries {
+  return {
+    root: createSharedEntry(rootKey, storage, mergeRootEntry, { user: initialUserState }),
+    bedtime: createSharedEntry(
+      BEDTIME_PERSIST_KEY,
+      storage,
+      mergeBedtimeEntry,
+      storedBedtime(initialBedtimeState),
+    ),
+  };
+}
+
+function adoptHiddenList(store: StoreLike, list: CatalogId[]) {
+  if (!sameValue(list, store.getState().user.hiddenContentList)) store.dispatch(toggleHiddenContent(list));
+}
+
+// Ties the entries to the store they persist: what another page writes comes in, a write the device
+// refuses takes the change back and says so, and everything waiting is written as the page goes.
+export function shareEntries(store: StoreLike, persistor: Persistor, entries: AppEntries): () => void {
+  entries.root.connect({
+    current: () => ({ user: store.getState().user }),
+    adopt: (fields) => adoptHiddenList(store, restoreUser(fields).user.hiddenContentList),
+    saveFailed(stored) {
+      const kept = stored.user === undefined ? [] : restoreUser(stored).user.hiddenContentList;
+      if (sameValue(kept, store.getState().user.hiddenContentList)) return;
+      adoptHiddenList(store, kept);
+      saveProblem.report();
+    },
+  });
+  entries.bedtime.connect({
+    current: () => storedBedtime(store.getState().bedtime),
+    adopt: (fields) => store.dispatch(bedtimeAdopted(bedtimeFromEntry(fields, initialBedtimeState))),
+    saveFailed(stored) {
+      const kept = unsavedChoices(stored, store.getState().bedtime, initialBedtimeState);
+      if (!kept) return;
+      store.dispatch(bedtimeAdopted(kept));
+      saveProblem.report();
+    },
+  });
+  const stops = [
+    watchOtherPages(entries.root.key, (text) => entries.root.otherPageWrote(text)),
+    watchOtherPages(entries.bedtime.key, (text) => entries.bedtime.otherPageWrote(text)),
+    onPageHide(() => void persistor.flush()),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
