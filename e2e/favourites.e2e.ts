@@ -38,12 +38,9 @@ test.describe('Favourites', () => {
     await expect.poll(() => tileTitles(page)).toEqual([story.title]);
     await shots.take('home-favourites');
 
-    // The player opened from the tab has the tab's one story in its carousel.
     await tileNamed(page, story.title).click();
     await expect(activeTitle(page)).toHaveText(story.title, { timeout: 20_000 });
     await playingMedia(audio);
-    await expect(page.getByTestId('player-carousel')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Next', exact: true })).toHaveCount(0);
     await back(page);
     await expect(miniPlayer(page)).toHaveAccessibleName(`NOW PLAYING: ${story.title}`);
     await miniPlayer(page).click();
@@ -51,30 +48,37 @@ test.describe('Favourites', () => {
     await expect(heart(page, 'Remove from favourites')).toBeVisible();
   });
 
-  test('newest first; a hidden item leaves FAVOURITES, and the tab goes with the last one', async ({
+  test('newest first; the carousel moves through the favourites; a hidden item leaves, and the tab goes with the last one', async ({
     page,
   }) => {
     const music = await collectionCards('music');
+    const next = () => page.getByRole('button', { name: 'Next', exact: true }).click();
     await openPlayerFrom(page, 'MUSIC', music[0].title);
     await heart(page, 'Add to favourites').click();
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await next();
     await expect(activeTitle(page)).toHaveText(music[1].title);
+    await next();
+    await expect(activeTitle(page)).toHaveText(music[2].title);
     await heart(page, 'Add to favourites').click();
     await back(page);
     await openFavourites(page);
-    await expect.poll(() => tileTitles(page)).toEqual([music[1].title, music[0].title]);
+    await expect.poll(() => tileTitles(page)).toEqual([music[2].title, music[0].title]);
 
-    // A grown-up hides the older one from the player opened on the tab.
-    await tileNamed(page, music[0].title).click();
+    // Opened from the tab, the carousel holds the favourites: next after the third item is the first.
+    await tileNamed(page, music[2].title).click();
+    await expect(activeTitle(page)).toHaveText(music[2].title);
+    await next();
     await expect(activeTitle(page)).toHaveText(music[0].title);
+
+    // A grown-up hides it from there.
     await hideButton(page, 'Hide This Station').click();
     await unlockGate(page);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(activeTitle(page)).not.toHaveText(music[0].title);
+    await expect(activeTitle(page)).toHaveText(music[2].title);
     await back(page);
-    await expect.poll(() => tileTitles(page)).toEqual([music[1].title]);
+    await expect.poll(() => tileTitles(page)).toEqual([music[2].title]);
 
-    await tileNamed(page, music[1].title).click();
+    await tileNamed(page, music[2].title).click();
     await heart(page, 'Remove from favourites').click();
     await expect(heart(page, 'Add to favourites')).toBeVisible();
     await back(page);
