@@ -111,6 +111,36 @@ describe('favourites kept on the device', () => {
   });
 });
 
+describe('two pages of the app on one device', () => {
+  const settle = async () => {
+    for (let round = 0; round < 100; round += 1) await Promise.resolve();
+  };
+  const storedIds = async () =>
+    (
+      JSON.parse(JSON.parse((await AsyncStorage.getItem('favourites')) ?? '{}').items ?? '[]') as Favourite[]
+    ).map((item) => item.catalogId);
+
+  it('keep what both kept, newest first, and one let go of by either stays gone', async () => {
+    const first = await startedStore();
+    const second = await startedStore();
+    first.store.dispatch(favouriteAdded(kept('a', 1)));
+    first.store.dispatch(favouriteAdded(kept('b', 2)));
+    await first.persistor.flush();
+    await settle();
+
+    second.store.dispatch(favouriteAdded(kept('c', 3)));
+    await second.persistor.flush();
+    await settle();
+    expect(await storedIds()).toEqual(['c', 'b', 'a']);
+    expect(ids(second.store.getState())).toEqual(['c', 'b', 'a']);
+
+    second.store.dispatch(favouriteRemoved('a'));
+    await second.persistor.flush();
+    await settle();
+    expect(await storedIds()).toEqual(['c', 'b']);
+  });
+});
+
 describe('checking favourites against the directory', () => {
   it('drops an item the directory no longer has and takes the current title and picture of the rest', async () => {
     fakeBackend({
