@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { findChromium, launchBrowser } from './lib/browser';
+import { measureFirstVisit, measureTilesFloor } from './lib/firstVisit';
+import { measureListening } from './lib/listening';
 import { bytesByOwner, scriptSize, sourcesMatching } from './lib/bundleAnatomy';
 import {
   FLOOR_DIR,
@@ -26,6 +28,7 @@ import {
   PERFORMANCE_PAGE,
   RATES,
   resultsTable,
+  visitTable,
   type BundleFigures,
   type Rate,
   type WebFigures,
@@ -44,15 +47,18 @@ const whole = (name: string, fallback: number, min = 1): number => {
 const RUNS = whole('BENCH_RUNS', 5);
 const GRID_RUNS = whole('BENCH_GRID_RUNS', RUNS, 0);
 const DEADLINE = Date.now() + whole('BENCH_WEB_MINUTES', 45) * 60_000;
-// BENCH_ONLY=grid measures the grids alone, BENCH_ONLY=tap the starts with their taps and floors, and
-// BENCH_ONLY=bundle only builds and weighs the scripts; each in a folder of its own, leaving
-// docs/PERFORMANCE.md be.
+// BENCH_ONLY=grid measures the grids alone, BENCH_ONLY=tap the starts with their taps and floors,
+// BENCH_ONLY=visit the visits on the slow phone and network and the listening CPU, and BENCH_ONLY=bundle
+// only builds and weighs the scripts; each in a folder of its own, leaving docs/PERFORMANCE.md be.
 const ONLY = process.env.BENCH_ONLY;
-if (ONLY !== undefined && !['grid', 'tap', 'bundle'].includes(ONLY))
-  throw new Error('BENCH_ONLY is grid, tap or bundle');
+if (ONLY !== undefined && !['grid', 'tap', 'visit', 'bundle'].includes(ONLY))
+  throw new Error('BENCH_ONLY is grid, tap, visit or bundle');
 const GRID_ONLY = ONLY === 'grid';
 const TAP_ONLY = ONLY === 'tap';
+const VISIT_ONLY = ONLY === 'visit';
 const BUNDLE_ONLY = ONLY === 'bundle';
+// Listening runs take a quarter of a minute each: fewer of them.
+const LISTENING_RUNS = Math.min(RUNS, 3);
 if (GRID_ONLY && GRID_RUNS === 0) throw new Error('BENCH_ONLY=grid needs BENCH_GRID_RUNS of at least 1');
 const GRID_SIZES = { small: 100, large: 1000 };
 const TAP_TARGETS: TapTarget[] = [
@@ -132,6 +138,33 @@ async function startRuns(url: string, anchorUrl: string, rate: Rate, figures: We
   }
 }
 
+// First and second visits on the slow phone and network, each first visit followed by the tiles floor.
+async function visitRuns(url: string, figures: WebFigures): Promise<void> {
+  for (let run = 0; run < RUNS; run += 1) {
+    if (!timeLeft() || !browser) return;
+    const result = await measureFirstVisit(browser, url);
+    figures.firstVisits?.push(result);
+    const floor = result.recipe ? await measureTilesFloor(browser, url, result.recipe) : undefined;
+    if (floor) figures.tilesFloor?.push(floor);
+    const kbOf = (bytes: number | undefined) => `${Math.round((bytes ?? NaN) / 1024)} KB`;
+    console.log(
+      `[web] slow visit ${run + 1}/${RUNS}: first tile ${Math.round(result.first.firstTileAt ?? NaN)} ms ` +
+        `(${kbOf(result.first.bytesBeforeTiles)} over the wire${result.first.error ? `, ${result.first.error}` : ''}), ` +
+        `second visit ${Math.round(result.second.firstTileAt ?? NaN)} ms (shell ${kbOf(result.second.shellBytesBeforeTiles)}); ` +
+        `floor ${Math.round(floor?.firstTileAt ?? NaN)} ms`,
+    );
+  }
+  for (let run = 0; run < LISTENING_RUNS; run += 1) {
+    if (!timeLeft() || !browser) return;
+    const result = await measureListening(browser, url);
+    figures.listening?.push(result);
+    console.log(
+      `[web] listening ${run + 1}/${LISTENING_RUNS}: app ${Math.round(result.app ?? NaN)} ms/s, ` +
+        `bare page ${Math.round(result.floor ?? NaN)} ms/s${result.error ? ` (${result.error})` : ''}`,
+    );
+  }
+}
+
 async function gridRuns(url: string, size: 'small' | 'large', figures: WebFigures): Promise<void> {
   for (const rate of RATES) {
     for (let run = 0; run < GRID_RUNS; run += 1) {
@@ -163,7 +196,7 @@ async function main(): Promise<void> {
     cacheDir: join(WORK_DIR, 'cache-app'),
     env: buildEnv(appUrl),
   });
-  if (!GRID_ONLY && !TAP_ONLY) {
+  if (!GRID_ONLY && !TAP_ONLY && !VISIT_ONLY) {
     await exportWeb({
       projectDir: join(ROOT_DIR, 'bench', 'anchor'),
       outDir: anchorDir,
@@ -190,7 +223,7 @@ async function main(): Promise<void> {
     gridRuns: GRID_RUNS,
     app: bundleFigures(appDir),
     anchor:
-      GRID_ONLY || TAP_ONLY
+      GRID_ONLY || TAP_ONLY || VISIT_ONLY
         ? { initial: [], lazy: [], owners: [], lateCodeAtStart: [] }
         : bundleFigures(anchorDir),
     start: { 1: [], 4: [] },
@@ -199,6 +232,9 @@ async function main(): Promise<void> {
     gridSizes: GRID_SIZES,
     siblings: [],
     notes,
+    firstVisits: [],
+    tilesFloor: [],
+    listening: [],
   };
 
   if (BUNDLE_ONLY) {
@@ -209,14 +245,15 @@ async function main(): Promise<void> {
 
   browser = await launchBrowser();
   if (!GRID_ONLY) {
-    if (!TAP_ONLY) services.push(await startService({ port: anchorPort, webRoot: anchorDir }));
+    if (!TAP_ONLY && !VISIT_ONLY) services.push(await startService({ port: anchorPort, webRoot: anchorDir }));
     const app = await startService({ port: appPort, webRoot: appDir });
     services.push(app);
-    for (const rate of RATES) await startRuns(appUrl, anchorUrl, rate, figures);
+    if (!VISIT_ONLY) for (const rate of RATES) await startRuns(appUrl, anchorUrl, rate, figures);
+    if (!TAP_ONLY) await visitRuns(appUrl, figures);
     await app.stop();
   }
 
-  for (const size of GRID_RUNS > 0 && !TAP_ONLY ? (['small', 'large'] as const) : []) {
+  for (const size of GRID_RUNS > 0 && !TAP_ONLY && !VISIT_ONLY ? (['small', 'large'] as const) : []) {
     const app = await startService({
       port: appPort,
       webRoot: appDir,
@@ -232,7 +269,7 @@ async function main(): Promise<void> {
 
   figures.siblings = ONLY || process.env.BENCH_SIBLINGS === '0' ? [] : await runSiblings('web.bench.ts');
 
-  console.log(`\n${resultsTable(figures)}\n`);
+  console.log(`\n${resultsTable(figures)}\n\n${visitTable(figures)}\n`);
   writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
   if (ONLY) return;
   writePerformanceDocument(figures);

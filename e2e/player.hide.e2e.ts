@@ -103,11 +103,11 @@ test.describe('Hiding from the player', () => {
     await expect(activeTitle(page)).not.toHaveText(swipedTo.title);
   });
 
-  test('closing the gate or the notice hides nothing and leaves the station paused', async ({
+  test('closing the gate hides nothing; the notice hides the station however it is closed', async ({
     page,
     audio,
   }) => {
-    const [station] = await collectionCards('music');
+    const [station, nextItem] = await collectionCards('music');
     await openPlayerFrom(page, 'MUSIC', station.title);
     await playingMedia(audio);
 
@@ -115,18 +115,23 @@ test.describe('Hiding from the player', () => {
     await page.getByTestId('lock-close').click();
     await expect(page.getByText(GATE_TITLE)).toHaveCount(0);
 
-    await hideButton(page, 'Hide This Station').click();
-    await unlockGate(page);
-    await expect(page.getByText(`${station.title} has now been hidden.`)).toBeVisible();
-    // The dimmed area beside the card.
-    await page.mouse.click(8, 8);
-    await expect(page.getByText(`${station.title} has now been hidden.`)).toHaveCount(0);
     await expect(activeTitle(page)).toHaveText(station.title);
     expect(await audio.playing()).toBeUndefined();
-
     await playPauseButton(page, 'Play').click();
     await playingMedia(audio);
     expect((await readPersistedUser(page))?.hiddenContentList ?? []).toEqual([]);
+
+    await hideButton(page, 'Hide This Station').click();
+    await unlockGate(page);
+    await expect(page.getByText(`${station.title} has now been hidden.`)).toBeVisible();
+    await expect
+      .poll(async () => (await readPersistedUser(page))?.hiddenContentList)
+      .toEqual([station.catalogId]);
+    // Escape closes the notice as a tap beside its card does.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText(`${station.title} has now been hidden.`)).toHaveCount(0);
+    await expect(activeTitle(page)).toHaveText(nextItem.title);
+    expect((await readPersistedUser(page))?.hiddenContentList).toEqual([station.catalogId]);
   });
 
   test('hiding a story moves on to the next story, which plays from its first episode', async ({

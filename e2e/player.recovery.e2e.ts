@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import type { Card } from '../src/api/cardTypes';
 import { collectionCards } from './harness/catalogue';
@@ -210,5 +210,83 @@ test.describe('Player recovery', () => {
         },
       )
       .toBe(true);
+  });
+});
+
+// The service's limit on a source that should sound and whose time stands still.
+const SILENCE_LIMIT_MS = 15_000;
+
+// Holds every request for audio that `hangs` picks, answering nothing; the rest go through.
+async function hangAudio(page: Page, pattern: string, hangs: (path: string) => boolean) {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => {
+    if (hangs(pathOf(route.request().url()))) held.push(route);
+    else void route.continue();
+  });
+  return {
+    held,
+    async letGo() {
+      await page.unroute(pattern);
+      for (const route of held) await route.abort().catch(() => undefined);
+    },
+  };
+}
+
+test.describe('Audio that never answers', { tag: '@one-viewport' }, () => {
+  test('a station whose stream hangs is asked once more, then says so with "Try Again", and asks again only after a wait', async ({
+    page,
+    audio,
+    shots,
+  }) => {
+    const [station] = await collectionCards('music');
+    await page.clock.install();
+    const hang = await hangAudio(page, '**/live/**', () => true);
+    await openPlayerFrom(page, 'MUSIC', station.title);
+    await expect.poll(() => hang.held.length, { timeout: 20_000 }).toBe(1);
+    await page.clock.fastForward(SILENCE_LIMIT_MS - 2_000);
+    await page.waitForTimeout(500);
+    expect(hang.held).toHaveLength(1);
+
+    await page.clock.fastForward(3_000);
+    await expect.poll(() => hang.held.length).toBe(2);
+    await page.clock.fastForward(SILENCE_LIMIT_MS + 1_000);
+    await expect(page.getByText('This station could not be played.', { exact: true })).toBeVisible();
+    await expect(tryAgain(page)).toBeVisible();
+    await shots.take('player-station-never-answers');
+    // Given up: no new source every few seconds, only one more try after a wait while the message shows.
+    await page.clock.fastForward(4 * SILENCE_LIMIT_MS);
+    await page.waitForTimeout(1_000);
+    expect(hang.held).toHaveLength(3);
+
+    // Once the stream answers, the tries that go on by themselves bring it back without a tap.
+    await hang.letGo();
+    await page.clock.fastForward(SILENCE_LIMIT_MS + 30_000);
+    await playingMedia(audio);
+    await expect(playPauseButton(page, 'Pause')).toBeVisible();
+  });
+
+  test('a playlist track whose audio hangs is asked once more, then the next track plays', async ({
+    page,
+    audio,
+  }) => {
+    const card = await endlessPlaylist();
+    await page.clock.install();
+    let hanging: string | undefined;
+    const hang = await hangAudio(page, '**/media/music/**', (path) => {
+      hanging ??= path;
+      return path === hanging;
+    });
+    const tracks = await openPlaylistNotingTracks(page, card);
+    await expect.poll(() => hang.held.length, { timeout: 20_000 }).toBe(1);
+    expect(hanging).toBe(pathOf(tracks[0]));
+
+    await page.clock.fastForward(SILENCE_LIMIT_MS + 1_000);
+    await expect.poll(() => hang.held.length).toBe(2);
+    await page.clock.fastForward(SILENCE_LIMIT_MS + 1_000);
+    const next = await playingMedia(audio);
+    expect(pathOf(next.src)).toBe(pathOf(tracks[1]));
+    expect(hang.held).toHaveLength(2);
+    await expect(activeTitle(page)).toHaveText(card.title);
+    await hang.letGo();
   });
 });

@@ -192,11 +192,12 @@ type MalformedCase = {
 };
 
 const MALFORMED: MalformedCase[] = [
-  { variant: 'missingLevels', expect: 'empty' },
+  // An answer of the wrong shape is a failure to try again; only a collection that is there can be empty.
+  { variant: 'missingLevels', expect: 'failed' },
   { variant: 'noData', expect: 'failed' },
   { variant: 'metadataList', expect: 'grid' },
   { variant: 'numericIds', expect: 'grid' },
-  { variant: 'wrongTypes', expect: 'empty' },
+  { variant: 'wrongTypes', expect: 'failed' },
 ];
 
 test.describe('Malformed directory data', () => {
@@ -559,7 +560,7 @@ test.describe('Credentials', () => {
   });
 });
 
-type StreamsAnswer = { status: number; urls: string[] };
+type StreamsAnswer = { status: number; urls: string[]; ids: unknown[] };
 
 // The address the player is handed for a stream: the part before ".m3u8".
 const playable = (streamUrl: string): string => streamUrl.split('.m3u8')[0];
@@ -606,20 +607,28 @@ test.describe('Session expiry while a playlist plays', () => {
       });
       page.on('response', (response: Response) => {
         if (new URL(response.url()).pathname !== STREAMS_PATH) return;
-        const entry: StreamsAnswer = { status: response.status(), urls: [] };
+        const entry: StreamsAnswer = { status: response.status(), urls: [], ids: [] };
         answers.push(entry);
         if (!response.ok()) return;
         pendingAnswers.push(
-          response.json().then((body: { items?: { streamUrl?: string }[] }) => {
+          response.json().then((body: { items?: { streamUrl?: string; content?: { id?: unknown } }[] }) => {
             entry.urls = (body.items ?? []).flatMap((item) =>
               item.streamUrl ? [playable(item.streamUrl)] : [],
             );
+            entry.ids = (body.items ?? []).map((item) => item.content?.id);
           }),
         );
       });
+      // What the app took: a renewed session starts the playlist over, and the batches it hands out
+      // again are passed over.
       const delivered = async () => {
         await Promise.all(pendingAnswers);
-        return answers.flatMap((answer) => answer.urls);
+        const known = new Set<unknown>();
+        return answers.flatMap((answer) => {
+          const repeated = answer.ids.length > 0 && answer.ids.every((id) => known.has(id));
+          answer.ids.forEach((id) => known.add(id));
+          return repeated ? [] : answer.urls;
+        });
       };
       const heard = async () => (await timeline.listening()).sources;
 
@@ -658,9 +667,15 @@ test.describe('Session expiry while a playlist plays', () => {
         await listenUntil(async () => {
           const after = since();
           const failedAt = after.findIndex((answer) => answer.status === 500);
+          const handedBefore = new Set(answers.slice(0, answersBefore).flatMap((answer) => answer.ids));
           const refill = after
             .slice(failedAt + 1)
-            .find((answer) => answer.status === 200 && answer.urls.length > 0);
+            .find(
+              (answer) =>
+                answer.status === 200 &&
+                answer.urls.length > 0 &&
+                !answer.ids.every((id) => handedBefore.has(id)),
+            );
           if (failedAt === -1 || !refill) return false;
           return (await heard()).includes(refill.urls[0]);
         }, `round ${round}`);

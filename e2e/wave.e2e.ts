@@ -1,6 +1,6 @@
 import { openHome, tiles } from './harness/app';
 import { expect, test } from './harness/fixtures';
-import { activeTitle } from './playerPages';
+import { activeTitle, playingMedia } from './playerPages';
 
 const SIZES = [
   { width: 740, height: 360 },
@@ -12,9 +12,10 @@ const WAVE_HEIGHT = 56;
 
 test.describe('the wave @one-viewport', () => {
   for (const size of SIZES) {
-    test(`at ${size.width}x${size.height} it is a low strip along the bottom that flows without script`, async ({
+    test(`at ${size.width}x${size.height} it is a low strip along the bottom that moves while the sound plays`, async ({
       page,
       shots,
+      audio,
     }) => {
       await page.setViewportSize(size);
       await openHome(page);
@@ -27,19 +28,22 @@ test.describe('the wave @one-viewport', () => {
       expect(box!.height).toBeLessThanOrEqual(WAVE_HEIGHT);
       expect(box!.height).toBeCloseTo(Math.min(WAVE_HEIGHT, (WAVE_HEIGHT * size.height) / 552), 0);
 
-      // The browser runs the colour flow itself: one CSS animation of a transform, and it moves.
-      const flow = () =>
-        page.evaluate(() =>
-          document
-            .getAnimations()
-            .filter((animation) => (animation as CSSAnimation).animationName.startsWith('app-wave-flow'))
-            .map((animation) => ({ state: animation.playState, time: Number(animation.currentTime) })),
-        );
-      const [before] = await flow();
-      expect(before.state).toBe('running');
+      // The band moves a few times a second, by its transform alone, and no animation runs at the screen's
+      // own rate; it moves once the sound plays, and only then.
+      const place = () =>
+        page.getByTestId('wave-band').evaluate((band) => (band as HTMLElement).style.transform);
+      const animations = () => page.evaluate(() => document.getAnimations().length);
+      await playingMedia(audio);
+      const before = await place();
+      await expect.poll(place).not.toBe(before);
+      expect(await animations()).toBe(0);
+
+      await page.getByTestId('controls-play').click();
+      await expect(page.getByTestId('controls-play')).toHaveAttribute('aria-label', 'Play');
       await page.waitForTimeout(300);
-      const [after] = await flow();
-      expect(after.time).toBeGreaterThan(before.time);
+      const still = await place();
+      await page.waitForTimeout(500);
+      expect(await place()).toBe(still);
       await shots.take('player-wave');
     });
   }

@@ -1,6 +1,7 @@
 // Regenerates every picture of the app from the drawings in src/assets/source:
 //   npx tsx scripts/render-assets.ts
-// Needs rsvg-convert, ImageMagick, pngquant and gifsicle (Debian: librsvg2-bin imagemagick pngquant gifsicle).
+// Needs rsvg-convert, ImageMagick, pngquant, gifsicle and cwebp (Debian: librsvg2-bin imagemagick pngquant
+// gifsicle webp).
 // Run it on a developer machine after changing a drawing and commit the results; builds never run it.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -27,6 +28,10 @@ const APP_ICON_NAMES = [
 // Store icons and the adaptive icon's back layer must have no transparency at all.
 const OPAQUE = new Set(['icon', 'android-icon-background']);
 const BACKGROUND_COLOUR = '#0B1B4D';
+// Full-screen skies: soft gradients that a palette PNG holds at several times the size of a lossy WebP
+// (the background 94 KB against 13 KB at 2048 px), with no difference to see at the size they are drawn.
+const PHOTOS = new Set(['background', 'night_sky']);
+const WEBP_QUALITY = '80';
 
 const run = (command: string, args: string[]): void => {
   execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -49,6 +54,19 @@ const RSVG = findTool(['rsvg-convert']);
 const MAGICK = findTool(['magick', 'convert-im6.q16', 'convert']);
 const PNGQUANT = findTool(['pngquant']);
 const GIFSICLE = findTool(['gifsicle']);
+const CWEBP = findTool(['cwebp']);
+const GIF2WEBP = findTool(['gif2webp']);
+
+const renderWebp = (svgPath: string, outPath: string): void => {
+  const work = mkdtempSync(join(tmpdir(), 'render-webp-'));
+  try {
+    const png = join(work, 'picture.png');
+    run(RSVG, [svgPath, '-o', png]);
+    run(CWEBP, ['-quiet', '-q', WEBP_QUALITY, '-m', '6', png, '-o', outPath]);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+};
 
 type PngOptions = { opaque: boolean; quantise: boolean };
 
@@ -104,6 +122,18 @@ const renderMovingPicture = (name: keyof typeof MOVING_PICTURES, outPath: string
     ]);
     // The drawings use few flat colours, so one small shared palette loses nothing visible.
     run(GIFSICLE, ['--batch', '-O3', '--colors', '64', outPath]);
+    // The web's copy: the same frames as animated WebP.
+    run(GIF2WEBP, [
+      '-quiet',
+      '-mixed',
+      '-q',
+      WEBP_QUALITY,
+      '-m',
+      '6',
+      outPath,
+      '-o',
+      outPath.replace(/\.gif$/, '.webp'),
+    ]);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -118,6 +148,12 @@ const main = (): void => {
     .filter((file) => file.endsWith('.svg'))
     .map((file) => file.slice(0, -'.svg'.length));
   for (const name of drawings) {
+    if (PHOTOS.has(name)) {
+      const outPath = join(IMAGES, `${name}.webp`);
+      renderWebp(join(SOURCE, `${name}.svg`), outPath);
+      console.log(describe(outPath));
+      continue;
+    }
     const isAppIcon = APP_ICON_NAMES.includes(name);
     const outPath = join(isAppIcon ? APP_ICONS : IMAGES, `${name}.png`);
     // Store and launcher icons stay true-colour: the platforms' icon tools expect plain RGB(A) files.

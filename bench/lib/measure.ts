@@ -159,6 +159,7 @@ function floorRecipe(probe: ProbeState, src: string | null): FloorRecipe | undef
   const seen = new Set<string>();
   for (const answer of [...probe.answers].sort((a, b) => a.sentAt - b.sentAt)) {
     if (answer.sentAt < tapAt || answer.status !== 200 || !answer.request || seen.has(answer.name)) continue;
+    if (!PLAYBACK_EXCHANGES.includes(answer.name)) continue;
     seen.add(answer.name);
     requests.push(answer.request);
   }

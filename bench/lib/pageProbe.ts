@@ -1,7 +1,7 @@
 // What the page itself notes, on its own clock (performance.now()), from before any of the app's code
 // runs. Kept as plain JavaScript text: a compiled function could carry helpers the page does not have.
 
-// How a playback request was made, so that the floor page can make it again.
+// How a request was made, so that a floor page can make it again.
 export type ProbeRequest = { url: string; method: string; headers: [string, string][]; body: string | null };
 export type ProbeAnswer = {
   name: string;
@@ -88,7 +88,6 @@ export const PROBE_SCRIPT = `(() => {
     }
     return send.call(this, body);
   };
-  const PLAYBACK = ['streams', 'liveStation', 'episodes'];
   const requestOf = (input, init) => {
     const request = input instanceof Request ? input : null;
     return {
@@ -103,7 +102,7 @@ export const PROBE_SCRIPT = `(() => {
     const name = nameOf(typeof input === 'string' ? input : input && input.url, init && init.body);
     if (!name) return fetchOriginal.call(this, input, init);
     const answer = { name, sentAt: performance.now(), answeredAt: null, status: 0 };
-    if (PLAYBACK.includes(name)) answer.request = requestOf(input, init);
+    answer.request = requestOf(input, init);
     probe.answers.push(answer);
     return fetchOriginal.call(this, input, init).then((response) => {
       answer.answeredAt = performance.now();

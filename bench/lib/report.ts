@@ -1,6 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { SLOW, type FirstVisitRun, type VisitRun } from './firstVisit';
+import type { ListeningRun } from './listening';
 import type { GridRun, PaintTimes, StartRun, TapTimes } from './measure';
 import { ROOT_DIR } from './processes';
 import type { SiblingResult } from './siblings';
@@ -32,6 +34,10 @@ export type WebFigures = {
   gridSizes: { small: number; large: number };
   siblings: SiblingResult[];
   notes: string[];
+  // Absent from runs made before these figures were measured.
+  firstVisits?: FirstVisitRun[];
+  tilesFloor?: VisitRun[];
+  listening?: ListeningRun[];
 };
 
 export const TARGETS = {
@@ -43,6 +49,10 @@ export const TARGETS = {
   tapToPlayingMs: { 1: 150, 4: 400 } as Record<Rate, number>,
   domRatio: 1.3,
   longTaskMs: 100,
+  slowTilesFloorRatio: 4,
+  bytesBeforeTiles: 400 * 1024,
+  secondVisitShellBytes: 10 * 1024,
+  listeningCpuRatio: 1.5,
 };
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
@@ -222,6 +232,90 @@ export function resultRows(figures: WebFigures): Row[] {
   return rows;
 }
 
+export type SlowRow = { figure: string; target: string; value: string; met: boolean | undefined };
+
+// The first and second visit on the slow phone and network, and the CPU of listening: one condition each.
+export function visitRows(figures: WebFigures): SlowRow[] {
+  const visits = figures.firstVisits ?? [];
+  const floor = figures.tilesFloor ?? [];
+  const listening = figures.listening ?? [];
+  const failures = visits.filter((run) => run.first.error).length;
+  const firstTiles = values(visits, (run) => run.first.firstTileAt);
+  const floorTiles = values(floor, (run) => run.firstTileAt);
+  const [app, bare] = [median(firstTiles), median(floorTiles)];
+  const tileShare = app !== undefined && bare ? app / bare : undefined;
+  const bytes = median(values(visits, (run) => run.first.bytesBeforeTiles));
+  const shellFirst = median(values(visits, (run) => run.first.shellBytesBeforeTiles));
+  const secondTiles = values(visits, (run) => run.second.firstTileAt);
+  const shellSecond = median(values(visits, (run) => run.second.shellBytesBeforeTiles));
+  const secondShare = median(secondTiles) !== undefined && bare ? median(secondTiles)! / bare : undefined;
+  const cpuApp = median(values(listening, (run) => run.app));
+  const cpuFloor = median(values(listening, (run) => run.floor));
+  const cpuShare = cpuApp !== undefined && cpuFloor ? cpuApp / cpuFloor : undefined;
+  const largest = visits[0]?.first.largest ?? [];
+  const atMost = (value: number | undefined, limit: number) =>
+    value === undefined ? undefined : value <= limit;
+  return [
+    {
+      figure:
+        'First tile on a first visit, app / bare page making its start requests and drawing their pictures',
+      target: `<= ${TARGETS.slowTilesFloorRatio}x bare page`,
+      value: `${figure(firstTiles)} / ${figure(floorTiles)} = ${ratio(tileShare)}${failures ? `; ${failures} without a tile` : ''}`,
+      met: failures > 0 ? false : atMost(tileShare, TARGETS.slowTilesFloorRatio),
+    },
+    {
+      figure: 'Over the wire before the first tile on a first visit (all / app shell)',
+      target: '<= 400 KB',
+      value: `${kb(bytes)} / ${kb(shellFirst)}`,
+      met: atMost(bytes, TARGETS.bytesBeforeTiles),
+    },
+    {
+      figure: '... the largest of it (first run)',
+      target: 'info',
+      value: largest.map((item) => `${item.path.split('/').pop()} ${kb(item.bytes)}`).join(', ') || 'n/a',
+      met: undefined,
+    },
+    {
+      figure: 'App shell over the wire on a second visit, before its first tile',
+      target: '<= 10 KB',
+      value: kb(shellSecond),
+      met: atMost(shellSecond, TARGETS.secondVisitShellBytes),
+    },
+    {
+      figure: 'First tile on a second visit, app / bare page (cold)',
+      target: 'info',
+      value: `${figure(secondTiles)} / ${ms(bare)} = ${ratio(secondShare)}`,
+      met: undefined,
+    },
+    {
+      figure:
+        'CPU while listening with the player open, app / bare page playing the same stream (normal CPU)',
+      target: `<= ${TARGETS.listeningCpuRatio}x bare page`,
+      value:
+        `${cpuApp === undefined ? 'n/a' : `${Math.round(cpuApp)} ms/s`} / ` +
+        `${cpuFloor === undefined ? 'n/a' : `${Math.round(cpuFloor)} ms/s`} = ${ratio(cpuShare)} ` +
+        `(n=${listening.length})`,
+      met: atMost(cpuShare, TARGETS.listeningCpuRatio),
+    },
+  ];
+}
+
+export function visitTable(figures: WebFigures): string {
+  return table(
+    ['Figure', 'Target', 'Measured', 'Verdict'],
+    visitRows(figures).map((row) => [
+      row.figure,
+      row.target,
+      row.value,
+      row.target === 'info' ? '' : verdict(row.met),
+    ]),
+  );
+}
+
+export const SLOW_CONDITIONS =
+  `${SLOW.cpuRate}x CPU, ${SLOW.downBitsPerSecond / 1e6} Mbit/s down, ${SLOW.upBitsPerSecond / 1000} kbit/s up, ` +
+  `${SLOW.latencyMs} ms round trip, cold cache`;
+
 const isAudio = (path: string) => /\.(mp3|m4a|aac|wav|ogg|opus)$/i.test(path) || /grownups/i.test(path);
 
 function table(header: string[], body: string[][]): string {
@@ -327,6 +421,10 @@ in brackets.
 ## Results
 
 ${resultsTable(figures)}
+
+### A visit on a slow phone and network (${SLOW_CONDITIONS})
+
+${visitTable(figures)}
 ${figures.notes.length ? `\nNotes from this run:\n\n${figures.notes.map((note) => `- ${note}`).join('\n')}\n` : ''}
 ## Findings
 

@@ -1,13 +1,14 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { finishWebBuild } from '../../scripts/webBuild/finish';
 import { ROOT_DIR, runCommand } from './processes';
 
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
 // The web build is tree-shaken (`npm run build:web`); the anchor is built the same way, so the two compare.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-// The same export as the project's web build (tree-shaken), plus external source maps (the bundles stay byte for byte
+// The same export and finishing steps as the project's web build (tree-shaken), plus external source maps (the bundles stay byte for byte
 // what a plain build gives). Metro's transform cache does not cover the inlined build settings, so every
 // build clears a cache folder of its own.
 export async function exportWeb(options: {
@@ -34,6 +35,7 @@ export async function exportWeb(options: {
       timeoutMs: EXPORT_TIMEOUT_MS,
     },
   );
+  finishWebBuild(options.outDir);
 }
 
 export type BuiltScript = { path: string; file: string };

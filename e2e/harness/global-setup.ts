@@ -3,6 +3,8 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { once } from 'node:events';
 
+import { finishWebBuild } from '../../scripts/webBuild/finish';
+
 import {
   BUILD_ENV,
   E2E_HOST,
@@ -30,13 +32,14 @@ function buildWeb(): void {
   };
   // Settings of the shell the run was started from must not reach the build.
   for (const name of SERVICE_SETTINGS) delete env[name];
-  // The same export as `npm run build:web`, into the journeys' own folder.
+  // The same export and finishing steps as `npm run build:web`, into the journeys' own folder.
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
     cwd: ROOT_DIR,
     env,
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error(`web build failed with status ${build.status}`);
+  finishWebBuild(WEB_BUILD_DIR);
   assertNoServiceAddress();
   console.log(`[e2e] web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
@@ -45,7 +48,7 @@ function buildWeb(): void {
 // journeys would no longer prove that the origin is found.
 function assertNoServiceAddress(): void {
   const bundleDir = join(WEB_BUILD_DIR, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(bundleDir)) {
+  for (const name of readdirSync(bundleDir).filter((file) => file.endsWith('.js'))) {
     const bundle = readFileSync(join(bundleDir, name), 'utf8');
     // The manifest is inlined as JSON text inside a string, its quotes escaped.
     const baked = SERVICE_SETTINGS.find(

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path';
 
 import { writeBuildOrigins } from '../../server/src/http/buildOrigins';
+import { finishWebBuild } from '../webBuild/finish';
 
 const ROOT = resolve(__dirname, '..', '..');
 export const WEB_BUILD_DIR = join(ROOT, 'dist');
@@ -34,9 +35,10 @@ function buildSettings(): Record<string, unknown> {
   return { ...config.extra };
 }
 
-// Steps that finish an export in its own folder, before it is put in place.
+// Steps that finish an export in its own folder, before it is put in place; the compressed copies last.
 function afterExport(folder: string): void {
   writeBuildOrigins(folder, buildSettings());
+  finishWebBuild(folder);
 }
 
 const alive = (pid: number): boolean => {

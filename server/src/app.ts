@@ -12,6 +12,7 @@ import { MANIFEST_FILE, type MediaManifest } from './catalogue/media';
 import type { ServiceContext } from './context';
 import { FaultBoard } from './control/faults';
 import { createGraphQLService } from './graphql/service';
+import { registerCompression } from './http/compression';
 import { sendError } from './http/errors';
 import { readBuildOrigins } from './http/buildOrigins';
 import { DATA_HEADERS, registerProtectiveHeaders } from './http/protectiveHeaders';
@@ -138,6 +139,7 @@ export async function buildService(settings: ServiceSettings, options: ServiceOp
     () => new URL(context.publicUrl()).origin,
     () => readBuildOrigins(settings.webRoot),
   );
+  registerCompression(app);
   registerAccountRoutes(app, context);
   registerPublishingRoutes(app, context);
   registerGraphQLRoutes(app, context);

@@ -5,7 +5,7 @@ import {
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ErrorView, preloadErrorViewPictures } from '../components/ErrorView';
+import { ErrorView } from '../components/ErrorView';
 import { SaveProblemNotice } from '../components/SaveProblemNotice';
 import { useInert } from '../components/useInert';
 import { NightView, useNightViewShown } from '../screens/bedtime/NightView';
@@ -42,7 +42,6 @@ export default function MainStack() {
   const nightShown = useNightViewShown();
 
   useEffect(() => {
-    preloadErrorViewPictures();
     fetchPageData(dispatch);
     return watchNetwork(() => {
       dispatch(fetchNetworkStatus());

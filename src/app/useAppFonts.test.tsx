@@ -1,22 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FONTS } from '../utils/fonts';
-import { loadFontFaces } from './fontLoader';
+import { addFontFaces, loadFontFaces } from './fontLoader';
 import { useAppFonts } from './useAppFonts';
 
-jest.mock('./fontLoader', () => ({ loadFontFaces: jest.fn() }));
+jest.mock('./fontLoader', () => ({ loadFontFaces: jest.fn(), addFontFaces: jest.fn() }));
 
 type Pending = { faces: readonly string[]; settle: (failure?: Error) => void };
 
-// Every load the hook starts, held until the test settles it.
+// Every load the hook starts, the faces it waits for first, then those it only adds; held until the test
+// settles them.
 function holdLoads(): Pending[] {
   const pending: Pending[] = [];
-  jest.mocked(loadFontFaces).mockImplementation(
-    (faces) =>
-      new Promise<void>((resolve, reject) => {
-        pending.push({ faces, settle: (failure) => (failure ? reject(failure) : resolve()) });
-      }),
-  );
+  const hold = (faces: readonly string[]) =>
+    new Promise<void>((resolve, reject) => {
+      pending.push({ faces, settle: (failure) => (failure ? reject(failure) : resolve()) });
+    });
+  jest.mocked(loadFontFaces).mockImplementation(hold);
+  jest.mocked(addFontFaces).mockImplementation(hold);
   return pending;
 }
 
@@ -26,17 +27,13 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 describe('useAppFonts', () => {
-  it('holds the screens until the first faces are in, without waiting for the others', async () => {
+  it("holds the screens for Home's faces only, and adds the other drawn faces without waiting", async () => {
     const loads = holdLoads();
     const { result } = await renderHook(() => useAppFonts());
-    expect(loads.map((load) => load.faces.length)).toEqual([4, 14]);
-    expect(loads[0].faces).toEqual([
-      FONTS.robotoRegular,
-      FONTS.robotoMedium,
-      FONTS.robotoBold,
-      FONTS.robotoBlack,
+    expect(jest.mocked(loadFontFaces).mock.calls).toEqual([[[FONTS.robotoMedium, FONTS.robotoBold]]]);
+    expect(jest.mocked(addFontFaces).mock.calls).toEqual([
+      [[FONTS.robotoRegular, FONTS.robotoBlack, FONTS.robotoItalic, FONTS.robotoBoldItalic]],
     ]);
-    expect(loads[1].faces).not.toContain(FONTS.robotoRegular);
     expect(result.current).toBe(false);
 
     await settle(loads[0]);

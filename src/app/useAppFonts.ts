@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { FONT_SOURCES, FONTS, type FontFace } from '../utils/fonts';
-import { loadFontFaces } from './fontLoader';
+import { DRAWN_FACES, FIRST_SCREEN_FACES } from '../utils/fonts';
+import { addFontFaces, loadFontFaces } from './fontLoader';
 import { logger } from '../utils/logger';
 
-// The faces the first screens draw with hold the screens back; the others follow without waiting, so a
-// web start does not download every face (about 3 MB) before it shows anything.
-const FIRST_FACES: FontFace[] = [
-  FONTS.robotoRegular,
-  FONTS.robotoMedium,
-  FONTS.robotoBold,
-  FONTS.robotoBlack,
-];
-const LATER_FACES = (Object.keys(FONT_SOURCES) as FontFace[]).filter((face) => !FIRST_FACES.includes(face));
+// The faces Home draws with hold the screens back; the others are made usable without waiting, so a web
+// start downloads only what its first screen shows.
+const LATER_FACES = DRAWN_FACES.filter((face) => !FIRST_SCREEN_FACES.includes(face));
 
 // True once the first faces are in, or could not be loaded (the system font stands in then).
 export function useAppFonts(): boolean {
@@ -20,12 +14,12 @@ export function useAppFonts(): boolean {
 
   useEffect(() => {
     let shown = true;
-    loadFontFaces(FIRST_FACES)
+    loadFontFaces(FIRST_SCREEN_FACES)
       .catch((failure: unknown) => logger.warn('[App] The first font faces could not be loaded', failure))
       .finally(() => {
         if (shown) setReady(true);
       });
-    loadFontFaces(LATER_FACES).catch((failure: unknown) =>
+    addFontFaces(LATER_FACES).catch((failure: unknown) =>
       logger.warn('[App] Some font faces could not be loaded', failure),
     );
     return () => {

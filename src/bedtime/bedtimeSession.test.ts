@@ -123,7 +123,7 @@ describe('a sleep timer that is reached', () => {
     expect(phone.player.volume).toBe(0.7);
     phone.store.dispatch(sleepTimerChosen({ choice: 15, now: Date.now() }));
 
-    jest.advanceTimersByTime(15 * 60_000);
+    phone.playFor(15 * 60);
     expect(phone.bedtime().stop).toEqual({ reason: 'sleepTimer', at: at(20, 15) });
     expect(phone.bedtime().sleepTimer).toBeUndefined();
     const heard: number[] = [];
@@ -288,7 +288,7 @@ describe('a reload in the middle of the fade', () => {
     before.store.dispatch(volumeLimitChosen('quiet'));
     await before.play([LIVE]);
     before.store.dispatch(sleepTimerChosen({ choice: 15, now: Date.now() }));
-    jest.advanceTimersByTime(15 * 60_000 + 4_000);
+    before.playFor(15 * 60 + 4);
     expect(before.player.volume).toBeLessThan(0.5);
     await before.persistor?.flush();
     sessions.splice(0).forEach((session) => session.close());

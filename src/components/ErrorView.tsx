@@ -24,7 +24,7 @@ const RISE_FROM = 230;
 
 const PICTURES = [IMAGES.background, IMAGES.animation_error, IMAGES.btn_try_again_bg];
 
-// The no-connection view must draw while offline.
+// The no-connection view must draw while offline: fetched once the first screen is in.
 export const preloadErrorViewPictures = (): Promise<void> => preloadPictures(PICTURES);
 
 // A full-screen message: the moving error picture beside "Oops!", the message and an optional button.

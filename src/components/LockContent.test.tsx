@@ -146,7 +146,7 @@ describe('LockContent', () => {
     expect(first.calls).toEqual(['seekTo 0', 'play']);
 
     await screen.rerender(gate({ isVisible: false }));
-    expect(first.calls).toEqual(['seekTo 0', 'play', 'pause']);
+    expect(first.calls).toEqual(['seekTo 0', 'play', 'pause', 'remove']);
 
     await screen.rerender(gate({ isVisible: true }));
     expect(fakeAudio.players).toHaveLength(2);

@@ -1,4 +1,3 @@
-import { useAudioPlayer } from 'expo-audio';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +10,6 @@ import { COLORS } from '../utils/theme';
 import { touchSize } from '../utils/touchTarget';
 import { DIGIT_WORDS, drawCode } from './lockCode';
 import { ModalCard } from './ModalCard';
-import { playPrompt } from './promptPlayback';
 
 const GROWNUPS_PROMPT = require('../assets/audio/grownups.mp3');
 
@@ -34,20 +32,13 @@ export type LockContentProps = {
 const emptyEntry = (length: number): Slot[] => Array.from({ length }, () => null);
 const newLock = (length: number): Lock => ({ code: drawCode(length), entry: emptyEntry(length) });
 
-// The prompt keeps to the volume limit like every other sound of the app.
-const keepToVolumeLimit = (player: { volume: number }) => {
-  player.volume = audioService.getVolumeLimit();
-};
-
-// Mounted only while the gate is open, so every opening starts the prompt from its beginning.
+// Mounted only while the gate is open, so every opening starts the prompt from its beginning. It plays
+// through the audio service like every other sound of the app, at its volume limit.
 function GrownupsPrompt() {
-  const player = useAudioPlayer(GROWNUPS_PROMPT);
-  // A layout effect, so the pause comes before the hook releases its player on unmount.
   useLayoutEffect(() => {
-    keepToVolumeLimit(player);
-    playPrompt(player);
-    return () => player.pause();
-  }, [player]);
+    const prompt = audioService.playPrompt(GROWNUPS_PROMPT);
+    return () => prompt.remove();
+  }, []);
   return null;
 }
 

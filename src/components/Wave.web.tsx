@@ -1,22 +1,28 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppState, Easing, StyleSheet, View } from 'react-native';
 
-import { addPageStyles } from './pageStyles.web';
+import { useAppSelector } from '../store/hooks';
 import { WAVE_COLORS, WAVE_STRIP, WAVE_STEP_MS, type WaveProps } from './waveLook';
 
-// Two names for the same flow: switching an element to the other one starts its animation over.
-const FLOWS = ['app-wave-flow-a', 'app-wave-flow-b'];
-const RULES = FLOWS.map(
-  (name) =>
-    `@keyframes ${name} { from { transform: translateX(0); } to { transform: translateX(var(--wave-end)); } }`,
-).join('\n');
+// How often the band moves. A browser draws a whole frame for every move, whatever moves: at the screen's
+// own rate (a CSS animation, even one the compositor runs) the strip cost twice the CPU of the sound it
+// goes with. The colours take 3.5 s a step, so eight moves a second still read as a flow.
+export const WAVE_FRAMES_PER_SECOND = 8;
+
+// The animation facility's default timing, over the whole cycle.
+const easeInOut = Easing.inOut(Easing.ease);
+
+// Translucent, and soft at the top: the colours are at their strongest along the bottom edge and fade out
+// upwards into whatever lies beneath. On the band itself, so it is painted once with it.
+const SOFT_TOP: CSSProperties = {
+  maskImage: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.55) 45%, transparent 100%)',
+};
 
 // The colours lie side by side on a band n + 1 strips wide, each strip running from one colour to the
 // next and the last one equal to the first. The band slides one strip per step, so the strip's edges show
 // the two stops of the cycle, one colour apart, and a new cycle starts on the picture the last one ended
-// on. Only a transform moves: the browser animates it off the main thread, with no script per frame and
-// no gradient measured or redrawn.
-export function waveBand(colors: readonly string[], speed: number, cycle: number): CSSProperties {
+// on. Only its transform changes: nothing is measured or redrawn, the browser moves the painted band.
+export function waveBand(colors: readonly string[]): CSSProperties {
   const n = colors.length;
   return {
     position: 'absolute',
@@ -25,51 +31,65 @@ export function waveBand(colors: readonly string[], speed: number, cycle: number
     left: 0,
     width: `${(n + 1) * 100}%`,
     background: `linear-gradient(to right, ${[...colors, colors[0], colors[1]].join(', ')})`,
-    ['--wave-end' as string]: `${(-n / (n + 1)) * 100}%`,
-    animation: `${FLOWS[cycle % 2]} ${n * speed}ms ease-in-out infinite`,
     willChange: 'transform',
+    ...SOFT_TOP,
   };
 }
 
-// Translucent, and soft at the top: the colours are at their strongest along the bottom edge and fade out
-// upwards into whatever lies beneath.
-const SOFT_TOP: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  maskImage: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.55) 45%, transparent 100%)',
-};
+// Where the band stands `elapsed` milliseconds into a cycle of n colours: from 0 to n strips to the left,
+// eased, as a share of the band's own width.
+export function waveOffset(colorCount: number, speed: number, elapsed: number): number {
+  const cycle = colorCount * speed;
+  const progress = Math.min(Math.max(elapsed / cycle, 0), 1);
+  return (-colorCount / (colorCount + 1)) * 100 * easeInOut(progress);
+}
 
 export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS }: WaveProps) {
-  // Counts the starts from the first colours.
-  const [cycle, setCycle] = useState(0);
-  const [running, setRunning] = useState(true);
+  const [foreground, setForeground] = useState(true);
+  // Still while nothing plays: a moving wave over a paused player costs the CPU for nothing.
+  const playing = useAppSelector((state) => state.nowPlaying.isAudioPlaying);
+  // Time into the current cycle; a pause keeps it, a return to the foreground starts from 0.
+  const elapsed = useRef(0);
+  const [offset, setOffset] = useState(0);
+  const count = customColors.length;
 
   useEffect(() => {
-    addPageStyles(RULES);
     let active = true;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') {
         if (active) return;
         active = true;
-        setCycle((count) => count + 1);
-        setRunning(true);
+        elapsed.current = 0;
+        setOffset(0);
+        setForeground(true);
       } else {
         active = false;
-        setRunning(false);
+        setForeground(false);
       }
     });
     return () => subscription.remove();
   }, []);
 
-  const band = {
-    ...waveBand(customColors, speed, cycle),
-    animationPlayState: running ? 'running' : 'paused',
-  };
+  const moving = foreground && playing;
+  useEffect(() => {
+    if (!moving) return;
+    const cycle = count * speed;
+    let last = Date.now();
+    const timer = setInterval(() => {
+      const now = Date.now();
+      elapsed.current += now - last;
+      last = now;
+      // A cycle that has ended starts the next from the first colours, which are also its last.
+      if (elapsed.current >= cycle) elapsed.current %= cycle;
+      setOffset(waveOffset(count, speed, elapsed.current));
+    }, 1000 / WAVE_FRAMES_PER_SECOND);
+    return () => clearInterval(timer);
+  }, [moving, count, speed]);
+
+  const band = { ...waveBand(customColors), transform: `translateX(${offset}%)` };
   return (
     <View style={styles.strip} testID="wave">
-      <div style={SOFT_TOP}>
-        <div style={band} data-testid="wave-band" />
-      </div>
+      <div style={band} data-testid="wave-band" />
     </View>
   );
 }

@@ -12,6 +12,12 @@ export function completeNextPage<Page extends PagedLevel>(page: Page): Page {
   return page;
 }
 
+// So is a first page of the wrong shape: only a collection that is there and empty is empty.
+export function completeFirstPage<Page extends PagedLevel>(page: Page, fallback: string): Page {
+  if (page.pagedLevelMissing) throw new Error(fallback);
+  return page;
+}
+
 // The message a failed request is stored with: its own, or the slice's text when it carries none.
 export function failureMessage(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : undefined;

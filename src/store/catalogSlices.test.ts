@@ -262,6 +262,21 @@ describe.each(SLICES)('$name', (slice) => {
     expect(cards()).toHaveLength(24);
   });
 
+  it.each([
+    ['no directory levels', { directories: { directories: null } }],
+    ['directories that are a list', { directories: [] }],
+    ['no items', { directories: { directories: { recommend: { items: null } } } }],
+    ['an item that is absent', { directories: { directories: { recommend: { items: [null] } } } }],
+  ])('treats a first page with %s as a failure to try again, not an empty collection', async (_, data) => {
+    answerInTurn({ status: 200, data: { data } }, pageOf(slice.operation, entries('e', 2)));
+    await slice.loadFirst(store);
+    expect(state()).toMatchObject({ loading: false, error: slice.firstFallback });
+
+    await slice.loadFirst(store);
+    expect(state()).toMatchObject({ error: undefined, hasMore: true });
+    expect(cards()).toHaveLength(2);
+  });
+
   it('clears its list and paging but not loading', async () => {
     answerInTurn(pageOf(slice.operation, entries('e', 12)), pageOf(slice.operation, []));
     await slice.loadFirst(store);

@@ -5,6 +5,7 @@ import type { DirectoryPageArgs } from '../api/directoryClient';
 import {
   LOAD_MORE_FALLBACK,
   PAGE_SIZE,
+  completeFirstPage,
   completeNextPage,
   failureMessage,
   rejectionText,
@@ -60,7 +61,10 @@ export function createCatalogueSlice<State extends PagingState, Page extends Cat
     `${name}/${rules.firstPageAction}`,
     async (args: DirectoryPageArgs | undefined, { rejectWithValue }) => {
       try {
-        return parse(await query({ childTake: PAGE_SIZE, childSkip: 0, ...args }));
+        return completeFirstPage(
+          parse(await query({ childTake: PAGE_SIZE, childSkip: 0, ...args })),
+          firstPageFallback,
+        );
       } catch (error) {
         return rejectWithValue(failureMessage(error, firstPageFallback));
       }

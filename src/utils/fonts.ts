@@ -1,22 +1,3 @@
-import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
-import { Roboto_900Black_Italic } from '@expo-google-fonts/roboto/900Black_Italic';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_700Bold_Italic } from '@expo-google-fonts/roboto/700Bold_Italic';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
-import { Roboto_800ExtraBold_Italic } from '@expo-google-fonts/roboto/800ExtraBold_Italic';
-import { Roboto_200ExtraLight } from '@expo-google-fonts/roboto/200ExtraLight';
-import { Roboto_200ExtraLight_Italic } from '@expo-google-fonts/roboto/200ExtraLight_Italic';
-import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_300Light_Italic } from '@expo-google-fonts/roboto/300Light_Italic';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_500Medium_Italic } from '@expo-google-fonts/roboto/500Medium_Italic';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_600SemiBold_Italic } from '@expo-google-fonts/roboto/600SemiBold_Italic';
-import { Roboto_100Thin } from '@expo-google-fonts/roboto/100Thin';
-import { Roboto_100Thin_Italic } from '@expo-google-fonts/roboto/100Thin_Italic';
-
 // The Roboto faces the views name, by key.
 export const FONTS = {
   robotoBlack: 'Roboto-Black',
@@ -41,24 +22,38 @@ export const FONTS = {
 
 export type FontFace = (typeof FONTS)[keyof typeof FONTS];
 
-// One module per face: the package root would pull every file into the bundle.
-export const FONT_SOURCES: Record<FontFace, number> = {
-  [FONTS.robotoBlack]: Roboto_900Black,
-  [FONTS.robotoBlackItalic]: Roboto_900Black_Italic,
-  [FONTS.robotoBold]: Roboto_700Bold,
-  [FONTS.robotoBoldItalic]: Roboto_700Bold_Italic,
-  [FONTS.robotoExtraBold]: Roboto_800ExtraBold,
-  [FONTS.robotoExtraBoldItalic]: Roboto_800ExtraBold_Italic,
-  [FONTS.robotoExtraLight]: Roboto_200ExtraLight,
-  [FONTS.robotoExtraLightItalic]: Roboto_200ExtraLight_Italic,
-  [FONTS.robotoItalic]: Roboto_400Regular_Italic,
-  [FONTS.robotoLight]: Roboto_300Light,
-  [FONTS.robotoLightItalic]: Roboto_300Light_Italic,
-  [FONTS.robotoMedium]: Roboto_500Medium,
-  [FONTS.robotoMediumItalic]: Roboto_500Medium_Italic,
-  [FONTS.robotoRegular]: Roboto_400Regular,
-  [FONTS.robotoSemiBold]: Roboto_600SemiBold,
-  [FONTS.robotoSemiBoldItalic]: Roboto_600SemiBold_Italic,
-  [FONTS.robotoThin]: Roboto_100Thin,
-  [FONTS.robotoThinItalic]: Roboto_100Thin_Italic,
-};
+// The faces some screen draws with. Only these are shipped (fontFiles): a face no screen draws would be
+// bytes on every install and, on the web, a download.
+export const DRAWN_FACES = [
+  FONTS.robotoRegular,
+  FONTS.robotoMedium,
+  FONTS.robotoBold,
+  FONTS.robotoBlack,
+  FONTS.robotoItalic,
+  FONTS.robotoBoldItalic,
+] as const;
+
+export type DrawnFace = (typeof DRAWN_FACES)[number];
+
+// Home's faces: the screens wait for these, and the web page asks for them before any script runs.
+export const FIRST_SCREEN_FACES: readonly DrawnFace[] = [FONTS.robotoMedium, FONTS.robotoBold];
+
+// What the web build's faces hold (scripts/make-fonts.ts cuts them to it): Latin with its accented
+// letters, and the punctuation and signs the app's texts use.
+export const WEB_FONT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2212],
+] as const;
+
+// The same ranges as a CSS unicode-range, so the browser asks another font for anything outside them.
+export const WEB_FONT_UNICODE_RANGE = WEB_FONT_RANGES.map(([from, to]) =>
+  from === to ? `U+${from.toString(16)}` : `U+${from.toString(16)}-${to.toString(16)}`,
+).join(', ');

@@ -1,9 +1,10 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { artworkSvg, logoSvg } from '../art/artwork';
 import { enterExchange, type ServiceContext } from '../context';
@@ -14,6 +15,30 @@ const ARTWORK_HEADERS = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
   'Cache-Control': 'public, max-age=86400',
 };
+
+// The build names every script, style, font and picture it makes by a hash of its content, so such a file
+// never changes under its name; anything else (the page, the favicon) is asked about again on every use.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+export function webCacheControl(filePath: string): string {
+  const name = basename(filePath).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? FOREVER : REVALIDATE;
+}
+
+type Drawn = { svg: string; etag: string };
+
+// Weak: the same picture goes out compressed in more than one way.
+const etagOf = (svg: string) => `W/"${createHash('sha1').update(svg).digest('base64url')}"`;
+
+function sendDrawn(request: FastifyRequest, reply: FastifyReply, drawn: Drawn): FastifyReply {
+  reply.headers({ ...ARTWORK_HEADERS, ETag: drawn.etag });
+  const asked = request.headers['if-none-match'];
+  if (asked && asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === drawn.etag.slice(2)))
+    return reply.code(304).send();
+  return reply.send(drawn.svg);
+}
 
 // Paths that belong to the service itself and never fall back to the web app.
 const SERVICE_PREFIXES = ['/api/', '/graphql', '/staging/', '/media/', '/live/', '/art/', '/control'];
@@ -52,6 +77,10 @@ export async function registerMediaRoutes(app: FastifyInstance, context: Service
       prefix: '/',
       dotfiles: 'ignore',
       index: ['index.html'],
+      // The build leaves a brotli and a gzip copy beside each script, style and font.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header('Cache-Control', webCacheControl(filePath)),
     });
   }
   // Only the MP3 files: nothing else under the media folder is served, and nothing outside it can be.
@@ -88,22 +117,24 @@ export async function registerMediaRoutes(app: FastifyInstance, context: Service
     }
   });
 
-  const artCache = new Map<string, string>();
+  const artCache = new Map<string, Drawn>();
+  const drawn = (svg: string): Drawn => ({ svg, etag: etagOf(svg) });
   app.get('/art/:kind/:file', async (request, reply) => {
     if ((await enterExchange(context, reply, 'art')) === 'answered') return reply;
     const path = request.url.split('?')[0];
     const entry = context.catalogue.byArtPath.get(path);
     if (!entry) return sendError(reply, 404, 'no such artwork');
-    let svg = artCache.get(path);
-    if (!svg) {
-      svg = artworkSvg(entry);
-      artCache.set(path, svg);
+    let picture = artCache.get(path);
+    if (!picture) {
+      picture = drawn(artworkSvg(entry));
+      artCache.set(path, picture);
     }
-    return reply.headers(ARTWORK_HEADERS).send(svg);
+    return sendDrawn(request, reply, picture);
   });
-  app.get('/art/logo.svg', async (_request, reply) => {
+  const logo = drawn(logoSvg());
+  app.get('/art/logo.svg', async (request, reply) => {
     if ((await enterExchange(context, reply, 'art')) === 'answered') return reply;
-    return reply.headers(ARTWORK_HEADERS).send(logoSvg());
+    return sendDrawn(request, reply, logo);
   });
 
   app.setNotFoundHandler(async (request, reply) => {

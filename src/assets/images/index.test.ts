@@ -11,8 +11,8 @@ describe('IMAGES', () => {
 
   it('names every rendered picture, so none is shipped without a way to show it', () => {
     const rendered = readdirSync(__dirname)
-      .filter((file) => file.endsWith('.png'))
-      .map((file) => file.slice(0, -'.png'.length));
+      .filter((file) => /\.(png|webp)$/.test(file))
+      .map((file) => file.replace(/\.(png|webp)$/, ''));
     expect(Object.keys(IMAGES)).toEqual(expect.arrayContaining(rendered));
   });
 });

@@ -1,8 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { MOVING_PICTURES } from '../animations/movingPictures';
+
 // Static requires, so that the bundler packs each picture as an asset of the app.
 const SOURCES = {
-  background: require('./background.png'),
+  background: require('./background.webp'),
   btn_number_bg: require('./btn_number_bg.png'),
   btn_ok_bg: require('./btn_ok_bg.png'),
   btn_settings_tab_bg_active: require('./btn_settings_tab_bg_active.png'),
@@ -21,7 +23,7 @@ const SOURCES = {
   navigation_btn_settings: require('./navigation_btn_settings.png'),
   navigation_btn_stories_active: require('./navigation_btn_stories_active.png'),
   navigation_btn_stories_default: require('./navigation_btn_stories_default.png'),
-  night_sky: require('./night_sky.png'),
+  night_sky: require('./night_sky.webp'),
   placeholder_playlist: require('./placeholder_playlist.png'),
   placeholder_station: require('./placeholder_station.png'),
   placeholder_story: require('./placeholder_story.png'),
@@ -36,8 +38,8 @@ const SOURCES = {
   toggle_off: require('./toggle_off.png'),
   toggle_on: require('./toggle_on.png'),
   transparent_on: require('./transparent_on.png'),
-  loading: require('../animations/loading.gif'),
-  animation_error: require('../animations/animation_error.gif'),
+  loading: MOVING_PICTURES.loading,
+  animation_error: MOVING_PICTURES.animation_error,
 };
 
 export type ImageName = keyof typeof SOURCES;

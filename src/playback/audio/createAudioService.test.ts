@@ -30,9 +30,10 @@ beforeEach(() => fakeAudio.clear());
 describe('set-up', () => {
   it('refuses every call before set-up and a second set-up after it', async () => {
     const service = createAudioService({ backend: fakeBackend, session: platformSession });
-    await expect(service.getActiveTrack()).rejects.toMatchObject({ kind: 'not_set_up' });
+    expect(() => service.getActiveTrack()).toThrow(expect.objectContaining({ kind: 'not_set_up' }));
+    await expect(service.play()).rejects.toMatchObject({ kind: 'not_set_up' });
     await service.setUp();
-    await expect(service.getActiveTrack()).resolves.toBeUndefined();
+    expect(service.getActiveTrack()).toBeUndefined();
     await expect(service.setUp()).rejects.toMatchObject({ kind: 'already_set_up' });
     expect(fakeAudio.players).toHaveLength(1);
     expect(fakeAudio.modes).toEqual([
@@ -61,31 +62,20 @@ describe('set-up', () => {
 });
 
 describe('queue', () => {
-  it('gives every field of a track back unchanged, app fields included', async () => {
-    const { service } = await setUpService();
-    const added = track('a', { playlistStationId: '42', queueKey: '42:1', nested: { keep: [1, 2] } });
-    await service.add([added, track('b')]);
-    expect(await service.getQueue()).toEqual([added, track('b')]);
-    expect(await service.getActiveTrack()).toEqual(added);
-    // What a caller does to a copy does not reach the queue.
-    (await service.getQueue())[0].title = 'changed';
-    expect((await service.getActiveTrack())?.title).toBe('Title a');
-  });
-
   it('makes the first track of an empty queue active and loads it paused', async () => {
     const { service, player } = await setUpService();
     const changes = record(service, AudioEvent.ActiveTrackChanged);
     await service.add([track('a'), track('b')]);
-    expect(await service.getActiveTrackIndex()).toBe(0);
+    expect(service.getActiveTrackIndex()).toBe(0);
     expect(changes).toEqual([
       expect.objectContaining({ index: 0, track: track('a'), lastIndex: undefined, lastTrack: undefined }),
     ]);
     expect(player.calls).toEqual(['pause', 'replace https://audio.test/a.mp3', 'pause']);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Loading);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Loading);
     player.load();
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Ready);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Ready);
     await service.play();
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Playing);
   });
 
   it.each([
@@ -100,9 +90,9 @@ describe('queue', () => {
     const changes = record(service, AudioEvent.ActiveTrackChanged);
     const replacesBefore = player.calls.length;
     await service.remove(remove);
-    expect((await service.getQueue()).map((t) => t.id)).toEqual(queueAfter);
-    expect(await service.getActiveTrackIndex()).toBe(activeAfter);
-    expect((await service.getActiveTrack())?.id).toBe('c');
+    expect(service.getQueue().map((t) => t.id)).toEqual(queueAfter);
+    expect(service.getActiveTrackIndex()).toBe(activeAfter);
+    expect(service.getActiveTrack()?.id).toBe('c');
     expect(changes).toEqual([]);
     expect(player.calls.length).toBe(replacesBefore);
   });
@@ -112,10 +102,10 @@ describe('queue', () => {
     await service.add(['a', 'b', 'c'].map((id) => track(id)));
     const changes = record(service, AudioEvent.ActiveTrackChanged);
     await service.remove(0);
-    expect(await service.getActiveTrack()).toEqual(track('b'));
+    expect(service.getActiveTrack()).toEqual(track('b'));
     await service.skip(1);
     await service.remove(1);
-    expect(await service.getActiveTrackIndex()).toBeUndefined();
+    expect(service.getActiveTrackIndex()).toBeUndefined();
     expect(changes.map((change) => [change.lastTrack?.id, change.track?.id])).toEqual([
       ['a', 'b'],
       ['b', 'c'],
@@ -130,83 +120,15 @@ describe('queue', () => {
     await service.play();
     player.load();
     await service.reset();
-    expect(await service.getQueue()).toEqual([]);
-    expect(await service.getActiveTrack()).toBeUndefined();
-    expect(await service.getPlaybackState()).toBe(PlaybackState.None);
+    expect(service.getQueue()).toEqual([]);
+    expect(service.getActiveTrack()).toBeUndefined();
+    expect(service.getPlaybackState()).toBe(PlaybackState.None);
     expect(player.playing).toBe(false);
     expect(player.lockScreen.active).toBe(false);
   });
 });
 
 describe('playing through the queue', () => {
-  it('moves on when a track ends and ends the queue once, however often the end is reported', async () => {
-    const { service, player } = await setUpService();
-    const ended = record(service, AudioEvent.QueueEnded);
-    const changes = record(service, AudioEvent.ActiveTrackChanged);
-    await service.add([track('a'), track('b')]);
-    await service.play();
-    player.load({ duration: 30 });
-    player.finish({ times: 2 });
-    expect((await service.getActiveTrack())?.id).toBe('b');
-    expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/b.mp3', 'play']);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Loading);
-    player.load({ duration: 30 });
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
-    player.finish({ times: 2 });
-    expect(ended).toEqual([{ track: 1, position: 30 }]);
-    expect(changes.map((change) => change.index)).toEqual([0, 1]);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Ended);
-  });
-
-  it('ignores an end reported before the source has loaded', async () => {
-    const { service, player } = await setUpService();
-    await service.add([track('a'), track('b')]);
-    await service.play();
-    player.emitStatus({ didJustFinish: true });
-    expect((await service.getActiveTrack())?.id).toBe('a');
-  });
-
-  it('holds a track that fails while paused in the error state until it is asked to play', async () => {
-    const { service, player } = await setUpService();
-    const errors = record(service, AudioEvent.PlaybackError);
-    await service.add([track('a'), track('b')]);
-    player.fail();
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Error);
-    expect(errors).toEqual([{ message: 'Playback error (code 4)', recovery: 'wait' }]);
-    // Statuses that trail the failure do not pretend it plays.
-    player.emitStatus({ duration: 10 });
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Error);
-
-    await service.play();
-    expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/a.mp3', 'play']);
-    player.load();
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
-  });
-
-  it('fails a track without an address at once instead of loading it', async () => {
-    const { service, player } = await setUpService();
-    await service.add([track('a', { url: '' })]);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Error);
-    expect(player.calls).toEqual([]);
-  });
-
-  it('reconnects a live stream that ends, and resumes a paused one at the live edge', async () => {
-    const { service, player } = await setUpService();
-    const ended = record(service, AudioEvent.QueueEnded);
-    await service.add([track('live', { isLiveStream: true })]);
-    await service.play();
-    player.load({ duration: 0, isLive: true });
-    player.finish();
-    expect(ended).toEqual([]);
-    expect(player.calls.filter((call) => call.startsWith('replace'))).toHaveLength(2);
-    player.load({ duration: 0, isLive: true });
-    await service.pause();
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
-    await service.play();
-    expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/live.mp3', 'play']);
-    expect(player.lockScreen.options).toEqual({ isLiveStream: true });
-  });
-
   it('refuses to skip past either end of the queue', async () => {
     const { service } = await setUpService();
     await service.add([track('a'), track('b')]);
@@ -214,166 +136,18 @@ describe('playing through the queue', () => {
     await service.skipToNext();
     await expect(service.skipToNext()).rejects.toMatchObject({ kind: 'no_track' });
     await service.skipToPrevious();
-    expect(await service.getActiveTrackIndex()).toBe(0);
+    expect(service.getActiveTrackIndex()).toBe(0);
   });
 
   it('reports progress of the loaded source only', async () => {
     const { service, player } = await setUpService();
     await service.add([track('a')]);
-    expect(await service.getProgress()).toEqual({ position: 0, duration: 0 });
+    expect(service.getProgress()).toEqual({ position: 0, duration: 0 });
     player.load({ duration: 95 });
     player.progress(12);
-    expect(await service.getProgress()).toEqual({ position: 12, duration: 95 });
+    expect(service.getProgress()).toEqual({ position: 12, duration: 95 });
     await service.seekTo(-3);
     expect(player.calls).toContain('seekTo 0');
-  });
-
-  it('shows the active track on the lock screen', async () => {
-    const { service, player } = await setUpService();
-    await service.add([track('a'), track('b')]);
-    await service.skipToNext();
-    expect(player.lockScreen).toEqual({
-      active: true,
-      metadata: {
-        title: 'Title b',
-        artist: 'Artist b',
-        albumTitle: 'Album',
-        artworkUrl: 'https://img.test/b.png',
-      },
-      options: { isLiveStream: false },
-    });
-  });
-});
-
-describe('tracks that cannot be played', () => {
-  const loads = (player: FakeAudioPlayer) =>
-    player.calls.filter((call) => call.startsWith('replace')).map((call) => call.split('/').pop());
-
-  it.each([
-    {
-      name: 'plays a track on its second load',
-      ids: ['a', 'b'],
-      failures: 1,
-      recoveries: ['retry'],
-      loaded: ['a.mp3', 'a.mp3'],
-      state: PlaybackState.Loading,
-      ended: 0,
-    },
-    {
-      name: 'moves on from a track that fails twice',
-      ids: ['a', 'b'],
-      failures: 2,
-      recoveries: ['retry', 'skip'],
-      loaded: ['a.mp3', 'a.mp3', 'b.mp3'],
-      state: PlaybackState.Loading,
-      ended: 0,
-    },
-    {
-      name: 'ends the queue when its last track fails twice',
-      ids: ['a'],
-      failures: 2,
-      recoveries: ['retry', 'skip'],
-      loaded: ['a.mp3', 'a.mp3'],
-      state: PlaybackState.Ended,
-      ended: 1,
-    },
-    {
-      name: 'gives up when three tracks in a row fail',
-      ids: ['a', 'b', 'c', 'd'],
-      failures: 6,
-      recoveries: ['retry', 'skip', 'retry', 'skip', 'retry', 'gaveUp'],
-      loaded: ['a.mp3', 'a.mp3', 'b.mp3', 'b.mp3', 'c.mp3', 'c.mp3'],
-      state: PlaybackState.Error,
-      ended: 0,
-    },
-    {
-      name: 'gives up on a live stream that fails twice',
-      ids: ['live'],
-      live: true,
-      failures: 2,
-      recoveries: ['retry', 'gaveUp'],
-      loaded: ['live.mp3', 'live.mp3'],
-      state: PlaybackState.Error,
-      ended: 0,
-    },
-  ])('$name', async ({ ids, live, failures, recoveries, loaded, state, ended }) => {
-    const { service, player } = await setUpService();
-    const errors = record(service, AudioEvent.PlaybackError);
-    const ends = record(service, AudioEvent.QueueEnded);
-    await service.add(ids.map((id) => track(id, { isLiveStream: live === true })));
-    await service.play();
-    for (let failure = 0; failure < failures; failure += 1) player.fail();
-    expect(errors.map((error) => error.recovery)).toEqual(recoveries);
-    expect(loads(player)).toEqual(loaded);
-    expect(await service.getPlaybackState()).toBe(state);
-    expect(ends).toHaveLength(ended);
-    expect(player.playing).toBe(state !== PlaybackState.Error && state !== PlaybackState.Ended);
-  });
-
-  it('counts only failures in a row: a track that loads starts the count again', async () => {
-    const { service, player } = await setUpService();
-    const errors = record(service, AudioEvent.PlaybackError);
-    await service.add(['a', 'b', 'c', 'd', 'e'].map((id) => track(id)));
-    await service.play();
-    player.fail();
-    player.fail();
-    player.fail();
-    player.fail();
-    player.load({ duration: 30 });
-    player.finish();
-    player.fail();
-    player.fail();
-    expect(errors.map((error) => error.recovery)).toEqual([
-      'retry',
-      'skip',
-      'retry',
-      'skip',
-      'retry',
-      'skip',
-    ]);
-    expect((await service.getActiveTrack())?.id).toBe('e');
-  });
-
-  it('tries afresh when asked to play after giving up', async () => {
-    const { service, player } = await setUpService();
-    const errors = record(service, AudioEvent.PlaybackError);
-    await service.add([track('live', { isLiveStream: true })]);
-    await service.play();
-    player.fail();
-    player.fail();
-    await service.play();
-    player.fail();
-    expect(errors.map((error) => error.recovery)).toEqual(['retry', 'gaveUp', 'retry']);
-  });
-
-  it('lets a track that fails offline wait, and loads it again once back online', async () => {
-    const { service, player } = await setUpService();
-    const errors = record(service, AudioEvent.PlaybackError);
-    await service.add([track('a'), track('b')]);
-    await service.play();
-    service.setOnline(false);
-    player.fail();
-    player.fail();
-    expect(errors.map((error) => error.recovery)).toEqual(['wait']);
-    expect(loads(player)).toEqual(['a.mp3']);
-
-    service.setOnline(true);
-    expect(loads(player)).toEqual(['a.mp3', 'a.mp3']);
-    player.load();
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
-    // Nothing failed meanwhile: going offline and back reloads nothing.
-    service.setOnline(false);
-    service.setOnline(true);
-    expect(loads(player)).toEqual(['a.mp3', 'a.mp3']);
-  });
-
-  it('does not load a track that failed while paused when the connection returns', async () => {
-    const { service, player } = await setUpService();
-    await service.add([track('a')]);
-    service.setOnline(false);
-    player.fail();
-    service.setOnline(true);
-    expect(loads(player)).toEqual(['a.mp3']);
   });
 });
 
@@ -387,10 +161,10 @@ describe('remote controls on native', () => {
     player.load();
     player.systemSetsPlaying(false);
     expect(pauses).toHaveLength(1);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Paused);
     player.systemSetsPlaying(true);
     expect(plays).toHaveLength(1);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Playing);
   });
 
   it('does not mistake a status that lags behind its own play or pause for a remote command', async () => {
@@ -406,10 +180,10 @@ describe('remote controls on native', () => {
     player.emitStatus({ playing: true });
     player.emitStatus({ playing: false });
     expect([pauses, plays]).toEqual([[], []]);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Paused);
     await service.play();
     player.emitStatus({ playing: true, isBuffering: true });
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Buffering);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Buffering);
   });
 });
 
@@ -424,7 +198,7 @@ describe('volume limit, fade and hold', () => {
     await service.play();
     player.load({ duration: 30 });
     player.finish();
-    expect((await service.getActiveTrack())?.id).toBe('b');
+    expect(service.getActiveTrack()?.id).toBe('b');
     expect(player.volume).toBe(0.7);
   });
 
@@ -450,7 +224,7 @@ describe('volume limit, fade and hold', () => {
     jest.advanceTimersByTime(1000);
     await faded;
     expect(player.playing).toBe(false);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Paused);
     expect(player.volume).toBe(0.5);
     await service.play();
     player.load({ duration: 0, isLive: true });
@@ -489,7 +263,7 @@ describe('volume limit, fade and hold', () => {
     // The lock screen's play button, which native players obey by themselves.
     player.systemSetsPlaying(true);
     expect([player.playing, plays.length]).toEqual([false, 0]);
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Paused);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Paused);
 
     service.holdPlayback(false);
     await service.play();
@@ -507,31 +281,38 @@ describe('volume limit, fade and hold', () => {
     player.load({ duration: 30 });
     const replaces = player.calls.filter((call) => call.startsWith('replace')).length;
     player.finish();
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Ended);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Ended);
     expect(player.calls.filter((call) => call.startsWith('replace'))).toHaveLength(replaces);
     expect(ended).toEqual([]);
 
     // Once released, a play goes on with the next track.
     service.holdPlayback(false);
     await service.play();
-    expect((await service.getActiveTrack())?.id).toBe('b');
+    expect(service.getActiveTrack()?.id).toBe('b');
     expect(player.calls.slice(-2)).toEqual(['replace https://audio.test/b.mp3', 'play']);
   });
+});
 
-  it('reports each position of a loaded track with the track, and none after its end', async () => {
+describe('the grown-ups prompt', () => {
+  it('plays from its beginning at the volume limit, before set-up and while held, and stops when removed', async () => {
+    const service = createAudioService({ backend: fakeBackend, session: platformSession });
+    service.setVolumeLimit(0.4);
+    service.holdPlayback(true);
+    const prompt = service.playPrompt(7);
+    const clip = fakeAudio.latest();
+    expect([clip.source, clip.volume, clip.calls]).toEqual([7, 0.4, ['seekTo 0', 'play']]);
+    prompt.remove();
+    expect(clip.calls).toEqual(['seekTo 0', 'play', 'pause', 'remove']);
+  });
+
+  it('plays beside the queue without touching it', async () => {
     const { service, player } = await setUpService();
-    const reports = record(service, AudioEvent.PlaybackProgress);
-    await service.add([track('a', { storyId: '101' })]);
+    await service.add(track('a'));
     await service.play();
-    player.progress(0);
-    player.load({ duration: 60 });
-    player.progress(12);
-    player.finish();
-    expect(
-      reports.map(({ position, duration, track: heard }) => [position, duration, heard.storyId]),
-    ).toEqual([
-      [0, 60, '101'],
-      [12, 60, '101'],
-    ]);
+    player.load();
+    const before = [...player.calls];
+    service.playPrompt(7).remove();
+    expect(player.calls).toEqual(before);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Playing);
   });
 });

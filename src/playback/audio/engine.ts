@@ -1,6 +1,6 @@
 // The slice of expo-audio that the audio service relies on. expo-audio's own player satisfies it; tests
 // and benchmarks hand in a fake through the same seam.
-import type { Capability, RemoteEvent } from './types';
+import type { Capability, PromptSource, RemoteEvent } from './types';
 
 export type PlayerStatus = {
   currentTime: number;
@@ -48,7 +48,7 @@ export type AudioSessionMode = {
 };
 
 export interface AudioBackend {
-  createPlayer(): PlayerHandle;
+  createPlayer(source?: PromptSource): PlayerHandle;
   setAudioMode(mode: AudioSessionMode): Promise<void>;
   setAudioActive(active: boolean): Promise<void>;
 }
@@ -60,7 +60,6 @@ export type SessionHooks = {
   seek(seconds: number): void;
   buffering(isBuffering: boolean): void;
   playRejected(error: unknown): void;
-  stalled(): void;
 };
 
 export type ShownTrack = { metadata: LockScreenMetadata; isLiveStream: boolean };
@@ -74,4 +73,9 @@ export interface PlatformSession {
   show(player: PlayerHandle, shown: ShownTrack): void;
   setCapabilities(player: PlayerHandle, capabilities: readonly Capability[]): void;
   clear(player: PlayerHandle): void;
+  // A player made for a prompt, which plays beside the queue and is never held.
+  promptCreated(player: PlayerHandle): void;
+  // While held, sound that something starts behind the service's back is stopped where the platform
+  // lets the service see it.
+  setHeld(held: boolean): void;
 }

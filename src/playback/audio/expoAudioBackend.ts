@@ -4,7 +4,7 @@ import type { AudioBackend, PlayerHandle } from './engine';
 
 // The only place in the app that reaches expo-audio's player.
 export const expoAudioBackend: AudioBackend = {
-  createPlayer: (): PlayerHandle => createAudioPlayer(null, { updateInterval: 500 }),
+  createPlayer: (source): PlayerHandle => createAudioPlayer(source ?? null, { updateInterval: 500 }),
   setAudioMode: (mode) => setAudioModeAsync(mode),
   setAudioActive: (active) => setIsAudioActiveAsync(active),
 };

@@ -16,4 +16,7 @@ export const platformSession = {
   clear(player) {
     player.clearLockScreenControls();
   },
+  promptCreated() {},
+  // The native players start only when told to: the service's hold is enough.
+  setHeld() {},
 } satisfies PlatformSession;

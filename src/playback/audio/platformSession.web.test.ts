@@ -18,12 +18,13 @@ function installMediaSession() {
 function attachMediaElement(player: FakeAudioPlayer) {
   const listeners = new Map<string, (() => void)[]>();
   const element = {
-    currentTime: 0,
     paused: true,
-    ended: false,
     nextPlay: Promise.resolve() as Promise<void>,
     play(): Promise<void> {
       return element.nextPlay;
+    },
+    pause() {
+      element.paused = true;
     },
     addEventListener(type: string, listener: () => void) {
       listeners.set(type, [...(listeners.get(type) ?? []), listener]);
@@ -146,8 +147,10 @@ describe('the media element on the web', () => {
     // The service's play() reaches the element through the player, as expo-audio's does.
     void element.play();
     await flush();
-    expect(await service.getPlaybackState()).toBe(state);
+    expect(service.getPlaybackState()).toBe(state);
     expect(errors).toEqual(recoveries);
+    // A blocked play waits for a gesture: nothing is meant to be heard meanwhile.
+    expect(service.isPlaying()).toBe(recoveries.length > 0);
   });
 
   it('shows buffering while the element waits and playing once it plays again', async () => {
@@ -156,9 +159,9 @@ describe('the media element on the web', () => {
     await service.play();
     player.load();
     element.fire('waiting');
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Buffering);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Buffering);
     element.fire('playing');
-    expect(await service.getPlaybackState()).toBe(PlaybackState.Playing);
+    expect(service.getPlaybackState()).toBe(PlaybackState.Playing);
   });
 
   it('shows a new source on the lock screen once it sounds, and a cleared one not at all', async () => {
@@ -184,18 +187,67 @@ describe('the media element on the web', () => {
     expect(player.lockScreen).toEqual({ active: false });
   });
 
-  it('reconnects a live stream whose time has stopped moving', async () => {
-    jest.useFakeTimers();
+  it('pauses its own player when it starts behind the service while a stop holds playback', async () => {
     const { service, player, element } = await setUp([Capability.Play]);
-    await service.add(live);
-    await service.play();
-    player.load({ duration: 0, isLive: true });
+    await service.add(song);
+    player.load();
+    service.holdPlayback(true);
+    // As expo-audio's own media-session handler plays it, past the service.
     element.paused = false;
-    element.currentTime = 5;
-    const replaces = () => player.calls.filter((call) => call.startsWith('replace')).length;
-    jest.advanceTimersByTime(9_000);
-    expect(replaces()).toBe(1);
-    jest.advanceTimersByTime(2_000);
-    expect(replaces()).toBe(2);
+    element.fire('play');
+    expect(element.paused).toBe(true);
+    service.holdPlayback(false);
+    await service.play();
+    element.paused = false;
+    element.fire('play');
+    expect(element.paused).toBe(false);
+  });
+});
+
+describe('the grown-ups prompt on the web', () => {
+  async function playPromptWith(nextPlay: () => Promise<void>) {
+    const { service } = await setUp([Capability.Play]);
+    const created = fakeBackend.createPlayer;
+    let clip: ReturnType<typeof attachMediaElement> | undefined;
+    fakeBackend.createPlayer = (source) => {
+      const made = created(source);
+      clip = attachMediaElement(made as FakeAudioPlayer);
+      clip.play = nextPlay;
+      return made;
+    };
+    try {
+      const prompt = service.playPrompt(7);
+      if (!clip) throw new Error('no prompt element');
+      return { service, prompt, clip, player: fakeAudio.latest() };
+    } finally {
+      fakeBackend.createPlayer = created;
+    }
+  }
+
+  it('leaves no rejection of its element unhandled when the gate closes before it has loaded', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { prompt, clip } = await playPromptWith(() =>
+        Promise.reject(
+          new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'),
+        ),
+      );
+      // The clip player starts the element, as expo-audio's does, and drops what play() returns.
+      void clip.play();
+      prompt.remove();
+      await flush();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('is heard while a stop holds everything else', async () => {
+    const { service, clip } = await playPromptWith(async () => undefined);
+    service.holdPlayback(true);
+    clip.paused = false;
+    clip.fire('play');
+    expect(clip.paused).toBe(false);
   });
 });

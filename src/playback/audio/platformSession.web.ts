@@ -1,10 +1,7 @@
 import type { PlatformSession, PlayerHandle, SessionHooks } from './engine';
+import { createPageSoundGuard } from './pageSoundGuard';
 import { AudioEvent, Capability } from './types';
 import { catchPlayRejections, type MediaElementLike, mediaOf } from './webMedia';
-
-// A playing stream whose time has not moved for this long has silently dropped.
-const STALL_AFTER_MS = 10_000;
-const WATCHDOG_TICK_MS = 1_000;
 
 const mediaSession = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : undefined;
@@ -16,9 +13,7 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
   // The element that has played since it was made; until then lock-screen details wait (`pendingShow`).
   let sounding: MediaElementLike | undefined;
   let pendingShow: (() => void) | undefined;
-  let lastTime = 0;
-  let stillFor = 0;
-  let watchdog: ReturnType<typeof setInterval> | undefined;
+  const guard = createPageSoundGuard();
 
   const setHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
     try {
@@ -75,8 +70,7 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
     if (!media || media === watched || !hooks) return;
     const current = hooks;
     watched = media;
-    lastTime = media.currentTime;
-    stillFor = 0;
+    guard.follow(media);
     catchPlayRejections(media, (error) => {
       if (watched === media) current.playRejected(error);
     });
@@ -89,38 +83,7 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
       const show = pendingShow;
       pendingShow = undefined;
       show?.();
-      startWatchdog();
     });
-    startWatchdog();
-  };
-
-  // Runs only while something plays, so an idle app keeps no timer.
-  const startWatchdog = () => {
-    if (watchdog === undefined) watchdog = setInterval(tick, WATCHDOG_TICK_MS);
-  };
-
-  const stopWatchdog = () => {
-    clearInterval(watchdog);
-    watchdog = undefined;
-  };
-
-  const tick = () => {
-    const media = watched;
-    if (!media || media.paused || media.ended) {
-      stillFor = 0;
-      stopWatchdog();
-      return;
-    }
-    if (media.currentTime !== lastTime) {
-      lastTime = media.currentTime;
-      stillFor = 0;
-      return;
-    }
-    stillFor += WATCHDOG_TICK_MS;
-    if (stillFor >= STALL_AFTER_MS) {
-      stillFor = 0;
-      hooks?.stalled();
-    }
   };
 
   return {
@@ -158,8 +121,18 @@ export function createWebSession(): PlatformSession & { dispose(): void } {
       pendingShow = undefined;
       player.clearLockScreenControls();
     },
+    // The prompt's play() rejects when the gate closes before the clip has loaded; it is simply not heard.
+    promptCreated(player) {
+      const media = mediaOf(player);
+      if (!media) return;
+      guard.exempt(media);
+      catchPlayRejections(media, () => undefined);
+    },
+    setHeld(held) {
+      guard.setHeld(held);
+    },
     dispose() {
-      stopWatchdog();
+      guard.setHeld(false);
       watched = undefined;
       sounding = undefined;
       pendingShow = undefined;

@@ -51,6 +51,8 @@ export enum AudioEvent {
   TrackFinished = 'playback-track-finished',
   // Every position report of the player while a track is loaded (about twice a second while it plays).
   PlaybackProgress = 'playback-progress',
+  // Whether sound is meant to be heard now changed (see `isPlaying`).
+  PlayingChanged = 'playback-playing-changed',
   RemotePlay = 'remote-play',
   RemotePause = 'remote-pause',
   RemoteStop = 'remote-stop',
@@ -83,6 +85,7 @@ export type AudioEventPayloads = {
   [AudioEvent.QueueEnded]: { track: number | undefined; position: number };
   [AudioEvent.TrackFinished]: { index: number; track: Track };
   [AudioEvent.PlaybackProgress]: { position: number; duration: number; track: Track };
+  [AudioEvent.PlayingChanged]: { playing: boolean };
   [AudioEvent.RemotePlay]: Record<string, never>;
   [AudioEvent.RemotePause]: Record<string, never>;
   [AudioEvent.RemoteStop]: Record<string, never>;
@@ -95,6 +98,9 @@ export type AudioEventListener<E extends AudioEvent> = (payload: AudioEventPaylo
 export type Subscription = { remove(): void };
 
 export type Progress = { position: number; duration: number };
+
+// A sound among the app's resources (what `require` gives for a bundled file) or an address.
+export type PromptSource = number | { uri: string };
 
 // What the service runs once per process after the player is set up: it installs the remote-control
 // handlers and any listeners that must work without a screen.
@@ -110,10 +116,10 @@ export interface AudioService {
   add(tracks: Track | Track[]): Promise<void>;
   remove(indices: number | number[]): Promise<void>;
   reset(): Promise<void>;
-  getQueue(): Promise<Track[]>;
-  getTrack(index: number): Promise<Track | undefined>;
-  getActiveTrack(): Promise<Track | undefined>;
-  getActiveTrackIndex(): Promise<number | undefined>;
+  // The getters answer at once; like the commands they throw before set-up.
+  getQueue(): Track[];
+  getActiveTrack(): Track | undefined;
+  getActiveTrackIndex(): number | undefined;
 
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -123,8 +129,13 @@ export interface AudioService {
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
 
-  getPlaybackState(): Promise<PlaybackState>;
-  getProgress(): Promise<Progress>;
+  getPlaybackState(): PlaybackState;
+  getProgress(): Progress;
+  // Whether sound is meant to be heard: true from a play until a pause, a stop, a reset, a hold at the
+  // end of a track, the end of the queue, or giving up, whoever caused it (screens, the system's controls,
+  // the browser refusing to play without a gesture). A source that loads, buffers or is being retried
+  // still counts as playing. `PlayingChanged` tells of every change.
+  isPlaying(): boolean;
 
   // Whether the device reaches the network. Offline, a failing track waits instead of being retried or
   // skipped; back online, a track that waits while playback is wanted is loaded again.
@@ -132,7 +143,6 @@ export interface AudioService {
 
   // The loudest any sound of the app may play, from 0 to 1; it applies to every play from now on.
   setVolumeLimit(level: number): void;
-  // The limit, for the app's other sounds (the grown-ups prompt) to play at.
   getVolumeLimit(): number;
   // While held nothing starts: play() is refused and a finished track is not followed by the next one.
   // What plays already goes on.
@@ -140,6 +150,11 @@ export interface AudioService {
   // Lowers the volume to nothing over the given time, then pauses and puts the volume back, so the next
   // play starts at the limit. Pauses at once when nothing is meant to play.
   fadeOutAndPause(durationMs?: number): Promise<void>;
+
+  // Plays a short sound of the app once from its beginning at the volume limit, beside the queue (the
+  // grown-ups gate's spoken prompt); removing the subscription stops it. It needs no set-up, and a hold
+  // does not stop it: the gate it speaks for is how a grown-up lifts the hold.
+  playPrompt(source: PromptSource): Subscription;
 
   addEventListener<E extends AudioEvent>(event: E, listener: AudioEventListener<E>): Subscription;
 }

@@ -2,10 +2,9 @@
 // replace(), and drops the promise that the element's play() returns.
 
 export type MediaElementLike = {
-  currentTime: number;
   paused: boolean;
-  ended: boolean;
   play(): Promise<void>;
+  pause(): void;
   addEventListener(type: string, listener: () => void): void;
 };
 

@@ -4,6 +4,7 @@ import type { LogoCard } from '../../store/userSlice';
 import { AudioEvent, PlaybackState, type Recovery } from '../audio/types';
 import type { CarouselHandle } from './carouselHandle';
 import { createProgressMonitor } from './progressMonitor';
+import { createRetryWhileFailed } from './retryWhileFailed';
 import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
 import { createSessionState, type SessionState } from './sessionState';
 
@@ -65,6 +66,9 @@ export type PlayerSource = {
   storeChanged(): void;
   setActiveIndex(index: number): void;
   queueEnded(): void;
+  // Hides the item shown, as the notice that says so appears.
+  hideShown(): void;
+  // The notice's OK: what follows the hiding.
   confirmHidden(): void;
   // The screen came to believe it plays.
   startedPlaying?(): void;
@@ -153,17 +157,11 @@ export function createPlayerSession({
   });
 
   // The screen's flags follow the player.
-  function followPlaybackState() {
-    audio.getPlaybackState().then(
-      (playback) =>
-        setFlags({
-          isPlaying: playback === PlaybackState.Playing,
-          isBuffering: playback === PlaybackState.Buffering || playback === PlaybackState.Loading,
-        }),
-      () => {
-        // Only a player that is not set up fails here, and it sends no events either.
-      },
-    );
+  function followPlaybackState({ state: playback }: { state: PlaybackState }) {
+    setFlags({
+      isPlaying: playback === PlaybackState.Playing,
+      isBuffering: playback === PlaybackState.Buffering || playback === PlaybackState.Loading,
+    });
   }
 
   function onStoreChange() {
@@ -171,6 +169,21 @@ export function createPlayerSession({
     state.update({ activePlayer: storeNow.nowPlaying.activePlayer, logo: storeNow.user.logo });
     source.storeChanged();
   }
+
+  // "Try Again": asks once more for what failed.
+  function retry() {
+    const again = retryFailed;
+    if (phase !== 'started' || !state.get().failure || !again) return;
+    retryFailed = undefined;
+    state.update({ failure: undefined });
+    void again();
+  }
+
+  const retrying = createRetryWhileFailed({
+    subscribe: state.subscribe,
+    failure: () => state.get().failure,
+    retry,
+  });
 
   async function togglePlay(): Promise<void> {
     try {
@@ -204,7 +217,9 @@ export function createPlayerSession({
       subscriptions.push(
         store.subscribe(onStoreChange),
         ...listeners.map((listener) => () => listener.remove()),
+        () => retrying.stop(),
       );
+      retrying.start();
       source.start();
     },
 
@@ -228,14 +243,7 @@ export function createPlayerSession({
       source.setActiveIndex(index);
     },
 
-    // "Try Again": asks once more for what failed.
-    retry() {
-      const again = retryFailed;
-      if (phase !== 'started' || !state.get().failure || !again) return;
-      retryFailed = undefined;
-      state.update({ failure: undefined });
-      void again();
-    },
+    retry,
 
     togglePlay,
 
@@ -254,13 +262,15 @@ export function createPlayerSession({
       setFlags({ isPlaying: false });
     },
 
-    // The gate opened: the hidden-content notice shows.
+    // The gate opened: the hidden-content notice shows, and since it says the item has now been hidden,
+    // it is, however the notice is closed.
     unlock(): void {
       overlays.setLockVisible(false);
       overlays.setShowModal(true);
+      source.hideShown();
     },
 
-    // The notice's OK: the item is hidden, and the session moves on as its kind does.
+    // The notice's OK: the session moves on as its kind does.
     confirmHidden(): void {
       source.confirmHidden();
     },

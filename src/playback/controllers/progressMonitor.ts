@@ -18,16 +18,16 @@ export function createProgressMonitor(
   let timer: ReturnType<typeof setInterval> | undefined;
 
   const refresh = () => {
-    audio.getProgress().then(
-      (next) => {
-        if (next.position === progress.position && next.duration === progress.duration) return;
-        progress = next;
-        for (const listener of [...listeners]) listener();
-      },
-      () => {
-        // The player is not set up: the times stay where they are.
-      },
-    );
+    let next: Progress;
+    try {
+      next = audio.getProgress();
+    } catch {
+      // The player is not set up: the times stay where they are.
+      return;
+    }
+    if (next.position === progress.position && next.duration === progress.duration) return;
+    progress = next;
+    for (const listener of [...listeners]) listener();
   };
 
   return {

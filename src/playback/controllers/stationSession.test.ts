@@ -335,6 +335,16 @@ describe('when the tracks cannot be played', () => {
     expect(shown()).toMatchObject({ failure: undefined, isPlaying: true });
   });
 
+  it('asks again by itself while the message shows, and plays once the service is back', async () => {
+    const { shown } = await failingPlaylist();
+    expect(shown()).toMatchObject({ failure: { request: 'playback' } });
+    const retried = answerPlayback({ playlist: () => playlistBatch('5', 10, 2) });
+    await new Promise((resolve) => setTimeout(resolve, 2_100));
+    await flushWork(8);
+    expect(retried.filter(isPlaylistRequest)).toHaveLength(1);
+    expect(shown()).toMatchObject({ failure: undefined, isPlaying: true });
+  });
+
   it('takes the message away when the playlist plays again from elsewhere', async () => {
     const { world, shown } = await failingPlaylist();
     await world.audio.play();

@@ -1,6 +1,6 @@
 import { hasTitle } from '../../api/captions';
 import type { Card, CatalogId } from '../../api/cardTypes';
-import { fetchLiveStationStreams, fetchPlaylistStreams } from '../../api/playbackClient';
+import { fetchLiveStationStreams } from '../../api/playbackClient';
 import { CONTENT_KINDS, isPlaylistKind, isStoryKind } from '../../model/contentKinds';
 import { collectionOf } from '../../model/homeTabs';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../../model/playerRecords';
 import { COLLECTIONS } from '../../store/collections';
 import { setActivePlayer } from '../../store/nowPlayingSlice';
-import { sessionAccess } from '../../store/session';
+import { fetchPlaylistBatch } from '../../store/playlistBatches';
 import type { RootState } from '../../store/store';
 import { toggleHiddenContent } from '../../store/userSlice';
 import { PlaybackState, type Recovery, type Track } from '../audio/types';
@@ -100,6 +100,9 @@ function stationSource(
   let list: readonly CarouselItem[] = route.carouselItems ?? [];
   let foundIndex = foundIndexIn(list);
   let lastHandledKey: string | undefined;
+  // The notice shows for an item already hidden as it appeared.
+  let hiddenAtNotice = false;
+  let leaveAfterNotice = false;
   let requestCounter = 0;
   let playingRequestNumber = 0;
   let isLive = false;
@@ -165,9 +168,7 @@ function stationSource(
   async function requestTracks(item: CarouselItem, isPlaylist: boolean): Promise<Track[] | undefined> {
     const catalogId: CatalogId = item.catalog.id;
     if (isPlaylist) {
-      const outcome = await request((signal) =>
-        fetchPlaylistStreams(catalogId, { session: sessionAccess(store.dispatch), signal }),
-      );
+      const outcome = await request((signal) => fetchPlaylistBatch(store.dispatch, catalogId, signal));
       if (!outcome) return undefined;
       if (!('value' in outcome)) return [];
       return queue.createPlaylistTracks(outcome.value, String(catalogId), item.title || '', item.img_uri);
@@ -259,9 +260,24 @@ function stationSource(
         // The player is not set up: nothing plays that could be stopped.
       });
       setFlags({ isPlaying: false });
-      leave();
+      // The notice that says the last item was hidden is read before the screen goes.
+      if (hiddenAtNotice) leaveAfterNotice = true;
+      else leave();
     }
     return rebuilt !== current || index !== activeIndex;
+  }
+
+  // The item that plays, once per opening of the notice; false when nothing is active to hide.
+  function hideStation(): boolean {
+    const hiddenId = playingStationId(store.getState().nowPlaying.activePlayer);
+    if (list.length === 0 || hiddenId === undefined) return false;
+    if (!hiddenAtNotice) {
+      hiddenAtNotice = true;
+      store.dispatch(
+        toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, hiddenId)),
+      );
+    }
+    return true;
   }
 
   function setActiveIndex(index: number) {
@@ -327,13 +343,18 @@ function stationSource(
       }
     },
 
+    hideShown() {
+      hideStation();
+    },
+
     confirmHidden() {
-      const hiddenId = playingStationId(store.getState().nowPlaying.activePlayer);
-      if (list.length === 0 || hiddenId === undefined) return;
+      if (!hiddenAtNotice && !hideStation()) return;
+      hiddenAtNotice = false;
       overlays.setShowModal(false);
-      store.dispatch(
-        toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, hiddenId)),
-      );
+      if (leaveAfterNotice) {
+        leaveAfterNotice = false;
+        leave();
+      }
     },
 
     close() {

@@ -101,6 +101,8 @@ function storySource(
   let fetchedList: readonly StreamItem[] | undefined;
   let storyPosition = 0;
   let storyFound = false;
+  // The story to go on to once the notice closes; null when none is left, undefined until it is hidden.
+  let storyAfterHiding: CarouselItem | null | undefined;
   let lastStartedKey: string | undefined;
   let synced = false;
   // Where a reopened story goes on: the position of the episode last heard, until it has started.
@@ -270,6 +272,21 @@ function storySource(
     episodeSync();
   }
 
+  // Hides the story once per opening of the notice, and keeps the story to go on to, found in the list
+  // it stood in.
+  function hideStory() {
+    if (storyAfterHiding !== undefined) return;
+    const list = visibleStoryList();
+    storyAfterHiding =
+      list.slice(storyPosition + 1).find(isPodcast) ?? list.slice(0, storyPosition).find(isPodcast) ?? null;
+    const storyId = state.get().story?.catalog.id;
+    if (storyId !== undefined) {
+      store.dispatch(
+        toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, storyId)),
+      );
+    }
+  }
+
   return {
     // The first show: follow the player, fetch the story unless it plays, find it, sync the episode.
     start() {
@@ -297,17 +314,13 @@ function storySource(
       else setActiveIndex(next);
     },
 
-    // The story is hidden and the next podcast of the list opens in its place, else Home.
+    hideShown: hideStory,
+
+    // The next podcast of the list the story stood in opens in its place, else Home.
     confirmHidden() {
-      const list = visibleStoryList();
-      const storyId = state.get().story?.catalog.id;
-      if (storyId !== undefined) {
-        store.dispatch(
-          toggleHiddenContent(toggledHiddenList(store.getState().user.hiddenContentList, storyId)),
-        );
-      }
-      const next =
-        list.slice(storyPosition + 1).find(isPodcast) ?? list.slice(0, storyPosition).find(isPodcast);
+      hideStory();
+      const next = storyAfterHiding;
+      storyAfterHiding = undefined;
       if (next) openStory({ id: next.catalog.id, type: CONTENT_KINDS.STORY, tab });
       else goHome();
       overlays.setShowModal(false);

@@ -1,5 +1,4 @@
-import { fetchPlaylistStreams } from '../../api/playbackClient';
-import { sessionAccess } from '../../store/session';
+import { fetchPlaylistBatch } from '../../store/playlistBatches';
 import { store } from '../../store/store';
 import { audioService } from '../audio';
 import { createPlaylistQueueManager } from './createPlaylistQueueManager';
@@ -7,8 +6,7 @@ import { createPlaylistQueueManager } from './createPlaylistQueueManager';
 // The process's one playlist queue manager, on the app's store and audio service.
 export const playlistQueue = createPlaylistQueueManager({
   audio: audioService,
-  fetchBatch: (playlistStationId) =>
-    fetchPlaylistStreams(playlistStationId, { session: sessionAccess(store.dispatch) }),
+  fetchBatch: (playlistStationId) => fetchPlaylistBatch(store.dispatch, playlistStationId),
 });
 
 export const {

@@ -2,8 +2,7 @@
 // real store, the real audio service over a fake expo-audio player, and a playlist queue manager whose
 // listeners are installed and the playing flag follows the audio service, as the background playback
 // service installs them.
-import { fetchPlaylistStreams } from '../../api/playbackClient';
-import { sessionAccess } from '../../store/session';
+import { fetchPlaylistBatch } from '../../store/playlistBatches';
 import { createAppStore } from '../../store/store';
 import { createAudioService } from '../audio/createAudioService';
 import { platformSession } from '../audio/platformSession';
@@ -22,8 +21,7 @@ export async function sessionWorld({
   const player = fakeAudio.latest();
   const queue = createPlaylistQueueManager({
     audio,
-    fetchBatch: (playlistStationId) =>
-      fetchPlaylistStreams(playlistStationId, { session: sessionAccess(store.dispatch) }),
+    fetchBatch: (playlistStationId) => fetchPlaylistBatch(store.dispatch, playlistStationId),
     wait,
   });
   queue.registerPlaylistQueueListeners();

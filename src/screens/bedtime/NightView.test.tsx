@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, renderRoot } from '../../app/testing/renderRoot';
 import { dailyLimitChosen, listened, listeningStopped, quietHoursSwitched } from '../../bedtime/bedtimeSlice';
@@ -27,8 +27,9 @@ async function stoppedHome(reason: StopReason) {
   await renderRoot(store);
   await advance(1000);
   expect(screen.getByRole('button', { name: 'Morning Songs' })).toBeOnTheScreen();
-  store.dispatch(listeningStopped({ reason, now: Date.now() }));
-  await advance(0);
+  await act(() => {
+    store.dispatch(listeningStopped({ reason, now: Date.now() }));
+  });
   return store;
 }
 
@@ -83,8 +84,9 @@ describe('the night view', () => {
   it('lies beneath the connectivity overlay', async () => {
     const store = await stoppedHome('sleepTimer');
     jest.mocked(NetInfo).fetch.mockResolvedValue({ isConnected: false } as NetInfoState);
-    await store.dispatch(fetchNetworkStatus());
-    await advance(0);
+    await act(async () => {
+      await store.dispatch(fetchNetworkStatus());
+    });
     // Drawn later, so on top.
     const texts = screen.getAllByText(/^(Good night!|Sorry, there is no internet connection\.)$/, {
       includeHiddenElements: true,

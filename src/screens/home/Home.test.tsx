@@ -61,7 +61,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('loading gate', () => {
-  it('shows the loading view until a full second after the last first page has ended, fetching the player meanwhile', async () => {
+  it('shows the loading view until a full second after the last first page has ended, then fetches the player', async () => {
     preloadPlayerScreen.mockClear();
     const music = deferred<Reply | undefined>();
     fakeBackend({
@@ -76,12 +76,15 @@ describe('loading gate', () => {
 
     music.resolve(undefined);
     await flush();
-    expect(preloadPlayerScreen).toHaveBeenCalled();
     await advance(999);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await advance(1);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(tileNames()).toEqual(['Station m1']);
+    // Nor with the tiles' first frame, only after it.
+    expect(preloadPlayerScreen).not.toHaveBeenCalled();
+    await advance(50);
+    expect(preloadPlayerScreen).toHaveBeenCalledTimes(1);
   });
 
   it('starts its second over when a login begins within it', async () => {
@@ -313,6 +316,8 @@ describe('paging', () => {
   });
 
   it('shows the spinner while a page comes and the failure text when it fails, then asks again', async () => {
+    // The directory client reports each failed page on the console; the page is answered 500 twice.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const next = deferred<Reply | undefined>();
     const { service } = await startHome({
       music: many(station, 'm', 14),
@@ -332,6 +337,11 @@ describe('paging', () => {
     await reachEnd();
     await flush();
     expect(service.pages('GetFamilyMusic').filter((page) => page.skip === 12)).toHaveLength(2);
+    expect(error.mock.calls).toEqual([
+      ['[GetFamilyMusic API] HTTP Error: 500'],
+      ['[GetFamilyMusic API] HTTP Error: 500'],
+    ]);
+    error.mockRestore();
   });
 });
 

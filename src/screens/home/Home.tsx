@@ -4,11 +4,12 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Card, CatalogId } from '../../api/cardTypes';
+import { afterFirstPaint } from '../../app/afterFirstPaint';
 import { useRootNavigation } from '../../app/navigation';
 import { preloadPlayerScreen, startPlayerFromPress } from '../../app/lazyScreens';
 import { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
-import { ErrorView } from '../../components/ErrorView';
+import { ErrorView, preloadErrorViewPictures } from '../../components/ErrorView';
 import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
 import { SCREEN_EDGES } from '../../components/screenEdges';
@@ -86,15 +87,23 @@ export default function Home() {
 
   const busy = sessionLoading || anyLoading;
   const ready = useLoadingGate(busy);
-  // The answers are in and the grid waits out its gate: an idle spell in which to fetch the player.
-  useEffect(() => {
-    if (!busy) preloadPlayerScreen();
-  }, [busy]);
 
   const shownList = useMemo(() => withoutHidden(tabCards, hiddenContentList), [tabCards, hiddenContentList]);
   // Without a session nothing but live stations would play: that is a failure to try again too.
   const failed = sessionFailed || (shownList.length === 0 && !!tab.error);
   const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
+
+  // Once the first tiles are on screen a tap comes next: fetch the player then, and the pictures the
+  // no-connection view must have while there still is a connection. Before the tiles, both would take
+  // the slow network's bandwidth from the catalogue and the tiles' own pictures.
+  const tilesShown = ready && shownList.length > 0;
+  useEffect(() => {
+    if (!tilesShown) return;
+    return afterFirstPaint(() => {
+      preloadPlayerScreen();
+      preloadErrorViewPictures();
+    });
+  }, [tilesShown]);
 
   const fetchNextPage = useCallback(() => COLLECTIONS[collection].nextPage(dispatch), [dispatch, collection]);
   const handleLoadMore = useLoadMore({

@@ -169,38 +169,27 @@ describe('PodcastScreen', () => {
     expect(screen.getByTestId('controls-forward')).toBeTruthy();
   });
 
-  it('hides the story on OK and moves on to the next story of the list, which starts from its first episode', async () => {
-    const store = await catalogue({ stories: [podcast(101), podcast(102), podcast(103)] });
-    await openStory(store, 102);
-    await passGate('Hide This Story');
-    expect(screen.getByText('Story 102 has now been hidden.')).toBeTruthy();
-    await fireEvent.press(screen.getByText('OK'));
-    await settle();
+  it.each([
+    ['OK', () => screen.getByText('OK')],
+    ['a tap beside the notice', () => screen.getByTestId('modal-backdrop')],
+  ])(
+    'hides the story as the notice shows; closed by %s, it moves on to the next story from its first episode',
+    async (_, closer) => {
+      const store = await catalogue({ stories: [podcast(101), podcast(102), podcast(103)] });
+      await openStory(store, 102);
+      await passGate('Hide This Story');
+      expect(screen.getByText('Story 102 has now been hidden.')).toBeTruthy();
+      expect(store.getState().user.hiddenContentList).toEqual([102]);
+      await fireEvent.press(closer());
+      await settle();
 
-    expect(store.getState().user.hiddenContentList).toEqual([102]);
-    expect(screen.queryByText('Story 102 has now been hidden.')).toBeNull();
-    expect(screen.getByText('Story 103')).toBeTruthy();
-    expect(media.calls).toContain('replace http://127.0.0.1:8080/media/103-1.mp3');
-    expect(store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: 103, storyEpisodeId: 1 });
-  });
-
-  it('closes the notice from its backdrop without hiding the story, and the play button resumes', async () => {
-    const store = await catalogue({ stories: [podcast(101), podcast(102)] });
-    await openStory(store, 101);
-    media.load({ duration: 600 });
-    await settle();
-    await passGate('Hide This Story');
-    await fireEvent.press(screen.getByTestId('modal-backdrop'));
-    await settle();
-
-    expect(store.getState().user.hiddenContentList).toEqual([]);
-    expect(media.playing).toBe(false);
-    await act(async () => media.progress(12));
-    await fireEvent.press(screen.getByTestId('controls-play'));
-    await settle();
-    expect(media.playing).toBe(true);
-    expect(store.getState().nowPlaying.isAudioPlaying).toBe(true);
-  });
+      expect(store.getState().user.hiddenContentList).toEqual([102]);
+      expect(screen.queryByText('Story 102 has now been hidden.')).toBeNull();
+      expect(screen.getByText('Story 103')).toBeTruthy();
+      expect(media.calls).toContain('replace http://127.0.0.1:8080/media/103-1.mp3');
+      expect(store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: 103, storyEpisodeId: 1 });
+    },
+  );
 
   it('shows the error view when the episodes cannot be fetched, and "Try Again" plays the story', async () => {
     const store = await catalogue({ stories: [podcast(101)] });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -61,6 +61,16 @@ export function PlayerScaffold({
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate(SCREENS_NAMES.HOME);
   };
+  // The item is hidden as the notice appears, and what plays moves on beneath it: the notice keeps the
+  // name it opened with.
+  const [noticeTitle, setNoticeTitle] = useState<string>();
+  if (showModal && noticeTitle === undefined) setNoticeTitle(hiddenTitle);
+  if (!showModal && noticeTitle !== undefined) setNoticeTitle(undefined);
+  // However the notice is closed, it is closed as OK closes it.
+  const closeNotice = () => {
+    onNoticeOk();
+    setShowModal(false);
+  };
 
   return (
     <View style={styles.screen}>
@@ -80,11 +90,11 @@ export function PlayerScaffold({
       </View>
       <CustomModal
         isVisible={showModal}
-        title={hiddenNoticeTitle(hiddenTitle)}
+        title={hiddenNoticeTitle(noticeTitle ?? hiddenTitle)}
         content={HIDDEN_NOTICE_TEXT}
         buttonText="OK"
         onButtonPress={onNoticeOk}
-        onBackdropPress={() => setShowModal(false)}
+        onBackdropPress={closeNotice}
       />
       <LockContent
         isVisible={lockVisible}

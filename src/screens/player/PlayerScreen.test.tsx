@@ -104,8 +104,8 @@ describe('StationScreen', () => {
     expect(screen.queryByTestId('controls-rewind')).toBeNull();
   });
 
-  it('pauses for the gate and stays paused when the gate or the notice is closed without hiding', async () => {
-    const { store } = await openStations([station('s0'), station('s1')], 0);
+  it('pauses for the gate, stays paused when the gate is closed, and hides the station as the notice shows', async () => {
+    const { store, items } = await openStations([station('s0'), station('s1')], 0);
     await fireEvent.press(screen.getByText('Hide This Station'));
     expect(screen.getByText('Grown Ups Only!')).toBeTruthy();
     expect(screen.getByText('Enter digits below to manage hidden content.')).toBeTruthy();
@@ -116,21 +116,27 @@ describe('StationScreen', () => {
     await fireEvent.press(screen.getByTestId('lock-close'));
     expect(screen.queryByText('Grown Ups Only!')).toBeNull();
 
+    expect(player().playing).toBe(false);
+
     await passGate();
     expect(screen.queryByText('Grown Ups Only!')).toBeNull();
     expect(screen.getByText('Station s0 has now been hidden.')).toBeTruthy();
+    expect(store.getState().user.hiddenContentList).toEqual([items[0].catalog.id]);
     await fireEvent.press(screen.getByTestId('modal-backdrop'));
     await settle();
 
     expect(screen.queryByText('Station s0 has now been hidden.')).toBeNull();
-    expect(store.getState().user.hiddenContentList).toEqual([]);
-    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
-    expect(player().playing).toBe(false);
+    expect(store.getState().user.hiddenContentList).toEqual([items[0].catalog.id]);
+    expect(screen.queryByText('Station s0')).toBeNull();
   });
 
-  it('hides the station that plays on OK, and the next one takes its place and plays', async () => {
+  it('hides the station that plays as the notice shows, and the next one takes its place and plays', async () => {
     const { store, items } = await openStations([station('s0'), station('s1'), station('s2')], 1);
     await passGate();
+    await settle();
+    await loadMedia(true);
+    // The next station plays beneath the notice, which still names the one it hid.
+    expect(screen.getByText('Station s1 has now been hidden.')).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));
     await settle();
     await loadMedia(true);
@@ -160,9 +166,11 @@ describe('StationScreen', () => {
     expect(screen.getByText('Untitled station has now been hidden.')).toBeTruthy();
   });
 
-  it('leaves for the previous screen when the last station is hidden, and the audio stops', async () => {
+  it('leaves for the previous screen once the notice that the last station is hidden closes, and the audio stops', async () => {
     const { store } = await openStations([station('s0')], 0);
     await passGate();
+    await settle();
+    expect(screen.getByText('Station s0 has now been hidden.')).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));
     await settle();
     expect(screen.getByText('Home screen')).toBeTruthy();

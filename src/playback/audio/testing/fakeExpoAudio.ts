@@ -1,8 +1,6 @@
 // A drivable stand-in for expo-audio: Jest uses it in place of the real module, and benchmarks hand it to
 // the audio service directly. A test plays the part of the media: it loads, moves, ends or fails a
 // source by emitting the statuses the real player would.
-import { useState } from 'react';
-
 import type {
   AudioBackend,
   AudioSessionMode,
@@ -12,7 +10,8 @@ import type {
 } from '../engine';
 
 type StatusListener = (status: PlayerStatus) => void;
-type Source = { uri: string } | null;
+// An address, or a resource of the app as `require` gives it.
+type Source = { uri: string } | number | null;
 
 export class FakeAudioPlayer {
   source: Source;
@@ -51,7 +50,7 @@ export class FakeAudioPlayer {
 
   // As on the web, where every source gets a new media element at full volume.
   replace(source: Source) {
-    this.record(`replace ${source?.uri ?? 'nothing'}`);
+    this.record(`replace ${typeof source === 'number' ? `resource ${source}` : (source?.uri ?? 'nothing')}`);
     this.source = source;
     this.currentTime = 0;
     this.duration = 0;
@@ -173,26 +172,8 @@ export async function setIsAudioActiveAsync(active: boolean): Promise<void> {
   fakeAudio.activeCalls.push(active);
 }
 
-// The clip player hook: one fake player for the life of the calling component.
-export function useAudioPlayer(source: unknown = null): FakeAudioPlayer {
-  const [player] = useState(() => createAudioPlayer(typeof source === 'string' ? source : null));
-  return player;
-}
-
-export function useAudioPlayerStatus(player: FakeAudioPlayer): PlayerStatus {
-  return {
-    currentTime: player.currentTime,
-    duration: player.duration,
-    playing: player.playing,
-    isBuffering: false,
-    didJustFinish: false,
-    isLive: false,
-    error: null,
-  };
-}
-
 export const fakeBackend: AudioBackend = {
-  createPlayer: () => createAudioPlayer(),
+  createPlayer: (source) => createAudioPlayer(source),
   setAudioMode: setAudioModeAsync,
   setAudioActive: setIsAudioActiveAsync,
 };
