@@ -148,6 +148,15 @@ const SCREENS: AuditedScreen[] = [
     },
   },
   {
+    name: 'settings-downloads',
+    reach: async (page) => {
+      await openSettings(page);
+      await menuEntry(page, 'Downloads').click();
+      await unlockGate(page);
+      await expect(page.getByRole('heading', { name: 'Downloads', exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'settings-last-station',
     reach: async (page) => {
       // Everything but one item is already off, as a grown-up may have left it.

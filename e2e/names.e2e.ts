@@ -67,21 +67,24 @@ test.describe('Untitled items without pictures', () => {
     ).toBeVisible();
     await shots.take('player-untitled');
 
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(miniPlayer(page)).toHaveAccessibleName('NOW PLAYING: Untitled playlist');
+    await expect(miniPlayer(page).locator('img[src*="placeholder_playlist"]')).toBeVisible();
+    await shots.take('home-untitled-mini-player');
+
+    // The notice hides the item as it shows: the switch list shows it off.
+    await miniPlayer(page).click();
     await hideButton(page, 'Hide This Station').click();
     await unlockGate(page);
     await expect(page.getByText('Untitled playlist has now been hidden.', { exact: true })).toBeVisible();
     await shots.take('player-untitled-notice');
     await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 } });
-
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(miniPlayer(page)).toHaveAccessibleName('PAUSED: Untitled playlist');
-    await expect(miniPlayer(page).locator('img[src*="placeholder_playlist"]')).toBeVisible();
-    await shots.take('home-untitled-mini-player');
 
     await chooseTab(page, 'ALL');
     await settingsButton(page).click();
     await openContentSelection(page);
-    await expect(contentSwitch(page, 'Untitled playlist')).toHaveAttribute('aria-checked', 'true');
+    await expect(contentSwitch(page, 'Untitled playlist')).toHaveAttribute('aria-checked', 'false');
     await expect(contentSwitch(page, opened.title)).toHaveAttribute('aria-checked', 'false');
   });
 });

@@ -19,6 +19,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before page.route and the traffic record see them;
+    // the offline journeys, which are about it, let it in.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'design-frame', use: { viewport: { width: 1024, height: 552 } } },

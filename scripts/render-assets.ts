@@ -15,6 +15,7 @@ const SOURCE = join(ROOT, 'src/assets/source');
 const IMAGES = join(ROOT, 'src/assets/images');
 const ANIMATIONS = join(ROOT, 'src/assets/animations');
 const APP_ICONS = join(ROOT, 'assets');
+const WEB_ICONS = join(ROOT, 'public/icons');
 
 // Drawings that become the app's icon, splash picture and favicon rather than images of the screens.
 const APP_ICON_NAMES = [
@@ -25,6 +26,15 @@ const APP_ICON_NAMES = [
   'android-icon-background',
   'android-icon-monochrome',
 ];
+// The installed web app's icons (manifest and Apple touch icon), each drawing at the sizes asked for.
+const WEB_ICON_SIZES: { name: string; size: number; file: string }[] = [
+  { name: 'icon', size: 192, file: 'icon-192.png' },
+  { name: 'icon', size: 512, file: 'icon-512.png' },
+  { name: 'web-icon-maskable', size: 512, file: 'icon-maskable-512.png' },
+  { name: 'icon', size: 180, file: 'apple-touch-icon.png' },
+];
+// Drawn only into the web icons above, never as a picture of the app.
+const WEB_ONLY_DRAWINGS = new Set(['web-icon-maskable']);
 // Store icons and the adaptive icon's back layer must have no transparency at all.
 const OPAQUE = new Set(['icon', 'android-icon-background']);
 const BACKGROUND_COLOUR = '#0B1B4D';
@@ -146,7 +156,8 @@ const main = (): void => {
   mkdirSync(ANIMATIONS, { recursive: true });
   const drawings = readdirSync(SOURCE)
     .filter((file) => file.endsWith('.svg'))
-    .map((file) => file.slice(0, -'.svg'.length));
+    .map((file) => file.slice(0, -'.svg'.length))
+    .filter((name) => !WEB_ONLY_DRAWINGS.has(name));
   for (const name of drawings) {
     if (PHOTOS.has(name)) {
       const outPath = join(IMAGES, `${name}.webp`);
@@ -158,6 +169,13 @@ const main = (): void => {
     const outPath = join(isAppIcon ? APP_ICONS : IMAGES, `${name}.png`);
     // Store and launcher icons stay true-colour: the platforms' icon tools expect plain RGB(A) files.
     renderPng(join(SOURCE, `${name}.svg`), outPath, { opaque: OPAQUE.has(name), quantise: !isAppIcon });
+    console.log(describe(outPath));
+  }
+  mkdirSync(WEB_ICONS, { recursive: true });
+  for (const { name, size, file } of WEB_ICON_SIZES) {
+    const outPath = join(WEB_ICONS, file);
+    run(RSVG, ['-w', String(size), '-h', String(size), join(SOURCE, `${name}.svg`), '-o', outPath]);
+    run(MAGICK, [outPath, '-background', BACKGROUND_COLOUR, '-alpha', 'remove', '-alpha', 'off', outPath]);
     console.log(describe(outPath));
   }
   for (const name of Object.keys(MOVING_PICTURES) as (keyof typeof MOVING_PICTURES)[]) {

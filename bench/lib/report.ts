@@ -442,7 +442,9 @@ ${siblingSection(figures.siblings)}
 
 - Builds: the app and the anchor page are both exported with \`expo export --platform web\` (production,
   minified, external source maps so the bundles are unchanged) in the same run, each with a cleared
-  transform cache of its own. The app is built for the port its stand-in service then listens on. The
+  transform cache of its own, and both finished as \`npm run build:web\` finishes its build (brotli and
+  gzip copies, which the service sends by \`Accept-Encoding\`). The app is built for the port its stand-in
+  service then listens on. The
   anchor (\`bench/anchor/\`) is a bare react-native-web page with a Redux Toolkit store and a connected
   FlatList of 100 rows, registered through Expo's root component like the app.
 - Serving: the stand-in service (\`server/\`) on loopback serves the app's build and answers it; a second
@@ -471,6 +473,20 @@ ${siblingSection(figures.siblings)}
   requests the app made after its tap (the first answered one of each exchange, with the app's headers
   and body, one after another), then plays the address the app played in a new media element. So the
   floor holds the service's round trips and the browser's start of the stream, and nothing of the app.
+- A visit on a slow phone and network: the CPU at 4x and DevTools' network emulation
+  (\`Network.emulateNetworkConditions\`: ${SLOW_CONDITIONS}), a fresh profile. The first tile is the
+  probe's frame; the bytes are the \`transferSize\` of the page and of every resource that had arrived by
+  then (headers included, 0 for what came from the cache), the shell being the page and the build's files.
+  The same profile then opens the app again once the page has gone quiet (the Player chunk and later
+  pictures in its cache): the second visit's shell bytes. Its bare page (\`bench/floor/tiles.html\`),
+  in a fresh profile under the same conditions, makes the login and the three first pages the app made
+  (with the app's headers and bodies), then draws the pictures of the tiles the app first showed; its
+  figure is the frame in which the first picture is on screen. The app's first tile waits out Home's
+  loading second after the answers by design; the bare page has no such wait.
+- Listening: the browser's CPU time over all its processes (\`SystemInfo.getProcessInfo\`) over 10 s,
+  3 s after the sound began, at normal speed, with the player open on the first tile (a live station);
+  then a bare page (\`bench/floor/floor.html\`) on the same origin playing the address the app played.
+  Only one page is open at a time.
 - Grid: the service runs with ${figures.gridSizes.small} and then ${figures.gridSizes.large} music items;
   the MUSIC tab is scrolled with the mouse wheel until every page has come in and the bottom has been
   quiet for 2.5 s (the grid asks for a page of 12 at most every 800 ms, so the large grid takes a while),
@@ -482,7 +498,8 @@ ${siblingSection(figures.siblings)}
 - Settings: \`BENCH_RUNS\` (runs per figure), \`BENCH_GRID_RUNS\` (0 leaves the grids out),
   \`BENCH_WEB_MINUTES\` (time limit), \`BENCH_SIBLINGS=0\` (no other benchmarks), \`BENCH_PORTS=8151,8152\`
   (the ports the services listen on, else free ones), and \`BENCH_ONLY\` for a quick look that leaves this
-  page be: \`bundle\` (build and weigh the scripts), \`tap\` (starts, taps and floors) or \`grid\`.
+  page be: \`bundle\` (build and weigh the scripts), \`tap\` (starts, taps and floors), \`visit\` (the slow
+  visits and the listening CPU) or \`grid\`.
 `;
 }
 

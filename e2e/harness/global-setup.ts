@@ -40,6 +40,13 @@ function buildWeb(): void {
   });
   if (build.status !== 0) throw new Error(`web build failed with status ${build.status}`);
   finishWebBuild(WEB_BUILD_DIR);
+  // The service worker comes after the export, as in `npm run build:web`.
+  const worker = spawnSync('npx', ['tsx', 'scripts/build-service-worker.ts', WEB_BUILD_DIR], {
+    cwd: ROOT_DIR,
+    env,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error(`service worker build failed with status ${worker.status}`);
   assertNoServiceAddress();
   console.log(`[e2e] web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }

@@ -35,10 +35,12 @@ function buildSettings(): Record<string, unknown> {
   return { ...config.extra };
 }
 
-// Steps that finish an export in its own folder, before it is put in place; the compressed copies last.
+// Steps that finish an export in its own folder, before it is put in place: the compressed copies, then
+// the service worker, whose list of files to keep must see the page as it is served.
 function afterExport(folder: string): void {
   writeBuildOrigins(folder, buildSettings());
   finishWebBuild(folder);
+  process.stdout.write(run(['tsx', 'scripts/build-service-worker.ts', folder]));
 }
 
 const alive = (pid: number): boolean => {

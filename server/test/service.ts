@@ -74,5 +74,6 @@ export function fakeWebBuild(): string {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Little Ears web</title>');
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'assets', 'app.js'), 'console.log("app")');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   return root;
 }

@@ -9,6 +9,10 @@ import { ErrorView } from '../components/ErrorView';
 import { SaveProblemNotice } from '../components/SaveProblemNotice';
 import { useInert } from '../components/useInert';
 import { NightView, useNightViewShown } from '../screens/bedtime/NightView';
+import { DownloadNotice } from '../offline/DownloadNotice';
+import { startDownloads } from '../offline/downloads';
+import { OfflinePause } from '../offline/OfflinePause';
+import { useOfflineWithDownloads } from '../offline/useDownloads';
 import HomeScreen from '../screens/home/Home';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { fetchNetworkStatus } from '../store/networkSlice';
@@ -40,16 +44,24 @@ export default function MainStack() {
   const isCountrySupported = useAppSelector((state) => state.network.isCountrySupported);
   const countryErrorMsg = useAppSelector((state) => state.network.countryErrorMsg);
   const nightShown = useNightViewShown();
+  // Kept items are played from the device: Home shows them in place of the no-connection view.
+  const playsFromDevice = useOfflineWithDownloads();
 
   useEffect(() => {
     fetchPageData(dispatch);
+    startDownloads();
     return watchNetwork(() => {
       dispatch(fetchNetworkStatus());
     });
   }, [dispatch]);
 
   const overlay = !isConnected ? (
-    <ErrorView errorMsg={NO_CONNECTION_MESSAGE} onPress={() => dispatch(fetchNetworkStatus())} />
+    playsFromDevice ? null : (
+      <>
+        <ErrorView errorMsg={NO_CONNECTION_MESSAGE} onPress={() => dispatch(fetchNetworkStatus())} />
+        <OfflinePause />
+      </>
+    )
   ) : !isCountrySupported ? (
     <ErrorView errorMsg={countryErrorMsg || COUNTRY_NOT_SUPPORTED} showButton={false} />
   ) : null;
@@ -69,6 +81,7 @@ export default function MainStack() {
       <NightView />
       <SaveProblemNotice />
       {overlay ? <View style={StyleSheet.absoluteFill}>{overlay}</View> : null}
+      <DownloadNotice />
     </View>
   );
 }

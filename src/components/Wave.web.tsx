@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AppState, Easing, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
@@ -44,14 +44,42 @@ export function waveOffset(colorCount: number, speed: number, elapsed: number): 
   return (-colorCount / (colorCount + 1)) * 100 * easeInOut(progress);
 }
 
-export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS }: WaveProps) {
-  const [foreground, setForeground] = useState(true);
-  // Still while nothing plays: a moving wave over a paused player costs the CPU for nothing.
-  const playing = useAppSelector((state) => state.nowPlaying.isAudioPlaying);
-  // Time into the current cycle; a pause keeps it, a return to the foreground starts from 0.
+type BandProps = { colors: readonly string[]; speed: number; moving: boolean };
+
+// The moving part on its own, so that a move re-renders one plain element and not the strip's view.
+function Band({ colors, speed, moving }: BandProps) {
+  // Time into the current cycle; a pause keeps it.
   const elapsed = useRef(0);
   const [offset, setOffset] = useState(0);
-  const count = customColors.length;
+  const count = colors.length;
+
+  useEffect(() => {
+    if (!moving) return;
+    const cycleMs = count * speed;
+    let last = Date.now();
+    const timer = setInterval(() => {
+      const now = Date.now();
+      elapsed.current += now - last;
+      last = now;
+      // A cycle that has ended starts the next from the first colours, which are also its last.
+      if (elapsed.current >= cycleMs) elapsed.current %= cycleMs;
+      setOffset(waveOffset(count, speed, elapsed.current));
+    }, 1000 / WAVE_FRAMES_PER_SECOND);
+    return () => clearInterval(timer);
+  }, [moving, count, speed]);
+
+  const style = useMemo(() => waveBand(colors), [colors]);
+  return <div style={{ ...style, transform: `translateX(${offset}%)` }} data-testid="wave-band" />;
+}
+
+export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS }: WaveProps) {
+  const [foreground, setForeground] = useState(true);
+  // Counts the returns to the foreground, each a new cycle from the first colours.
+  const [cycle, setCycle] = useState(0);
+  // Still while nothing plays: a moving wave over a paused player costs the CPU for nothing.
+  const playing = useAppSelector((state) => state.nowPlaying.isAudioPlaying);
+  const colorsKey = customColors.join(',');
+  const colors = useMemo(() => colorsKey.split(','), [colorsKey]);
 
   useEffect(() => {
     let active = true;
@@ -59,8 +87,7 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
       if (state === 'active') {
         if (active) return;
         active = true;
-        elapsed.current = 0;
-        setOffset(0);
+        setCycle((count) => count + 1);
         setForeground(true);
       } else {
         active = false;
@@ -70,26 +97,10 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
     return () => subscription.remove();
   }, []);
 
-  const moving = foreground && playing;
-  useEffect(() => {
-    if (!moving) return;
-    const cycle = count * speed;
-    let last = Date.now();
-    const timer = setInterval(() => {
-      const now = Date.now();
-      elapsed.current += now - last;
-      last = now;
-      // A cycle that has ended starts the next from the first colours, which are also its last.
-      if (elapsed.current >= cycle) elapsed.current %= cycle;
-      setOffset(waveOffset(count, speed, elapsed.current));
-    }, 1000 / WAVE_FRAMES_PER_SECOND);
-    return () => clearInterval(timer);
-  }, [moving, count, speed]);
-
-  const band = { ...waveBand(customColors), transform: `translateX(${offset}%)` };
   return (
     <View style={styles.strip} testID="wave">
-      <div style={band} data-testid="wave-band" />
+      {/* A new band for each return to the foreground: it starts from the first colours. */}
+      <Band key={cycle} colors={colors} speed={speed} moving={foreground && playing} />
     </View>
   );
 }

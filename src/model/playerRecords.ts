@@ -29,6 +29,7 @@ export type StationActivePlayer = {
   activeIndex: number;
   type: string;
   tab: HomeTabKey;
+  keptList?: boolean;
 };
 
 // Every field of the playing episode's stream item, with the story's fields over them.
@@ -41,15 +42,19 @@ export type StoryActivePlayer = StreamItem & {
   type: typeof CONTENT_KINDS.STORY;
   storyEpisodeId: CatalogId | undefined;
   tab: HomeTabKey;
+  keptList?: boolean;
 };
 
 export type ActivePlayer = StationActivePlayer | StoryActivePlayer;
 
 // What the Player route is opened with: the item, the list it sits in and the tab it was picked from.
+// A kept list (the items kept on the device, offline) is the route's own: the catalogue is not there to
+// rebuild or page it from.
 export type PlayerRouteParams = {
   id?: CatalogId;
   type: string;
   tab: HomeTabKey;
+  keptList?: boolean;
   fullData?: Partial<CarouselItem> | ActivePlayer;
   itemIndex?: number;
   carouselItems?: CarouselItem[];

@@ -58,7 +58,9 @@ export function currentRouteParams(
     tab: player.tab,
     fullData: player,
     itemIndex: player.activeIndex,
-    carouselItems: sameFamily(withoutHidden(tabCards, hiddenContentList), player.type),
+    ...(player.keptList
+      ? { keptList: true }
+      : { carouselItems: sameFamily(withoutHidden(tabCards, hiddenContentList), player.type) }),
     checkCurrentPlayer: true,
   };
 }

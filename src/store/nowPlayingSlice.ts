@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import type { CatalogId } from '../api/cardTypes';
 import { fetchStoryStreams } from '../api/playbackClient';
 import { type ActivePlayer, isPlayableEpisode, type StreamItem } from '../model/playerRecords';
+import { keptStreams } from '../offline/keptAnswers';
 import { bodyOrFallback } from './httpFailure';
 import { sessionAccess } from './session';
 
@@ -31,7 +32,10 @@ export const fetchStoryStreamsFor = createAsyncThunk<
   { rejectValue: unknown }
 >(
   'nowPlaying/fetchStoryStreams',
-  async ({ podcastId, episodesIds }, { dispatch, rejectWithValue, signal }) => {
+  async ({ podcastId, episodesIds }, { dispatch, getState, rejectWithValue, signal }) => {
+    // Offline, the device's kept answer stands in for the service's.
+    const kept = keptStreams(getState(), podcastId);
+    if (kept) return kept;
     try {
       return await fetchStoryStreams(podcastId, episodesIds, { session: sessionAccess(dispatch), signal });
     } catch (error) {

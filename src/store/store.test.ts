@@ -36,7 +36,7 @@ describe('store', () => {
     expect([stateTypeIsAny, userTypeIsAny]).toEqual([false, false]);
   });
 
-  it('holds the six slices in order, then bedtime and favourites', () => {
+  it('holds the six slices in order, then bedtime, favourites and downloads', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'user',
       'nowPlaying',
@@ -46,6 +46,7 @@ describe('store', () => {
       'familyAll',
       'bedtime',
       'favourites',
+      'downloads',
     ]);
   });
 

@@ -19,6 +19,7 @@ import { createPersistedBedtimeReducer } from '../bedtime/bedtimePersistence';
 import { createPersistedFavouritesReducer } from '../favourites/favouritesPersistence';
 import { type AppEntries, createAppEntries, shareEntries } from '../persistence/appEntries';
 import type { KeyValueStorage } from '../persistence/sharedEntry';
+import { persistedDownloadsReducer } from '../offline/downloadsPersistence';
 import { withTimeout } from '../utils/withTimeout';
 import familyAllReducer from './familyAllSlice';
 import familyMusicReducer from './familyMusicSlice';
@@ -41,6 +42,8 @@ const createRootReducer = (bedtimeStorage: KeyValueStorage, favouritesStorage: K
     bedtime: createPersistedBedtimeReducer(bedtimeStorage),
     // Persisted on its own, under "favourites".
     favourites: createPersistedFavouritesReducer(favouritesStorage),
+    // Persisted on its own, under "downloads".
+    downloads: persistedDownloadsReducer,
   });
 
 type SlicesState = ReturnType<ReturnType<typeof createRootReducer>>;

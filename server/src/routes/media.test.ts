@@ -122,6 +122,13 @@ describe('media, artwork and the web build', () => {
     assert.equal(api.json().error.httpCode, 404);
   });
 
+  it('serves the service worker uncached, so a new build is found at the next start', async () => {
+    const worker = await get('/sw.js');
+    assert.equal(worker.statusCode, 200);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    assert.match(String(worker.headers['content-type']), /javascript/);
+  });
+
   it('sends the page with a content policy that fits the app, and no answer that may be sniffed', async () => {
     for (const url of ['/', '/settings/terms']) {
       const page = await get(url);

@@ -147,7 +147,6 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
     },
 
     setVolumeLimit: (next) => level.setLimit(next),
-    getVolumeLimit: () => level.limit,
     holdPlayback(hold) {
       level.setHeld(hold);
       session.setHeld(hold);

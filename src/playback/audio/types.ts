@@ -143,7 +143,6 @@ export interface AudioService {
 
   // The loudest any sound of the app may play, from 0 to 1; it applies to every play from now on.
   setVolumeLimit(level: number): void;
-  getVolumeLimit(): number;
   // While held nothing starts: play() is refused and a finished track is not followed by the next one.
   // What plays already goes on.
   holdPlayback(held: boolean): void;

@@ -17,7 +17,8 @@ type Waiting<Session> = { route: PlayerRouteParams; session: Session; lend(scree
 
 // The same item from the same list: a second press of a tile before the player has come up, or the
 // player screen drawn for the press.
-const sameRoute = (a: PlayerRouteParams, b: PlayerRouteParams) => sameId(a.id, b.id) && a.tab === b.tab;
+const sameRoute = (a: PlayerRouteParams, b: PlayerRouteParams) =>
+  sameId(a.id, b.id) && a.tab === b.tab && a.keptList === b.keptList;
 
 // Lets a tile's press start the player session itself, so the stream request leaves with the press
 // rather than after the player screen has mounted; the screen then takes over the session that was

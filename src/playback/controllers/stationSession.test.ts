@@ -364,6 +364,29 @@ describe('hiding the item that plays', () => {
     return { ...screen, world, items };
   }
 
+  it('keeps a list of its own (not from the catalogue) when the catalogue changes beneath it', async () => {
+    const world = await sessionWorld();
+    const own: CarouselItem[] = ['Kept songs', 'More kept songs'].map((title, index) => ({
+      catalog: { id: `90${index}`, kind: 'curated' },
+      title,
+      img_uri: '',
+      subtitle: '',
+    }));
+    const { shown, leave } = await openStation(
+      world,
+      own,
+      0,
+      { playlist: () => playlistBatch('900', 0, 2) },
+      { keptList: true },
+    );
+    fakeBackend({ music: [station('s0')] });
+    await world.store.dispatch(fetchFamilyMusicContent());
+    await flushWork(8);
+    expect(shown().items).toEqual(own);
+    expect(leave).not.toHaveBeenCalled();
+    expect(await world.queueIds()).toEqual(['9000000', '9000001']);
+  });
+
   it('starts the item that takes the place of a hidden middle item', async () => {
     const { world, items, shown, overlays } = await hideWhilePlaying(3, 1);
     expect(overlays.setShowModal).toHaveBeenCalledWith(false);

@@ -12,7 +12,7 @@ import {
 } from '../../model/playerRecords';
 import { COLLECTIONS } from '../../store/collections';
 import { setActivePlayer } from '../../store/nowPlayingSlice';
-import { fetchPlaylistBatch } from '../../store/playlistBatches';
+import { fetchPlaylistBatch } from '../../store/playbackRequests';
 import type { RootState } from '../../store/store';
 import { toggleHiddenContent } from '../../store/userSlice';
 import { PlaybackState, type Recovery, type Track } from '../audio/types';
@@ -24,7 +24,7 @@ import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
 
 export type StationRoute = Pick<
   PlayerRouteParams,
-  'id' | 'itemIndex' | 'checkCurrentPlayer' | 'tab' | 'carouselItems'
+  'id' | 'itemIndex' | 'checkCurrentPlayer' | 'tab' | 'carouselItems' | 'keptList'
 > & {
   type: string;
   fullData?: { title?: string };
@@ -92,12 +92,13 @@ function stationSource(
   { store, audio, state, phase, carousel, request, dropRequest, fail, setFlags }: SessionContext,
   { queue, route, overlays, leave }: Omit<StationSessionDeps, 'store' | 'audio'>,
 ): PlayerSource {
-  const { type, fullData, checkCurrentPlayer, tab } = route;
+  const { type, fullData, checkCurrentPlayer, tab, keptList = false } = route;
+  const routeList = route.carouselItems ?? [];
   const collection = COLLECTIONS[collectionOf(tab)];
   const foundIndexIn = (list: readonly CarouselItem[]) =>
     list.findIndex((item) => titledAs(item, fullData?.title));
 
-  let list: readonly CarouselItem[] = route.carouselItems ?? [];
+  let list: readonly CarouselItem[] = routeList;
   let foundIndex = foundIndexIn(list);
   let lastHandledKey: string | undefined;
   // The notice shows for an item already hidden as it appeared.
@@ -107,11 +108,10 @@ function stationSource(
   let playingRequestNumber = 0;
   let isLive = false;
   let catalogue = catalogueInputs(store.getState());
-  const pagination = createCarouselPagination({
-    store,
-    collection: collectionOf(tab),
-    threshold: PAGINATION_THRESHOLD,
-  });
+  // A kept list has no next page to ask for.
+  const pagination = keptList
+    ? undefined
+    : createCarouselPagination({ store, collection: collectionOf(tab), threshold: PAGINATION_THRESHOLD });
 
   const itemShown = () => list[shownPosition(state.get().activeIndex)];
 
@@ -132,7 +132,7 @@ function stationSource(
       activeItem: next[shownPosition(activeIndex)],
       initialIndex: foundIndex >= 0 ? foundIndex : activeIndex,
     });
-    pagination.follow({ currentIndex: activeIndex, length: next.length });
+    pagination?.follow({ currentIndex: activeIndex, length: next.length });
   }
 
   function activeAudioSync(index: number, from: readonly CarouselItem[]) {
@@ -147,6 +147,7 @@ function stationSource(
       activeIndex: index,
       type: item.catalog.kind ?? type,
       tab,
+      ...(keptList ? { keptList } : {}),
     };
     store.dispatch(setActivePlayer(record));
   }
@@ -168,7 +169,7 @@ function stationSource(
   async function requestTracks(item: CarouselItem, isPlaylist: boolean): Promise<Track[] | undefined> {
     const catalogId: CatalogId = item.catalog.id;
     if (isPlaylist) {
-      const outcome = await request((signal) => fetchPlaylistBatch(store.dispatch, catalogId, signal));
+      const outcome = await request((signal) => fetchPlaylistBatch(store, catalogId, signal));
       if (!outcome) return undefined;
       if (!('value' in outcome)) return [];
       return queue.createPlaylistTracks(outcome.value, String(catalogId), item.title || '', item.img_uri);
@@ -245,10 +246,11 @@ function stationSource(
   function rebuildList(): boolean {
     const storeNow = store.getState();
     const cards: readonly Card[] = collection.cards(storeNow);
-    const next = cards
-      .filter((card) => !isStoryKind(card.type))
-      .map(cardToCarouselItem)
-      .filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
+    // A kept list stays the route's own.
+    const items = keptList
+      ? routeList
+      : cards.filter((card) => !isStoryKind(card.type)).map(cardToCarouselItem);
+    const next = items.filter((item) => !isHidden(item.catalog.id, storeNow.user.hiddenContentList));
     const current = list;
     const { activeIndex } = state.get();
     const index = next.length > 0 && activeIndex >= next.length ? next.length - 1 : activeIndex;
@@ -299,7 +301,7 @@ function stationSource(
     start() {
       const openedWith = { list, activeIndex: state.get().activeIndex };
       catalogue = catalogueInputs(store.getState());
-      pagination.start({ currentIndex: openedWith.activeIndex, length: openedWith.list.length });
+      pagination?.start({ currentIndex: openedWith.activeIndex, length: openedWith.list.length });
       const rebuilt = rebuildList();
       handleTrackChange(openedWith.list, openedWith.activeIndex);
       if (rebuilt) handleTrackChange();
@@ -358,7 +360,7 @@ function stationSource(
     },
 
     close() {
-      pagination.close();
+      pagination?.close();
     },
   };
 }

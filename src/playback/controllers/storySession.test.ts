@@ -13,6 +13,7 @@ import {
   isPlaybackRequest,
   type PlaybackRoutes,
 } from '../testing/standIn';
+import { downloadFinished, downloadPlanned, downloadRequested } from '../../offline/downloadsSlice';
 import { createStorySession, type StorySession } from './storySession';
 
 // Stories with numeric catalogue ids, as the podcast endpoints want them.
@@ -80,6 +81,25 @@ async function openStory(world: SessionWorld, id: number, routes: PlaybackRoutes
   await flushWork(8);
   return { session, requests, overlays, openStory, goHome, carousel, shown: () => session.getSnapshot() };
 }
+
+describe('a kept story opened without a catalogue (no connection)', () => {
+  it('takes its title and artwork from what was kept', async () => {
+    const world = await sessionWorld();
+    const owls = {
+      id: 71,
+      kind: 'podcast' as const,
+      title: 'Owls',
+      imageUrl: 'http://img/71.svg',
+      description: '',
+    };
+    world.store.dispatch(downloadRequested({ target: owls, at: 0 }));
+    world.store.dispatch(downloadPlanned({ key: '71', files: [], answers: { streams: [] } }));
+    world.store.dispatch(downloadFinished('71'));
+    const { shown } = await openStory(world, 71);
+    expect(shown().story).toMatchObject({ title: 'Owls', img_uri: 'http://img/71.svg' });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ title: 'Owls', storyId: 71 });
+  });
+});
 
 describe('playing a story', () => {
   it('fetches the episodes and their streams, then plays the first episode', async () => {

@@ -1,6 +1,5 @@
 import type { Card, CatalogId } from '../../api/cardTypes';
 import { isHidden, sameId, toggledHiddenList } from '../../api/catalogIds';
-import { fetchEpisodes } from '../../api/playbackClient';
 import { lastHeardEpisode, positionOf, resumeSeconds } from '../../bedtime/storyPositions';
 import { CONTENT_KINDS, isStoryKind } from '../../model/contentKinds';
 import { collectionOf } from '../../model/homeTabs';
@@ -14,7 +13,8 @@ import {
 } from '../../model/playerRecords';
 import { COLLECTIONS } from '../../store/collections';
 import { fetchStoryStreamsFor, setActivePlayer } from '../../store/nowPlayingSlice';
-import { sessionAccess } from '../../store/session';
+import { fetchStoryEpisodes } from '../../store/playbackRequests';
+import { storyCardsOf } from '../../offline/offlineShelf';
 import { toggleHiddenContent } from '../../store/userSlice';
 import { PlaybackState, type Track } from '../audio/types';
 import {
@@ -25,7 +25,7 @@ import {
 } from './playerSession';
 import type { PlayerOverlays, SessionAudio, SessionStore } from './sessionDeps';
 
-export type StoryRoute = Pick<PlayerRouteParams, 'id' | 'tab'>;
+export type StoryRoute = Pick<PlayerRouteParams, 'id' | 'tab' | 'keptList'>;
 
 export type StorySessionDeps = {
   store: SessionStore;
@@ -70,8 +70,12 @@ const episodeTrack = (
 
 const isPodcast = (item: CarouselItem) => isStoryKind(item.catalog.kind);
 
-const storyListOf = (store: SessionStore, route: StoryRoute): CarouselItem[] =>
-  COLLECTIONS[collectionOf(route.tab)].cards(store.getState()).map(toStoryItem);
+// Offline, with no catalogue, the stories kept on the device.
+function storyListOf(store: SessionStore, route: StoryRoute): CarouselItem[] {
+  const state = store.getState();
+  const catalogue = COLLECTIONS[collectionOf(route.tab)].cards(state);
+  return storyCardsOf(catalogue, state.downloads.items, route.tab === 'all').map(toStoryItem);
+}
 
 // What the store and the fetched episodes make of the screen right now: the story that plays keeps its
 // episodes in the store, any other has those this screen fetched.
@@ -158,6 +162,7 @@ function storySource(
       type: CONTENT_KINDS.STORY,
       storyEpisodeId: episodeId(episode),
       tab,
+      ...(route.keptList ? { keptList: true } : {}),
     };
     store.dispatch(setActivePlayer(record));
     resumedAt = undefined;
@@ -235,9 +240,7 @@ function storySource(
 
   async function fetchEpisodesStreams() {
     const failure: PlayerFailure = { request: 'episodes' };
-    const episodes = await request((signal) =>
-      fetchEpisodes(Number(id), { session: sessionAccess(store.dispatch), signal }),
-    );
+    const episodes = await request((signal) => fetchStoryEpisodes(store, Number(id), signal));
     if (!episodes) return;
     const episodesIds = ('value' in episodes ? episodes.value : [])
       .map((episode) => episode.id)
@@ -321,7 +324,7 @@ function storySource(
       hideStory();
       const next = storyAfterHiding;
       storyAfterHiding = undefined;
-      if (next) openStory({ id: next.catalog.id, type: CONTENT_KINDS.STORY, tab });
+      if (next) openStory({ id: next.catalog.id, type: CONTENT_KINDS.STORY, tab, keptList: route.keptList });
       else goHome();
       overlays.setShowModal(false);
     },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,13 @@ import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
 import { SCREEN_EDGES } from '../../components/screenEdges';
 import { selectShownFavouriteCards } from '../../favourites/favouritesSelectors';
-import { collectionOf, DEFAULT_HOME_TAB, type HomeTabKey, offeredTabs } from '../../model/homeTabs';
+import {
+  type CollectionName,
+  collectionOf,
+  DEFAULT_HOME_TAB,
+  type HomeTabKey,
+  offeredTabs,
+} from '../../model/homeTabs';
 import { COLLECTIONS } from '../../store/collections';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setIsCountrySupported } from '../../store/networkSlice';
@@ -26,8 +32,10 @@ import { COLORS } from '../../utils/theme';
 import { CardTile, TILE_SIZE } from './CardTile';
 import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
-import { withoutHidden } from '../../api/catalogIds';
+import { sameId, withoutHidden } from '../../api/catalogIds';
 import { tileRouteParams } from '../../model/playerRoutes';
+import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
+import { useOfflineShelf } from '../../offline/useDownloads';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
 import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
@@ -51,11 +59,29 @@ const GRID_TOP = verticalScale(FIRST_ROW_TOP);
 const ALL_COLLECTIONS = Object.values(COLLECTIONS);
 
 const keyOfCard = (card: Card): string => String(card.id);
-const rowLayout = (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
+// Offline, a line above the rows says that what is shown is on the device.
+const OFFLINE_LINE_HEIGHT = verticalScale(56);
+const rowLayoutBelow = (top: number) => (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
-  offset: GRID_TOP + ROW_HEIGHT * index,
+  offset: GRID_TOP + top + ROW_HEIGHT * index,
   index,
 });
+const rowLayout = rowLayoutBelow(0);
+const offlineRowLayout = rowLayoutBelow(OFFLINE_LINE_HEIGHT);
+// What kept items need of a catalogue tab: nothing loads, nothing more comes.
+const SHELF_TAB = { loading: false, error: undefined, fetchingMore: false, hasMore: false };
+// Where the kept items of each collection are on the shelf.
+const SHELF_CARDS: Record<Exclude<CollectionName, 'favourites'>, keyof ShelfLists> = {
+  familyMusic: 'musicCards',
+  familyStories: 'storyCards',
+  familyAll: 'allCards',
+};
+
+// Offline, the favourites tab holds the favourites that are kept on the device.
+const shelfCardsOf = (shelf: ShelfLists, collection: CollectionName, favourites: readonly Card[]) =>
+  collection === 'favourites'
+    ? shelf.allCards.filter((card) => favourites.some((kept) => sameId(kept.catalogId, card.catalogId)))
+    : shelf[SHELF_CARDS[collection]];
 
 // The catalogue browser: the current tab's cards as a grid that grows by pages, the header over it and
 // the mini player while something is active.
@@ -73,24 +99,35 @@ export default function Home() {
   // A tab that is no longer offered (the last favourite went) gives way to the default one.
   if (!tabs.some(({ key }) => key === tabKey)) setTabKey(DEFAULT_HOME_TAB);
   const collection = collectionOf(tabKey);
-  const tab = useAppSelector(COLLECTIONS[collection].paging);
-  const tabCards = useAppSelector(COLLECTIONS[collection].cards);
+  const catalogueTab = useAppSelector(COLLECTIONS[collection].paging);
+  const catalogueCards = useAppSelector(COLLECTIONS[collection].cards);
   const anyLoading = useAppSelector((state) => ALL_COLLECTIONS.some(({ paging }) => paging(state).loading));
-  const cardTotal = useAppSelector((state) =>
+  const catalogueTotal = useAppSelector((state) =>
     ALL_COLLECTIONS.reduce((total, { cards }) => total + cards(state).length, 0),
   );
+  // With no connection and something kept, Home is what is kept.
+  const shelf = useOfflineShelf();
+  const tab = shelf ? SHELF_TAB : catalogueTab;
+  const tabCards = useMemo(
+    () => (shelf ? shelfCardsOf(shelf, collection, catalogueCards) : catalogueCards),
+    [shelf, collection, catalogueCards],
+  );
+  const cardTotal = shelf
+    ? shelf.musicCards.length + shelf.storyCards.length + shelf.allCards.length
+    : catalogueTotal;
 
   useEffect(() => {
     dispatch(setIsCountrySupported(true));
     for (const { firstPage } of ALL_COLLECTIONS) firstPage(dispatch);
   }, [dispatch]);
 
-  const busy = sessionLoading || anyLoading;
+  const busy = !shelf && (sessionLoading || anyLoading);
   const ready = useLoadingGate(busy);
 
   const shownList = useMemo(() => withoutHidden(tabCards, hiddenContentList), [tabCards, hiddenContentList]);
-  // Without a session nothing but live stations would play: that is a failure to try again too.
-  const failed = sessionFailed || (shownList.length === 0 && !!tab.error);
+  // Without a session nothing but live stations would play: that is a failure to try again too. Kept
+  // items need neither.
+  const failed = !shelf && (sessionFailed || (shownList.length === 0 && !!tab.error));
   const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
 
   // Once the first tiles are on screen a tap comes next: fetch the player then, and the pictures the
@@ -134,18 +171,22 @@ export default function Home() {
   // Read at press time, so that a new page does not hand every tile on screen a new press handler; the
   // active player comes from the store, which Home does not watch (its mini player does).
   const store = useAppStore();
-  const pressContext = useRef({ shownList, tabKey });
+  const fromShelf = shelf !== undefined;
+  const pressContext = useRef({ shownList, tabKey, fromShelf });
   useEffect(() => {
-    pressContext.current = { shownList, tabKey };
-  }, [shownList, tabKey]);
+    pressContext.current = { shownList, tabKey, fromShelf };
+  }, [shownList, tabKey, fromShelf]);
   const openCard = useCallback(
     (card: Card, index: number) => {
-      const { shownList: cards, tabKey: pickedFrom } = pressContext.current;
+      const { shownList: cards, tabKey: pickedFrom, fromShelf: kept } = pressContext.current;
       const active = store.getState().nowPlaying.activePlayer;
-      const params = tileRouteParams(card, index, cards, pickedFrom, active);
-      // The stream request leaves with the press, not once the player has been drawn.
+      const fromTab = tileRouteParams(card, index, cards, pickedFrom, active);
+      // Kept items carry their own carousel: the catalogue is not there to rebuild it from.
+      const params = kept ? { ...fromTab, keptList: true } : fromTab;
+      // The stream request leaves with the press, not once the player has been drawn; the player is drawn
+      // as a transition, in slices between which its answer and play() get their turn.
       startPlayerFromPress(params, store);
-      navigation.navigate(SCREENS_NAMES.PLAYER, params);
+      startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params));
     },
     [navigation, store],
   );
@@ -204,7 +245,14 @@ export default function Home() {
           numColumns={COLUMNS}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
-          getItemLayout={rowLayout}
+          getItemLayout={shelf ? offlineRowLayout : rowLayout}
+          ListHeaderComponent={
+            shelf ? (
+              <Text style={styles.offlineLine} accessibilityRole="header" testID="home-offline-line">
+                {OFFLINE_LINE}
+              </Text>
+            ) : null
+          }
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={11}
@@ -295,6 +343,13 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(12),
   },
   failure: { flex: 1, paddingTop: verticalScale(HEADER_HEIGHT) },
+  offlineLine: {
+    height: OFFLINE_LINE_HEIGHT,
+    color: COLORS.text,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: factorScale(20),
+    textAlign: 'center',
+  },
   emptyText: {
     marginTop: verticalScale(200),
     textAlign: 'center',

@@ -24,6 +24,8 @@ export type PlayerHeaderProps = {
   sleepTimer?: SleepTimerShown;
   // The child's own button, beside the way back: keeping the item among the favourites.
   favouriteButton?: ReactNode;
+  // Drawn before the hide button: keeping the item on the device.
+  downloadButton?: ReactNode;
 };
 
 const NAVIGATION_SIZE = playerScale(60);
@@ -39,6 +41,7 @@ export default function Header({
   isOpenModal = false,
   sleepTimer,
   favouriteButton,
+  downloadButton,
 }: PlayerHeaderProps) {
   return (
     // An open pop-up of the screen has to cover the header too.
@@ -66,6 +69,7 @@ export default function Header({
         ) : null}
       </View>
       <View style={[styles.side, styles.right]}>
+        {downloadButton}
         {showHideButton && (
           <Pressable
             onPress={onHidePress}

@@ -7,6 +7,7 @@ import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
 import { PlaybackService } from '../../playback/PlaybackService';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
 import { playbackRoute, type PlaybackRoutes } from '../../playback/testing/standIn';
+import { sleepTimerChosen } from '../../bedtime/bedtimeSlice';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import { createAppStore, type AppStore } from '../../store/store';
@@ -84,6 +85,21 @@ async function passGate(hideText: string) {
 }
 
 describe('Player', () => {
+  it.each([
+    ['station', 'Sleep timer: 60 minutes left'],
+    ['podcast', 'Sleep timer: until the end of this story'],
+  ])('shows "End of this story" over a %s as %p', async (type, label) => {
+    const store = await catalogue({ music: [station('s0')], stories: [podcast(101)] });
+    store.dispatch(sleepTimerChosen({ choice: 'endOfStory', now: Date.now() }));
+    const item = cardToCarouselItem(store.getState().familyMusic.musicCards[0]);
+    const params: PlayerRouteParams =
+      type === CONTENT_KINDS.STORY
+        ? { id: 101, type, tab: 'stories' }
+        : { id: item.catalog.id, type, tab: 'music', fullData: item, carouselItems: [item] };
+    await renderPlayerScreen(Player, store, params);
+    expect(screen.getByTestId('sleep-timer-moon').props.accessibilityLabel).toBe(label);
+  });
+
   it.each([
     ['station', 'Hide This Station'],
     ['playlist', 'Hide This Station'],

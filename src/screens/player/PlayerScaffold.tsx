@@ -6,10 +6,12 @@ import { SCREENS_NAMES } from '../../app/routes';
 import { useSleepTimerShown } from '../../bedtime/bedtimeHooks';
 import CustomModal from '../../components/CustomModal';
 import LockContent from '../../components/LockContent';
+import type { DownloadTarget } from '../../offline/downloadTypes';
 import { type ControlsValues, ControlsValuesContext } from './ArtworkSlide';
 import { FavouriteButton } from './FavouriteButton';
 import { favouriteOfShown } from './favouriteOf';
 import { GateHeading, HIDDEN_NOTICE_TEXT, hiddenNoticeTitle } from './gateTexts';
+import { DownloadButton } from './DownloadButton';
 import Header from './Header';
 import type { PlayerStyles } from './styles';
 
@@ -33,6 +35,8 @@ type PlayerScaffoldProps = PlayerScreenFlags & {
   onNoticeOk: () => void;
   onUnlock: () => void;
   controls: ControlsValues;
+  // What the header's download button keeps; live stations have none.
+  downloadTarget?: DownloadTarget;
   // The carousel, or what stands in its place.
   children: ReactNode;
 };
@@ -53,10 +57,11 @@ export function PlayerScaffold({
   onNoticeOk,
   onUnlock,
   controls,
+  downloadTarget,
   children,
 }: PlayerScaffoldProps) {
   const navigation = useRootNavigation();
-  const sleepTimer = useSleepTimerShown();
+  const sleepTimer = useSleepTimerShown(controls.isPodcast !== true);
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate(SCREENS_NAMES.HOME);
@@ -84,6 +89,9 @@ export function PlayerScaffold({
         onSettingsPress={() => navigation.navigate(SCREENS_NAMES.SETTINGS)}
         onBackPress={goBack}
         favouriteButton={<FavouriteButton item={favouriteOfShown(controls)} />}
+        downloadButton={
+          downloadTarget ? <DownloadButton target={downloadTarget} styles={styles} /> : undefined
+        }
       />
       <View style={styles.carouselArea}>
         <ControlsValuesContext.Provider value={controls}>{children}</ControlsValuesContext.Provider>

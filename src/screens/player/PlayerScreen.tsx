@@ -7,6 +7,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { CONTENT_KINDS } from '../../model/contentKinds';
 import { activePlayerCaption, type CarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
 import type { PlayerFailure, PlayerItem, PlayerSnapshot } from '../../playback/controllers/playerSession';
+import { downloadTargetOf, storyTargetOf } from '../../offline/downloadTarget';
 import { formatTime } from '../../utils/formatTime';
 import { ArtworkSlide } from './ArtworkSlide';
 import CarouselData from './CarouselData';
@@ -51,6 +52,12 @@ export default function PlayerScreen({
   const { failure } = snapshot;
   const slideFailure = !isStory && failure ? failureText(failure, catalogKindOf(activeItem)) : undefined;
   const carouselReady = useCarouselReady(firstSoundUnderWay(snapshot));
+  // What the download button keeps: a story whole, else the station or playlist shown.
+  const downloadTarget = useMemo(
+    () =>
+      isStory ? storyTargetOf(route.id, story) : downloadTargetOf(activeItem as CarouselItem | undefined),
+    [isStory, route.id, story, activeItem],
+  );
 
   const controls = useMemo(
     () => ({
@@ -115,6 +122,7 @@ export default function PlayerScreen({
       onNoticeOk={session.confirmHidden}
       onUnlock={session.unlock}
       controls={controls}
+      downloadTarget={downloadTarget}
     >
       {isStory && failure ? (
         <ErrorView errorMsg={STORY_FAILED_TEXT} onPress={session.retry} withBackground={false} />

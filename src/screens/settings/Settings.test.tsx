@@ -25,14 +25,20 @@ const gateShown = () => screen.queryByText(PARENTAL_GATE_LINE) !== null;
 const termsShown = () => screen.queryByText(`Page at ${TERMS}`) !== null;
 
 describe('Settings menu', () => {
-  it('lists the six entries in order and opens on the Terms of Service', async () => {
+  it('lists the seven entries in order and opens on the Terms of Service', async () => {
     await renderApp();
     await settle();
-    expect(screen.getAllByRole('menuitem')).toHaveLength(6);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(7);
     expect(
-      ['Terms Of Service', 'Privacy Policy', 'About', 'Help', 'Parental Permission', 'Bedtime'].map(
-        (label) => screen.getByRole('menuitem', { name: label }).props.testID,
-      ),
+      [
+        'Terms Of Service',
+        'Privacy Policy',
+        'About',
+        'Help',
+        'Parental Permission',
+        'Bedtime',
+        'Downloads',
+      ].map((label) => screen.getByRole('menuitem', { name: label }).props.testID),
     ).toEqual([
       'settings-tab-TermsOfService',
       'settings-tab-PrivacyPolicy',
@@ -40,6 +46,7 @@ describe('Settings menu', () => {
       'settings-tab-Help',
       'settings-tab-ParentalPermission',
       'settings-tab-Bedtime',
+      'settings-tab-Downloads',
     ]);
     expect(selectedEntry()).toHaveAccessibleName('Terms Of Service');
     expect(termsShown()).toBe(true);

@@ -17,12 +17,18 @@ import { GateMessage } from './GateMessage';
 import { SideMenu } from './SideMenu';
 import { ExternalLinkGate } from './links/ExternalLinkGate';
 import { SettingsPanel } from './SettingsPanel';
-import { BEDTIME_TAB, FIRST_TAB, isGatedTab, type SettingsTab } from './settingsTabs';
+import { FIRST_TAB, isGatedTab, type SettingsTab } from './settingsTabs';
 import { useCatalogueCheck } from './useCatalogueCheck';
 
 export const SETTINGS_TITLE = 'Settings';
 export const PARENTAL_GATE_LINE = 'Enter digits below to manage hidden content.';
 export const BEDTIME_GATE_LINE = 'Enter digits below to manage bedtime.';
+export const DOWNLOADS_GATE_LINE = 'Enter digits below to manage downloads.';
+
+const GATE_LINES: Partial<Record<SettingsTab, string>> = {
+  Bedtime: BEDTIME_GATE_LINE,
+  Downloads: DOWNLOADS_GATE_LINE,
+};
 
 // Nothing here outlives the screen: every opening starts on the first page and asks for the code anew.
 export function Settings() {
@@ -85,7 +91,7 @@ export function Settings() {
         </SafeAreaView>
       </ExternalLinkGate>
       <LockContent isVisible={gateFor !== undefined} unlockCallback={unlock} onBackdropPress={dismissGate}>
-        <GateMessage line={gateFor === BEDTIME_TAB ? BEDTIME_GATE_LINE : PARENTAL_GATE_LINE} />
+        <GateMessage line={(gateFor && GATE_LINES[gateFor]) ?? PARENTAL_GATE_LINE} />
       </LockContent>
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { horizontalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
 import { BedtimeScreen } from './bedtime/BedtimeScreen';
+import { DownloadsScreen } from './downloads/DownloadsScreen';
 import { ContentSelectionScreen } from './contentSelection/ContentSelectionScreen';
 import { AboutScreen } from './information/AboutScreen';
 import { HelpScreen } from './information/HelpScreen';
@@ -18,6 +19,7 @@ const PAGES: Record<SettingsTab, ComponentType> = {
   Help: HelpScreen,
   ParentalPermission: ContentSelectionScreen,
   Bedtime: BedtimeScreen,
+  Downloads: DownloadsScreen,
 };
 
 type Props = { selectedTab: SettingsTab };

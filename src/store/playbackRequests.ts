@@ -1,8 +1,12 @@
 import type { CatalogId } from '../api/cardTypes';
-import { fetchPlaylistStreams } from '../api/playbackClient';
+import { type Episode, fetchEpisodes, fetchPlaylistStreams } from '../api/playbackClient';
 import type { StreamItem } from '../model/playerRecords';
+import { keptEpisodes, keptStreams } from '../offline/keptAnswers';
 import { createHandedOutTracks, type HandedOutTracks } from './handedOutTracks';
 import { type SessionDispatch, sessionAccess } from './session';
+
+// The store as the playback requests use it: its session, and offline what the device has kept.
+export type RequestStore = { dispatch: SessionDispatch; getState: () => unknown };
 
 // Each store (the app has one) keeps its own memory, found by its dispatch.
 const handedOutByStore = new WeakMap<SessionDispatch, HandedOutTracks>();
@@ -21,10 +25,12 @@ const MOST_BATCHES_PASSED_OVER = 10;
 // A playlist's next batch, of tracks not handed out before in this run: after a new session the
 // service starts the playlist over, and a resumed playlist must go on instead.
 export async function fetchPlaylistBatch(
-  dispatch: SessionDispatch,
+  { dispatch, getState }: RequestStore,
   stationId: CatalogId,
   signal?: AbortSignal,
 ): Promise<StreamItem[]> {
+  const kept = keptStreams(getState(), stationId);
+  if (kept) return kept;
   const playlist = String(stationId);
   const handedOut = handedOutOf(dispatch);
   const askForBatch = () => fetchPlaylistStreams(stationId, { session: sessionAccess(dispatch), signal });
@@ -40,4 +46,15 @@ export async function fetchPlaylistBatch(
   handedOut.forget(playlist);
   handedOut.remember(playlist, batch);
   return batch;
+}
+
+// A story's episodes: offline, those the device kept.
+export function fetchStoryEpisodes(
+  { dispatch, getState }: RequestStore,
+  podcastId: CatalogId,
+  signal?: AbortSignal,
+): Promise<Episode[]> {
+  const kept = keptEpisodes(getState(), podcastId);
+  if (kept) return Promise.resolve(kept);
+  return fetchEpisodes(podcastId, { session: sessionAccess(dispatch), signal });
 }

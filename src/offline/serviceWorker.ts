@@ -1,0 +1,4 @@
+import type { RegisterServiceWorker } from './serviceWorker.types';
+
+// A native app starts from its own package: nothing to keep for a start without a connection.
+export const registerServiceWorker: RegisterServiceWorker = () => undefined;
