@@ -6,7 +6,7 @@ import { createAudioService } from '../src/playback/audio/createAudioService';
 import { platformSession } from '../src/playback/audio/platformSession';
 import { fakeAudio, fakeBackend } from '../src/playback/audio/testing/fakeExpoAudio';
 import { createPlaylistQueueManager } from '../src/playback/queue/createPlaylistQueueManager';
-import type { StreamItem } from '../src/screens/player/records';
+import type { StreamItem } from '../src/model/playerRecords';
 
 const TRACK_CHANGES = 10_000;
 const WINDOW = 1_000;

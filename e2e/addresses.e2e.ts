@@ -98,9 +98,7 @@ test.describe('web addresses', { tag: '@one-viewport' }, () => {
 
     // A typed player address, whatever it names, opens nothing and plays nothing.
     const playlist = await firstMusic('playlist');
-    await page.goto(
-      `/player?id=${playlist.catalogId}&type=playlist&isFromGraphQL=true&checkCurrentPlayer=true`,
-    );
+    await page.goto(`/player?id=${playlist.catalogId}&type=playlist&tab=all&checkCurrentPlayer=true`);
     await expectHome(page);
     await page.waitForTimeout(1_000);
     expect(await audio.playing()).toBeUndefined();

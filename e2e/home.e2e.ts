@@ -15,6 +15,16 @@ import { expect, test } from './harness/fixtures';
 import { patchPersistedUser } from './harness/persisted';
 
 test.describe('Home', () => {
+  test('the built app writes no debug lines while the catalogue pages come in', async ({ page }) => {
+    const lines: { type: string; text: string }[] = [];
+    page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+    await openHome(page);
+    await chooseTab(page, 'MUSIC');
+    await scrollGrid(page, 2000);
+    await expect(tiles(page).first()).toBeVisible();
+    expect(lines.filter(({ type }) => type === 'debug' || type === 'log')).toEqual([]);
+  });
+
   test('a fresh start shows the loading view, then the ALL grid with both collections; each tab its own', async ({
     page,
     shots,

@@ -566,6 +566,32 @@ type StreamsAnswer = { status: number; urls: string[]; ids: unknown[] };
 const playable = (streamUrl: string): string => streamUrl.split('.m3u8')[0];
 
 test.describe('Session expiry while a playlist plays', () => {
+  test('a session that ran out before the tap: the playlist starts on the first tap, after one login', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    const timeline = await PlaybackTimeline.install(page);
+    const statuses: number[] = [];
+    page.on('response', (response: Response) => {
+      if (new URL(response.url()).pathname === STREAMS_PATH) statuses.push(response.status());
+    });
+    await page.goto('/');
+    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+    await chooseTab(page, 'MUSIC');
+    const loginsBefore = await service.count('login');
+    expect(await service.expireSessions()).toBeGreaterThan(0);
+
+    await tiles(page)
+      .and(page.getByRole('button', { name: 'Dino Dance Party', exact: true }))
+      .click();
+    await expect.poll(async () => (await timeline.listening()).sources.length, { timeout: 20_000 }).toBe(1);
+    await expect(page.getByText('This playlist could not start.')).toHaveCount(0);
+    expect(await service.count('login')).toBe(loginsBefore + 1);
+    // Refused once, then the same request with the new session.
+    expect(statuses.slice(0, 2)).toEqual([500, 200]);
+  });
+
   test(
     'every session expires: the top-up fails with 500, a login runs, the next top-up brings more and the music goes on',
     { tag: '@one-viewport' },

@@ -45,7 +45,7 @@ const playlistRecord = {
 };
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -195,7 +195,7 @@ describe('parsing a music or stories page', () => {
       const mapped = (page as unknown as Record<string, Card[]>)[cards];
       expect(mapped.map((card) => card.id)).toEqual(['a', 'b', 'c']);
       expect(page).toMatchObject({ rawChildrenCount: 3, pagedLevelEmpty: false, pagedLevelAdvance: 2 });
-      expect(console.log).toHaveBeenCalledWith(
+      expect(console.debug).toHaveBeenCalledWith(
         `${tag} Normalization complete. Output mapped cards count:`,
         3,
         {
@@ -218,7 +218,7 @@ describe('parsing a music or stories page', () => {
         pagedLevelMissing: true,
       });
       expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(tag));
-      expect(console.log).not.toHaveBeenCalled();
+      expect(console.debug).not.toHaveBeenCalled();
     },
   );
 
@@ -231,7 +231,7 @@ describe('parsing a music or stories page', () => {
         pagedLevelMissing: true,
       });
       expect(console.warn).not.toHaveBeenCalled();
-      expect(console.log).toHaveBeenCalledWith(
+      expect(console.debug).toHaveBeenCalledWith(
         `${tag} Normalization complete. Output mapped cards count:`,
         0,
         expect.anything(),
@@ -278,7 +278,7 @@ describe('parsing an all page', () => {
       pagedLevelAdvance: 2,
     });
     expect(page.allCards.map((card) => card.id)).toEqual(['s-1', 'm-1', 'm-2']);
-    expect(console.log).not.toHaveBeenCalled();
+    expect(console.debug).not.toHaveBeenCalled();
   });
 
   it('never shows a sub-collection that has run out as a card', () => {

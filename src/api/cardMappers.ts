@@ -1,6 +1,7 @@
 import { isRecord } from '../utils/records';
 import { isCatalogId } from './catalogIds';
 import type { AllPage, Card, CardType, CatalogId, MusicPage, StoriesPage } from './cardTypes';
+import { logger } from '../utils/logger';
 
 // The directory tree as it comes off the wire: every level may be missing or of the wrong shape.
 export type LooseRecord = Readonly<Record<string, unknown>>;
@@ -113,7 +114,7 @@ function mapPagedEntries(tag: string, paged: PagedEntries, mapper: (item: Direct
   const cards = paged.entries.filter(isDirectoryItem).map(mapper);
   const skipped = paged.entries.length - cards.length;
   if (skipped > 0) {
-    console.warn(`${tag} Skipped directory entries without an identifier:`, skipped);
+    logger.warn(`${tag} Skipped directory entries without an identifier:`, skipped);
   }
   return {
     cards,
@@ -136,7 +137,7 @@ const EMPTY_PAGED_LEVEL = {
 
 export function parseFamilyMusicResponse(data: unknown): MusicPage {
   if (isAbsent(data)) {
-    console.warn('[familyMusicMapper] Response data is absent; returning an empty page.');
+    logger.warn('[familyMusicMapper] Response data is absent; returning an empty page.');
     return { musicCards: [], musicFolderId: undefined, ...EMPTY_PAGED_LEVEL };
   }
   const items = recommendedItems(data);
@@ -146,7 +147,7 @@ export function parseFamilyMusicResponse(data: unknown): MusicPage {
     pagedEntriesOf(items),
     mapFamilyMusicItemToCard,
   );
-  console.log('[familyMusicMapper] Normalization complete. Output mapped cards count:', cards.length, {
+  logger.debug('[familyMusicMapper] Normalization complete. Output mapped cards count:', cards.length, {
     musicFolderId,
     mappedCards: cards,
   });
@@ -155,7 +156,7 @@ export function parseFamilyMusicResponse(data: unknown): MusicPage {
 
 export function parseFamilyStoriesResponse(data: unknown): StoriesPage {
   if (isAbsent(data)) {
-    console.warn('[familyStoriesMapper] Response data is absent; returning an empty page.');
+    logger.warn('[familyStoriesMapper] Response data is absent; returning an empty page.');
     return { storyCards: [], storiesFolderId: undefined, ...EMPTY_PAGED_LEVEL };
   }
   const items = recommendedItems(data);
@@ -165,7 +166,7 @@ export function parseFamilyStoriesResponse(data: unknown): StoriesPage {
     pagedEntriesOf(items),
     mapFamilyStoryItemToCard,
   );
-  console.log('[familyStoriesMapper] Normalization complete. Output mapped cards count:', cards.length, {
+  logger.debug('[familyStoriesMapper] Normalization complete. Output mapped cards count:', cards.length, {
     storiesFolderId,
     mappedCards: cards,
   });
@@ -177,7 +178,7 @@ const folderTagged = (children: readonly unknown[], tag: string): CatalogId | un
 
 export function parseFamilyAllResponse(data: unknown): AllPage {
   if (isAbsent(data)) {
-    console.warn('[familyAllMapper] Response data is absent; returning an empty page.');
+    logger.warn('[familyAllMapper] Response data is absent; returning an empty page.');
     return {
       allCards: [],
       allFolderId: undefined,

@@ -3,6 +3,7 @@ import { Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { fetchFamilyAll, fetchFamilyMusic, fetchFamilyStories } from './directoryClient';
 import { GET_FAMILY_ALL_QUERY, GET_FAMILY_MUSIC_QUERY, GET_FAMILY_STORIES_QUERY } from './directoryQueries';
 import { GRAPHQL_ENDPOINT } from './env';
+import { HttpError } from './http';
 import { responseData } from '../testing/fakeBackend';
 import { serveRoutes, type Reply } from '../testing/serviceDouble';
 
@@ -17,7 +18,7 @@ const DATA = responseData([{ id: 'folder', children: [] }]);
 const answerWith = (reply: Reply) => serveRoutes(() => reply);
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -46,7 +47,7 @@ describe.each(OPERATIONS)('$name', ({ name, fetch, query }) => {
       'childTake',
       'childSkip',
     ]);
-    expect(console.log).toHaveBeenCalledWith(`[${name} API] Initiating GraphQL fetch...`, {
+    expect(console.debug).toHaveBeenCalledWith(`[${name} API] Initiating GraphQL fetch...`, {
       endpoint: GRAPHQL_ENDPOINT,
       variables: { countries: ['countries/US'], locales: ['locales/en-US'], childTake: 12, childSkip: 0 },
     });
@@ -101,7 +102,10 @@ describe.each(OPERATIONS)('$name', ({ name, fetch, query }) => {
   ])('fails on %s', async (_, answer, message, errorLine) => {
     answerWith(answer);
 
-    await expect(fetch()).rejects.toThrow(new Error(message));
+    const failure = await fetch().catch((error: unknown) => error);
+    // The one failure type of every service client, with the answer's status.
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ message, status: answer === 'no-answer' ? undefined : answer.status });
     expect(console.error).toHaveBeenCalledWith(...errorLine);
   });
 
@@ -121,14 +125,15 @@ describe.each(OPERATIONS)('$name', ({ name, fetch, query }) => {
       }
     })();
 
-    await expect(fetch()).rejects.toThrow(new SyntaxError(readerMessage));
+    await expect(fetch()).rejects.toEqual(expect.objectContaining({ message: readerMessage, status: 200 }));
+    await expect(fetch()).rejects.toBeInstanceOf(HttpError);
     expect(console.error).not.toHaveBeenCalled();
   });
 
   it("passes on the HTTP client's message when there is no connection", async () => {
     answerWith('no-answer');
 
-    await expect(fetch()).rejects.toThrow(new TypeError('Network request failed'));
+    await expect(fetch()).rejects.toThrow(new HttpError('Network request failed', undefined, undefined));
   });
 });
 

@@ -1,7 +1,8 @@
 import { GET_FAMILY_ALL_QUERY, GET_FAMILY_MUSIC_QUERY, GET_FAMILY_STORIES_QUERY } from './directoryQueries';
 import { GRAPHQL_ENDPOINT } from './env';
 import { isRecord } from '../utils/records';
-import { exchange } from './http';
+import { exchange, HttpError } from './http';
+import { logger } from '../utils/logger';
 
 export type DirectoryPageArgs = { childTake?: number; childSkip?: number };
 
@@ -14,13 +15,22 @@ const LOCALES = ['locales/en-US'];
 // parsed here so that a malformed one fails with the JSON reader's own message.
 const HEADERS = { 'Content-Type': 'application/json' };
 
+// A body that is no JSON fails with the JSON reader's own message, as the one failure type.
+function parseJson({ status, text }: { status: number; text: string }): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new HttpError(error instanceof Error ? error.message : String(error), status, text);
+  }
+}
+
 async function queryDirectory(
   operationName: OperationName,
   query: string,
   { childTake = 12, childSkip = 0 }: DirectoryPageArgs = {},
 ): Promise<unknown> {
   const variables = { countries: COUNTRIES, locales: LOCALES, childTake, childSkip };
-  console.log(`[${operationName} API] Initiating GraphQL fetch...`, {
+  logger.debug(`[${operationName} API] Initiating GraphQL fetch...`, {
     endpoint: GRAPHQL_ENDPOINT,
     variables,
   });
@@ -29,19 +39,19 @@ async function queryDirectory(
     headers: HEADERS,
   });
   if (response.status < 200 || response.status > 299) {
-    console.error(`[${operationName} API] HTTP Error: ${response.status}`);
-    throw new Error(`${operationName} HTTP error: ${response.status}`);
+    logger.error(`[${operationName} API] HTTP Error: ${response.status}`);
+    throw new HttpError(`${operationName} HTTP error: ${response.status}`, response.status, response.text);
   }
-  const body: unknown = JSON.parse(response.text);
+  const body = parseJson(response);
   const errors = isRecord(body) ? body.errors : undefined;
   if (Array.isArray(errors) && errors.length > 0) {
-    console.error(`[${operationName} API] GraphQL Errors:`, errors);
-    throw new Error(`${operationName} GraphQL error: ${JSON.stringify(errors)}`);
+    logger.error(`[${operationName} API] GraphQL Errors:`, errors);
+    throw new HttpError(`${operationName} GraphQL error: ${JSON.stringify(errors)}`, response.status, body);
   }
   const data = isRecord(body) ? body.data : undefined;
   if (data === undefined || data === null) {
-    console.error(`[${operationName} API] Missing data path in JSON response`);
-    throw new Error(`${operationName}: missing data in response`);
+    logger.error(`[${operationName} API] Missing data path in JSON response`);
+    throw new HttpError(`${operationName}: missing data in response`, response.status, body);
   }
   return data;
 }

@@ -65,6 +65,14 @@ describe('http', () => {
     ]);
   });
 
+  it('sends no cookies with any request, with a body or without', async () => {
+    const requests = serveRoutes(() => ({ status: 200, data: {} }));
+    await http.get(URL);
+    await http.post(URL, { a: 1 });
+    await exchange('POST', URL, { body: '{}' });
+    expect(requests.map((request) => request.credentials)).toEqual(['omit', 'omit', 'omit']);
+  });
+
   it('marks a request the caller cancelled, and stops it', async () => {
     const requests = serveRoutes(() => deferred<Reply>().promise);
     const controller = new AbortController();

@@ -6,7 +6,10 @@ import ky from 'ky';
 // exchange, the answer's body included: ky's own limit ends with the headers.
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
-const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: false });
+// Requests carry the session in their headers, never cookies: none are sent or taken.
+const CREDENTIALS: RequestCredentials = 'omit';
+
+const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: false, credentials: CREDENTIALS });
 
 // A body goes to fetch as the text it is, never through ky's request: a cloned request's body goes out as
 // a stream that the browser's network tools (and the journeys' traffic record) cannot read, and reading
@@ -14,9 +17,9 @@ const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: false });
 const fetchWithBody =
   (body: string) =>
   (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    if (!(input instanceof Request)) return fetch(input, { ...init, body });
+    if (!(input instanceof Request)) return fetch(input, { ...init, body, credentials: CREDENTIALS });
     const { url, method, headers, signal } = input;
-    return fetch(url, { method, headers, signal, body });
+    return fetch(url, { method, headers, signal, body, credentials: CREDENTIALS });
   };
 
 type Prepared = { headers?: Record<string, string>; fetch?: ReturnType<typeof fetchWithBody> };

@@ -31,7 +31,7 @@ it('on a first start logs in, fetches the logo, hides the splash once the player
   expect(hide.mock.invocationCallOrder[0]).toBeGreaterThan(setUp.mock.invocationCallOrder[0]);
   expect(service.logins()).toHaveLength(1);
   expect(service.logos()).toHaveLength(1);
-  expect(store.getState().podcast.activePlayer).toBeUndefined();
+  expect(store.getState().nowPlaying.activePlayer).toBeUndefined();
   expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
 
   await advance(1000);

@@ -9,11 +9,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { Loading } from '../components/Loading';
 import { setupPlayer } from '../playback/setupPlayer';
-import { setActivePlayer } from '../store/podcastSlice';
+import { setActivePlayer } from '../store/nowPlayingSlice';
 import { createPersistor, store } from '../store/store';
 import { LINKING } from './linking';
 import MainStack from './MainStack';
 import { useAppFonts } from './useAppFonts';
+import { logger } from '../utils/logger';
 
 // Where there is no splash screen to hold (the web), start-up simply goes on.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -37,7 +38,7 @@ const clearActivePlayer = () => {
 
 function hideSplash(): void {
   SplashScreen.hide();
-  console.log('[App] Splash screen hidden');
+  logger.debug('[App] Splash screen hidden');
 }
 
 // Text is drawn once its Roboto faces are in; a face that fails to load gives way to the system font
@@ -50,7 +51,7 @@ function FontGate({ children }: { children: ReactNode }) {
 export default function App() {
   useEffect(() => {
     setupPlayer()
-      .catch((error: unknown) => console.error('[App] Player options could not be applied', error))
+      .catch((error: unknown) => logger.error('[App] Player options could not be applied', error))
       .finally(hideSplash);
   }, []);
 

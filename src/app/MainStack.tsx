@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { fetchNetworkStatus } from '../store/networkSlice';
 import { COUNTRY_NOT_SUPPORTED } from '../store/userSlice';
 import type { RootStackParamList } from './navigation';
-import { watchNetwork } from './networkMonitor';
+import { watchNetwork } from '../utils/networkMonitor';
 import { PlayerScreen, SettingsScreen } from './lazyScreens';
 import { SCREENS_NAMES } from './routes';
 import { fetchPageData } from './startup';

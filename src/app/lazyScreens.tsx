@@ -1,6 +1,6 @@
 import { Loading } from '../components/Loading';
 import type { SessionStore } from '../playback/controllers/sessionDeps';
-import type { PlayerRouteParams } from '../screens/player/records';
+import type { PlayerRouteParams } from '../model/playerRecords';
 import { ScreenLoadFailed } from './LoadFailed';
 import { loadedOnUse } from './loadedOnUse';
 import type { RootNavigation, RootScreenProps } from './navigation';

@@ -14,7 +14,7 @@ describe('web addresses', () => {
     ['/settings/ParentalPermission', HOME],
     // The player cannot be opened from an address, whatever it carries.
     ['/player', HOME],
-    ['/player?id=200001&type=playlist&isFromGraphQL=true', HOME],
+    ['/player?id=200001&type=playlist&tab=all', HOME],
     ['/nowhere', HOME],
   ])('%s opens %j', (path, state) => {
     expect(getStateFromPath(path, undefined)).toEqual(state);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PlayerRouteParams } from '../screens/player/records';
+import type { PlayerRouteParams } from '../model/playerRecords';
 import { SCREENS_NAMES } from './routes';
 
 export type RootStackParamList = {

@@ -4,17 +4,9 @@ export const SCREENS_NAMES = {
   PLAYER: 'Player',
 } as const;
 
-export const PARAMS_NAMES = {
-  MUSIC: 'station',
-  ALL: 'none',
-  STORIES: 'podcast',
-  CURATED: 'curated',
-} as const;
-
 export const HIDE_TEXT = {
   STORIES: 'Hide This Story',
   STATION: 'Hide This Station',
 } as const;
 
 export type ScreenName = (typeof SCREENS_NAMES)[keyof typeof SCREENS_NAMES];
-export type ContentType = (typeof PARAMS_NAMES)[keyof typeof PARAMS_NAMES];

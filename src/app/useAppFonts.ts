@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { DRAWN_FACES, FIRST_SCREEN_FACES } from '../utils/fonts';
 import { addFontFaces, loadFontFaces } from './fontLoader';
+import { logger } from '../utils/logger';
 
 // The faces Home draws with hold the screens back; the others are made usable without waiting, so a web
 // start downloads only what its first screen shows.
@@ -14,12 +15,12 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     let shown = true;
     loadFontFaces(FIRST_SCREEN_FACES)
-      .catch((failure: unknown) => console.warn('[App] The first font faces could not be loaded', failure))
+      .catch((failure: unknown) => logger.warn('[App] The first font faces could not be loaded', failure))
       .finally(() => {
         if (shown) setReady(true);
       });
     addFontFaces(LATER_FACES).catch((failure: unknown) =>
-      console.warn('[App] Some font faces could not be loaded', failure),
+      logger.warn('[App] Some font faces could not be loaded', failure),
     );
     return () => {
       shown = false;

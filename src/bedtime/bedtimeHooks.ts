@@ -37,12 +37,14 @@ function useMinutesLeft(endsAt: number | undefined): number {
   return useSyncExternalStore(subscribe, read);
 }
 
-// What the player header shows of a running sleep timer, if one runs.
-export function useSleepTimerShown(): SleepTimerShown | undefined {
+// What the player header shows of a running sleep timer, if one runs. Over something without an end
+// (`endless`: a station, a playlist), "End of this story" counts down to when it stops instead.
+export function useSleepTimerShown(endless = false): SleepTimerShown | undefined {
   const timer: SleepTimer | undefined = useAppSelector((state) => state.bedtime.sleepTimer);
-  const left = useMinutesLeft(timer?.kind === 'timed' ? timer.endsAt : undefined);
+  const endsAt = timer?.kind === 'timed' || endless ? timer?.endsAt : undefined;
+  const left = useMinutesLeft(endsAt);
   if (!timer) return undefined;
-  return timer.kind === 'endOfStory' ? { kind: 'endOfStory' } : { kind: 'timed', minutesLeft: left };
+  return endsAt === undefined ? { kind: 'endOfStory' } : { kind: 'timed', minutesLeft: left };
 }
 
 const noChanges = () => () => undefined;

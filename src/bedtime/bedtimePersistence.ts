@@ -5,6 +5,7 @@ import { withTimeout } from '../utils/withTimeout';
 import bedtimeReducer from './bedtimeSlice';
 import type { BedtimeState } from './bedtimeTypes';
 import { restoreBedtime } from './persistedBedtime';
+import { logger } from '../utils/logger';
 
 // Bedtime is kept in an entry of its own, so the grown-ups' "root" entry stays exactly as it was.
 export const BEDTIME_PERSIST_KEY = 'bedtime';
@@ -17,7 +18,7 @@ async function readCheckedBedtime(config: PersistConfig<BedtimeState>): Promise<
   try {
     stored = await withTimeout(getStoredState(config), RESTORE_TIMEOUT_MS);
   } catch (error) {
-    console.warn(
+    logger.warn(
       `[Bedtime] Could not read the stored "${BEDTIME_PERSIST_KEY}" entry; starting afresh.`,
       String(error),
     );
@@ -26,7 +27,7 @@ async function readCheckedBedtime(config: PersistConfig<BedtimeState>): Promise<
   if (stored === undefined) return undefined;
   const { restored, problems } = restoreBedtime(stored);
   if (problems.length > 0) {
-    console.warn(
+    logger.warn(
       `[Bedtime] Leaving out parts of the stored "${BEDTIME_PERSIST_KEY}" entry: ${problems.join('; ')}.`,
     );
   }

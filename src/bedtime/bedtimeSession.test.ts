@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAudioService } from '../playback/audio/createAudioService';
+import { followPlaying } from '../playback/followPlaying';
 import { platformSession } from '../playback/audio/platformSession';
 import { fakeAudio, fakeBackend } from '../playback/audio/testing/fakeExpoAudio';
 import type { AudioService, Track } from '../playback/audio/types';
-import { setIsAudioPlaying } from '../store/podcastSlice';
 import { createAppStore } from '../store/store';
 import { startedStore } from '../store/testing/startedStore';
 import {
@@ -77,12 +77,14 @@ async function device({ restored = false } = {}) {
   const session = createBedtimeSession({ store, audio, appState });
   sessions.push(session);
   session.start();
+  // The playing flag follows the audio service, as the background playback service has it.
+  const stopFollowing = followPlaying(store, audio);
+  sessions.push({ close: stopFollowing });
   const play = async (tracks: Track[], duration = 0) => {
     await audio.reset();
     await audio.add(tracks);
     await audio.play();
     player.load({ duration, isLive: duration === 0 });
-    store.dispatch(setIsAudioPlaying(true));
   };
   // The player's position reports, twice a second, as time goes by.
   const playFor = (seconds: number) => {
@@ -135,7 +137,7 @@ describe('a sleep timer that is reached', () => {
     jest.advanceTimersByTime(1000);
     await flushWork();
     expect(phone.player.playing).toBe(false);
-    expect(phone.store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(phone.store.getState().nowPlaying.isAudioPlaying).toBe(false);
 
     // Nothing plays while the night view shows, whoever asks.
     await expect(phone.audio.play()).rejects.toMatchObject({ kind: 'held' });

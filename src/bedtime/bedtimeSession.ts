@@ -1,5 +1,4 @@
 import { type AudioService, AudioEvent, PlaybackState, type Track } from '../playback/audio/types';
-import { setIsAudioPlaying } from '../store/podcastSlice';
 import type { AppStore } from '../store/store';
 import { VOLUME_LEVELS } from './bedtimeChoices';
 import { episodePositionSaved, listened, listeningStopped, stopLifted } from './bedtimeSlice';
@@ -101,12 +100,9 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
   }
 
   function fadeOut() {
-    audio.fadeOutAndPause().then(
-      () => store.dispatch(setIsAudioPlaying(false)),
-      () => {
-        // No player is set up: nothing plays that could be faded.
-      },
-    );
+    audio.fadeOutAndPause().catch(() => {
+      // No player is set up: nothing plays that could be faded.
+    });
   }
 
   function check(at: number) {
@@ -181,7 +177,6 @@ export function createBedtimeSession({ store, audio, appState, now = Date.now }:
     if (!stopsAtStoryEnd(bedtime()) || storyIdOf(track) === undefined || !endsStory(track)) return;
     audio.holdPlayback(true);
     recordStop('sleepTimer', at);
-    store.dispatch(setIsAudioPlaying(false));
   }
 
   // A track that gives way keeps the position it was left at.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setIsAudioPlaying } from '../store/podcastSlice';
+import { setIsAudioPlaying } from '../store/nowPlayingSlice';
 import { createAppStore, type AppStore } from '../store/store';
 import Wave, { WAVE_FRAMES_PER_SECOND, waveBand, waveOffset } from './Wave.web';
 import { fakeAppState } from './testing/fakeAppState';

@@ -77,7 +77,7 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
   // Counts the returns to the foreground, each a new cycle from the first colours.
   const [cycle, setCycle] = useState(0);
   // Still while nothing plays: a moving wave over a paused player costs the CPU for nothing.
-  const playing = useAppSelector((state) => state.podcast.isAudioPlaying);
+  const playing = useAppSelector((state) => state.nowPlaying.isAudioPlaying);
   const colorsKey = customColors.join(',');
   const colors = useMemo(() => colorsKey.split(','), [colorsKey]);
 

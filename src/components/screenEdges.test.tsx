@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { PARAMS_NAMES } from '../app/routes';
+import { CONTENT_KINDS } from '../model/contentKinds';
 import { advance, renderRoot } from '../app/testing/renderRoot';
 import { audioService } from '../playback/audio';
 import { PlaybackService } from '../playback/PlaybackService';
@@ -44,7 +44,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -67,7 +67,7 @@ describe('the full-screen routes keep clear of the top and both side insets', ()
     await renderPlayerScreen(
       Player,
       createAppStore(),
-      { id: 101, type: PARAMS_NAMES.STORIES, isFromGraphQL: true },
+      { id: 101, type: CONTENT_KINDS.STORY, tab: 'stories' },
       { fromHome: false },
     );
     await settle();

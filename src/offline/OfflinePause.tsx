@@ -2,8 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { IMAGES } from '../assets/images';
 import { audioService } from '../playback/audio';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { setIsAudioPlaying } from '../store/podcastSlice';
+import { useAppSelector } from '../store/hooks';
 import { factorScale } from '../utils/scale';
 import { touchSize } from '../utils/touchTarget';
 
@@ -12,11 +11,9 @@ const SIZE = factorScale(72);
 // The no-connection view covers the player, while what was buffered may go on sounding: this keeps a
 // way to stop it on the view itself.
 export function OfflinePause() {
-  const dispatch = useAppDispatch();
-  const isAudioPlaying = useAppSelector((state) => state.podcast.isAudioPlaying);
+  const isAudioPlaying = useAppSelector((state) => state.nowPlaying.isAudioPlaying);
   if (!isAudioPlaying) return null;
   const pause = () => {
-    dispatch(setIsAudioPlaying(false));
     audioService.pause().catch(() => {
       // Not set up: nothing sounds that could be paused.
     });

@@ -1,16 +1,16 @@
 import type { CatalogId } from '../api/cardTypes';
 import { itemCaption } from '../api/captions';
-import { PARAMS_NAMES } from '../app/routes';
-import type { CarouselItem } from '../screens/player/records';
+import { CONTENT_KINDS } from '../model/contentKinds';
+import type { CarouselItem } from '../model/playerRecords';
 import type { DownloadTarget } from './downloadTypes';
 
 // A playlist or a story can be kept; a live station cannot.
 export function downloadTargetOf(item: CarouselItem | undefined, id?: CatalogId): DownloadTarget | undefined {
   const kind = item?.catalog.kind;
   const keptAs =
-    kind === PARAMS_NAMES.STORIES
+    kind === CONTENT_KINDS.STORY
       ? 'podcast'
-      : kind === PARAMS_NAMES.CURATED || kind === 'playlist'
+      : kind === CONTENT_KINDS.PLAYLIST || kind === 'playlist'
         ? 'curated'
         : undefined;
   const targetId = item?.catalog.id ?? id;
@@ -18,7 +18,7 @@ export function downloadTargetOf(item: CarouselItem | undefined, id?: CatalogId)
   return {
     id: targetId,
     kind: keptAs,
-    title: itemCaption(item?.title, keptAs === 'podcast' ? PARAMS_NAMES.STORIES : PARAMS_NAMES.CURATED),
+    title: itemCaption(item?.title, keptAs === 'podcast' ? CONTENT_KINDS.STORY : CONTENT_KINDS.PLAYLIST),
     imageUrl: item?.img_uri ?? '',
     description: item?.subtitle ?? '',
   };
@@ -29,7 +29,7 @@ export function storyTargetOf(id: CatalogId | undefined, story: CarouselItem | u
   const storyId = story?.catalog.id ?? id;
   if (storyId === undefined) return undefined;
   return downloadTargetOf({
-    catalog: { id: storyId, kind: PARAMS_NAMES.STORIES },
+    catalog: { id: storyId, kind: CONTENT_KINDS.STORY },
     title: story?.title ?? '',
     img_uri: story?.img_uri ?? '',
     subtitle: story?.subtitle ?? '',

@@ -1,6 +1,6 @@
 import type { CatalogId } from '../api/cardTypes';
-import type { Episode } from '../store/podcastSlice';
-import type { StreamItem } from '../screens/player/records';
+import type { Episode } from '../api/playbackClient';
+import type { StreamItem } from '../model/playerRecords';
 
 // What can be kept on the device: a story (all its episodes) or a playlist (about half an hour of it).
 export type DownloadKind = 'podcast' | 'curated';

@@ -5,6 +5,7 @@ import { withTimeout } from '../utils/withTimeout';
 import downloadsReducer from './downloadsSlice';
 import type { DownloadsState } from './downloadTypes';
 import { restoreDownloads } from './persistedDownloads';
+import { logger } from '../utils/logger';
 
 // What is on the device is listed in an entry of its own; the space and the notice are measured and
 // shown anew in every run.
@@ -18,12 +19,12 @@ async function readCheckedDownloads(): Promise<PersistedState> {
   try {
     stored = await withTimeout(getStoredState(storageConfig), RESTORE_TIMEOUT_MS);
   } catch (error) {
-    console.warn(`[Downloads] Could not read the stored "${DOWNLOADS_PERSIST_KEY}" entry.`, String(error));
+    logger.warn(`[Downloads] Could not read the stored "${DOWNLOADS_PERSIST_KEY}" entry.`, String(error));
     return undefined;
   }
   if (stored === undefined) return undefined;
   const { items, dropped } = restoreDownloads(stored);
-  if (dropped > 0) console.warn(`[Downloads] Left out ${dropped} damaged stored download(s).`);
+  if (dropped > 0) logger.warn(`[Downloads] Left out ${dropped} damaged stored download(s).`);
   return { items } as unknown as PersistedState;
 }
 

@@ -1,5 +1,6 @@
 import { fetchNetworkStatus } from '../store/networkSlice';
-import { fetchPlaylistRadioStreams, fetchPodcastEpisodes, fetchPodcastStreams } from '../store/podcastSlice';
+import { fetchStoryStreamsFor } from '../store/nowPlayingSlice';
+import { fetchPlaylistBatch, fetchStoryEpisodes } from '../store/playbackRequests';
 import { createAppStore } from '../store/store';
 import { answerPlayback } from '../playback/testing/standIn';
 import { downloadFinished, downloadPlanned, downloadRequested } from './downloadsSlice';
@@ -42,9 +43,11 @@ function keptWorld(connected: boolean) {
 describe('the player asks for a kept item', () => {
   it('with no connection: the device answers, at the kept files, and nothing is sent', async () => {
     const { store, sent } = keptWorld(false);
-    const episodes = await store.dispatch(fetchPodcastEpisodes(9)).unwrap();
-    const streams = await store.dispatch(fetchPodcastStreams({ podcastId: 9, episodesIds: ['91'] })).unwrap();
-    const tracks = await store.dispatch(fetchPlaylistRadioStreams(4)).unwrap();
+    const episodes = await fetchStoryEpisodes(store, 9);
+    const streams = await store
+      .dispatch(fetchStoryStreamsFor({ podcastId: 9, episodesIds: ['91'] }))
+      .unwrap();
+    const tracks = await fetchPlaylistBatch(store, 4);
 
     expect(episodes).toEqual(KEPT_STORY.episodes);
     expect(streams?.[0].streamUrl).toBe(
@@ -56,8 +59,8 @@ describe('the player asks for a kept item', () => {
 
   it('with a connection: the service answers as ever', async () => {
     const { store, sent } = keptWorld(true);
-    const episodes = await store.dispatch(fetchPodcastEpisodes(9)).unwrap();
-    const tracks = await store.dispatch(fetchPlaylistRadioStreams(4)).unwrap();
+    const episodes = await fetchStoryEpisodes(store, 9);
+    const tracks = await fetchPlaylistBatch(store, 4);
     expect(episodes).toEqual([{ id: 1, title: 'From the service' }]);
     expect(tracks[0].streamUrl).toBe('http://svc/p.mp3');
     expect(sent).toHaveLength(2);
@@ -65,8 +68,8 @@ describe('the player asks for a kept item', () => {
 
   it('with no connection, an item that is not kept is still asked of the service', async () => {
     const { store } = keptWorld(false);
-    const outcome = await store.dispatch(fetchPlaylistRadioStreams(77));
-    expect(fetchPlaylistRadioStreams.fulfilled.match(outcome)).toBe(true);
-    expect(outcome.payload).toEqual([{ streamUrl: 'http://svc/p.mp3', content: { id: 2 } }]);
+    expect(await fetchPlaylistBatch(store, 77)).toEqual([
+      { streamUrl: 'http://svc/p.mp3', content: { id: 2 } },
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { CatalogId } from '../api/cardTypes';
-import type { StreamItem } from '../screens/player/records';
-import type { Episode } from '../store/podcastSlice';
+import type { StreamItem } from '../model/playerRecords';
+import type { Episode } from '../api/playbackClient';
 import { downloadStorage } from './downloadStorage';
 import { downloadKey, type DownloadsState, type KeptAnswers } from './downloadTypes';
 

@@ -5,9 +5,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { advance, flush, renderRoot } from '../app/testing/renderRoot';
 import { serveNothing } from '../testing/serviceDouble';
 import { fetchNetworkStatus } from '../store/networkSlice';
-import { setIsAudioPlaying } from '../store/podcastSlice';
+import { audioService } from '../playback/audio';
+import { fakeAudio } from '../playback/audio/testing/fakeExpoAudio';
+import { followPlaying } from '../playback/followPlaying';
 import { createAppStore } from '../store/store';
 import { toggleHiddenContent } from '../store/userSlice';
+import { favouriteAdded } from '../favourites/favouritesSlice';
 import { downloadFinished, downloadPlanned, downloadRequested } from './downloadsSlice';
 import type { DownloadTarget } from './downloadTypes';
 import { OFFLINE_LINE } from './offlineShelf';
@@ -73,6 +76,32 @@ describe('Home with no connection', () => {
     expect(tileTitles()).not.toContain('Car Songs');
   });
 
+  it('holds under FAVOURITES the favourites that are kept on the device, and only those', async () => {
+    const store = storeKeeping(OWLS, SONGS);
+    for (const [one, addedAt] of [
+      [OWLS, 1],
+      [BEARS, 2],
+    ] as const) {
+      store.dispatch(
+        favouriteAdded({
+          catalogId: one.id,
+          type: 'podcast',
+          title: one.title,
+          imageUrl: '',
+          description: '',
+          addedAt,
+        }),
+      );
+    }
+    await renderRoot(store);
+    await advance(1500);
+    await fireEvent.press(screen.getByRole('tab', { name: 'FAVOURITES' }));
+    await flush();
+    expect(tileTitles()).toContain('Owls at Night');
+    expect(tileTitles()).not.toContain('Car Songs');
+    expect(tileTitles()).not.toContain('Bears');
+  });
+
   it('plays a kept item from its own list: the catalogue is not there to rebuild one from', async () => {
     const { startPlayerFromPress } = jest.requireMock('../app/lazyScreens');
     await renderRoot(storeKeeping(SONGS));
@@ -80,7 +109,7 @@ describe('Home with no connection', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Car Songs' }));
     expect(startPlayerFromPress).toHaveBeenLastCalledWith(
       expect.objectContaining({
-        isFromGraphQL: false,
+        keptList: true,
         carouselItems: [expect.objectContaining({ catalog: { id: 2, kind: 'curated' } })],
       }),
       expect.anything(),
@@ -89,14 +118,21 @@ describe('Home with no connection', () => {
 
   it('with nothing kept keeps the no-connection view, with a way to pause what still sounds', async () => {
     const store = storeKeeping();
-    store.dispatch(setIsAudioPlaying(true));
+    await audioService.setUp();
+    const stopFollowing = followPlaying(store, audioService);
+    await audioService.add({ id: 'a', url: 'http://127.0.0.1:8080/a.mp3', title: 'A', artist: '' });
+    await audioService.play();
+    fakeAudio.latest().load();
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(true);
     await renderRoot(store);
     await advance(1500);
 
     expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await flush();
-    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(fakeAudio.latest().playing).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    stopFollowing();
   });
 });

@@ -1,4 +1,5 @@
 import type { RegisterServiceWorker } from './serviceWorker.types';
+import { logger } from '../utils/logger';
 
 const WORKER_URL = '/sw.js';
 const IDLE_WAIT_MS = 3_000;
@@ -10,7 +11,7 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
   const register = () => {
     // Always asked of the server anew, so a new build is found at the next start.
     navigator.serviceWorker.register(WORKER_URL, { updateViaCache: 'none' }).catch((error: unknown) => {
-      console.warn('[ServiceWorker] Not registered; the app needs a connection to start.', String(error));
+      logger.warn('[ServiceWorker] Not registered; the app needs a connection to start.', String(error));
     });
   };
   // Once the page has loaded and the browser is idle, so the worker's first downloads never compete with

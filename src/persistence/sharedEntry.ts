@@ -1,4 +1,5 @@
 import { type EntryFields, readEntry, sameValue, writeEntry } from './entryFraming';
+import { logger } from '../utils/logger';
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -46,7 +47,7 @@ export function createSharedEntry(
       try {
         await storage.setItem(key, mergedText);
       } catch (error) {
-        console.warn(`[Storage] The "${key}" entry could not be written.`, String(error));
+        logger.warn(`[Storage] The "${key}" entry could not be written.`, String(error));
         base = stored;
         owner?.saveFailed(stored);
         return;

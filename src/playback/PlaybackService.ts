@@ -2,7 +2,7 @@ import { bedtimeSession } from '../bedtime/bedtime';
 import { audioService } from './audio';
 import { AudioEvent, type AudioService } from './audio/types';
 import { followConnectivity } from './followConnectivity';
-import { followGivingUp } from './followGivingUp';
+import { followPlaying } from './followPlaying';
 import { registerPlaylistQueueListeners } from './queue/playlistQueue';
 import { store } from '../store/store';
 
@@ -17,14 +17,14 @@ let handlersInstalled = false;
 
 // The background playback service: run by the audio service once it is set up, it keeps playlists
 // going, keeps bedtime, answers the system's remote controls and lets playback follow the connection
-// while no screen exists. It writes to the store only for bedtime and when playback has given up.
+// while no screen exists. It alone writes the playing flag, from the audio service's events.
 export function PlaybackService(): void {
   registerPlaylistQueueListeners();
   bedtimeSession.start();
   if (handlersInstalled) return;
   handlersInstalled = true;
   followConnectivity(store, audioService);
-  followGivingUp(store, audioService);
+  followPlaying(store, audioService);
   for (const [event, action] of REMOTE_ACTIONS) {
     audioService.addEventListener(event, () => {
       action(audioService).catch(() => {

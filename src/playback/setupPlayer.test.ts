@@ -7,13 +7,13 @@ import { PLAYER_OPTIONS, setupPlayer } from './setupPlayer';
 // One process: the service is set up by the first test and stays so, as in the app.
 describe('setupPlayer', () => {
   it('logs a failed set-up once, applies no options and does not fail', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const updateOptions = jest.spyOn(audioService, 'updateOptions');
     const failure = new Error('no audio session');
     fakeAudio.nextModeFailure = failure;
     await expect(setupPlayer()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Error setting up player', failure);
+    expect(log).toHaveBeenCalledWith('[setupPlayer] The player could not be set up', failure);
     expect(updateOptions).not.toHaveBeenCalled();
     log.mockRestore();
     updateOptions.mockRestore();

@@ -1,5 +1,6 @@
 import { audioService } from './audio';
 import { Capability, type PlayerOptions } from './audio/types';
+import { logger } from '../utils/logger';
 
 // Play, pause and stop only: expo-audio delivers no remote next or previous on iOS and Android, so no
 // skip buttons are offered anywhere. Stopping with the app's task on Android is fixed in the build, by
@@ -24,7 +25,7 @@ export async function setupPlayer(): Promise<void> {
     try {
       await audioService.setUp();
     } catch (error) {
-      console.log('Error setting up player', error);
+      logger.warn('[setupPlayer] The player could not be set up', error);
       return;
     }
   }

@@ -84,7 +84,7 @@ const rangeOfIds = (prefix: string, from: number, to: number) =>
 let store: AppStore;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   store = createAppStore();

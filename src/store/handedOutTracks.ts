@@ -1,4 +1,4 @@
-import type { StreamItem } from '../screens/player/records';
+import type { StreamItem } from '../model/playerRecords';
 
 // The service counts a playlist's batches per session, so after a new session (the service restarted,
 // say) it hands the first batch out again. The app remembers which tracks each playlist has already

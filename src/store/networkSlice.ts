@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { fetchIsConnected } from '../app/networkMonitor';
+import { fetchIsConnected } from '../utils/networkMonitor';
 
 export type NetworkState = {
   isConnected: boolean;

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HttpError } from '../api/http';
-import { getSessionHeaders, handleApiError } from './session';
+import { isSessionRefused } from '../api/sessionRenewal';
+import { getSessionHeaders, sessionAccess } from './session';
 import { createAppStore } from './store';
 import { LOGIN_OK } from '../testing/fakeBackend';
-import { deferred, serveRoutes, settle, type Reply } from '../testing/serviceDouble';
+import { serveRoutes, type Reply } from '../testing/serviceDouble';
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 
@@ -28,39 +29,33 @@ describe('getSessionHeaders', () => {
   });
 });
 
-describe('handleApiError', () => {
+describe('isSessionRefused', () => {
   it.each<[string, unknown, boolean]>([
     ['status 500', failure(500, ''), true],
     ['status 503 with error.httpCode 500 in the body', failure(503, { error: { httpCode: 500 } }), true],
     ['status 404', failure(404, { error: { httpCode: 404 } }), false],
     ['no answer', new HttpError('Network request failed', undefined, undefined), false],
+    ['a cancelled request', new HttpError('Request cancelled', undefined, undefined, true), false],
     ['a failure outside the HTTP client', new Error('boom'), false],
-  ])('%s: new login %s', async (_, error, renews) => {
+  ])('%s: refused %s', (_, error, refused) => {
+    expect(isSessionRefused(error)).toBe(refused);
+  });
+});
+
+describe('sessionAccess', () => {
+  it('renews through the store, with the new session from the login answer', async () => {
     const requests = serveRoutes(() => LOGIN_OK);
     const store = createAppStore();
-    const afterRenewal = jest.fn();
-    await handleApiError(error, store.dispatch, afterRenewal);
-
-    expect(requests.map((request) => request.url)).toEqual(
-      renews ? ['http://127.0.0.1:8080/api/v1/account/loginOrCreateOauthUser'] : [],
-    );
-    expect(afterRenewal).toHaveBeenCalledTimes(renews ? 1 : 0);
+    const renewed = await sessionAccess(store.dispatch).renew();
+    expect(renewed).toEqual({ profileId: 'prof-new', sessionId: 'sess-new' });
+    expect(requests).toHaveLength(1);
+    expect(store.getState().user.sessionLoading).toBe(false);
   });
 
-  it.each<[string, Reply]>([
-    ['succeeded', LOGIN_OK],
-    ['failed', { status: 502, data: 'down' }],
-  ])('runs the follow-up only once the login has %s', async (_, loginReply) => {
-    const login = deferred<Reply>();
-    serveRoutes(() => login.promise);
+  it('hands back no session when the login fails', async () => {
+    serveRoutes((): Reply => ({ status: 502, data: 'down' }));
     const store = createAppStore();
-    const afterRenewal = jest.fn(() => store.getState().user.sessionLoading);
-    const renewal = handleApiError(failure(500, {}), store.dispatch, afterRenewal);
-    await settle();
-    expect(afterRenewal).not.toHaveBeenCalled();
-
-    login.resolve(loginReply);
-    await renewal;
-    expect(afterRenewal).toHaveReturnedWith(false);
+    expect(await sessionAccess(store.dispatch).renew()).toBeUndefined();
+    expect(store.getState().user.error).toBe('down');
   });
 });

@@ -1,11 +1,9 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
+import { type SessionAccess, type SessionHeaders, sharedRenewal } from '../api/sessionRenewal';
 import { getStorage } from '../utils/storage';
 import { isRecord } from '../utils/records';
-import { readHttpFailure } from './httpFailure';
 import { fetchSession } from './userSlice';
-
-export type SessionHeaders = { profileId: string | undefined; sessionId: string | undefined };
 
 export type SessionDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
 
@@ -16,19 +14,29 @@ export async function getSessionHeaders(): Promise<SessionHeaders> {
   return { profileId: profileId || undefined, sessionId: sessionId || undefined };
 }
 
-const isServerError = (value: unknown): boolean =>
-  (typeof value === 'number' || typeof value === 'string') && Number(value) === 500;
+// One renewal in flight per store, whichever request was refused first.
+const renewals = new WeakMap<SessionDispatch, () => Promise<SessionHeaders | undefined>>();
 
-// A server error (500 as the status or as the body's error.httpCode) means the session is no longer
-// good: log in again, and once that has settled run the caller's follow-up, if any.
-export async function handleApiError(
-  error: unknown,
-  dispatch: SessionDispatch,
-  afterRenewal?: () => unknown,
-): Promise<void> {
-  const { status, body } = readHttpFailure(error);
-  const httpCode = isRecord(body) && isRecord(body.error) ? body.error.httpCode : undefined;
-  if (!isServerError(status) && !isServerError(httpCode)) return;
-  await dispatch(fetchSession());
-  if (afterRenewal) await afterRenewal();
+const text = (value: unknown): string | undefined =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : undefined;
+
+// The new session, from the login's own answer: its storing is not waited for.
+function sessionOf(answer: unknown): SessionHeaders | undefined {
+  if (!isRecord(answer)) return undefined;
+  const session = { profileId: text(answer.profileId), sessionId: text(answer.sessionId) };
+  return session.profileId && session.sessionId ? session : undefined;
+}
+
+// The session as the service clients reach it, renewed through the store's own login, so that the
+// app's session state follows every renewal.
+export function sessionAccess(dispatch: SessionDispatch): SessionAccess {
+  let renew = renewals.get(dispatch);
+  if (!renew) {
+    renew = sharedRenewal(async () => {
+      const outcome = await dispatch(fetchSession());
+      return fetchSession.fulfilled.match(outcome) ? sessionOf(outcome.payload) : undefined;
+    });
+    renewals.set(dispatch, renew);
+  }
+  return { read: getSessionHeaders, renew };
 }

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PARAMS_NAMES } from '../app/routes';
-import { setHomeTab, setIsAudioPlaying } from './podcastSlice';
+import { setIsAudioPlaying } from './nowPlayingSlice';
 import { createAppStore, type RootState } from './store';
 import { startedStore } from './testing/startedStore';
 import { initialUserState, toggleHiddenContent, type UserState } from './userSlice';
@@ -40,7 +39,7 @@ describe('store', () => {
   it('holds the six slices in order, then bedtime, favourites and downloads', () => {
     expect(Object.keys(createAppStore().getState())).toEqual([
       'user',
-      'podcast',
+      'nowPlaying',
       'network',
       'familyMusic',
       'familyStories',
@@ -60,15 +59,13 @@ describe('store', () => {
   it('brings the user slice back after a restart, and nothing else', async () => {
     const first = await start();
     first.store.dispatch(toggleHiddenContent([12, 'pl-3']));
-    first.store.dispatch(setHomeTab(PARAMS_NAMES.STORIES));
     first.store.dispatch(setIsAudioPlaying(true));
     await first.persistor.flush();
-    expect(Object.keys(JSON.parse((await AsyncStorage.getItem('root')) ?? '{}'))).not.toContain('podcast');
+    expect(Object.keys(JSON.parse((await AsyncStorage.getItem('root')) ?? '{}'))).not.toContain('nowPlaying');
 
     const { store } = await start();
     expect(store.getState().user.hiddenContentList).toEqual([12, 'pl-3']);
-    expect(store.getState().podcast).toMatchObject({
-      homeTab: 'none',
+    expect(store.getState().nowPlaying).toMatchObject({
       isAudioPlaying: false,
       activePlayer: undefined,
     });
@@ -89,11 +86,11 @@ describe('store', () => {
   it('lets nothing but the user slice in from the stored entry', async () => {
     await AsyncStorage.setItem(
       'root',
-      JSON.stringify({ user: JSON.stringify(STORED_USER), podcast: '"broken"', network: 'null' }),
+      JSON.stringify({ user: JSON.stringify(STORED_USER), nowPlaying: '"broken"', network: 'null' }),
     );
     const { store } = await start();
     expect(store.getState().user.hiddenContentList).toEqual(STORED_USER.hiddenContentList);
-    expect(store.getState().podcast).toMatchObject({ homeTab: 'none', activePlayer: undefined });
+    expect(store.getState().nowPlaying).toMatchObject({ activePlayer: undefined });
     expect(store.getState().network).toMatchObject({ isConnected: true, isCountrySupported: true });
   });
 

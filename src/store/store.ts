@@ -16,7 +16,7 @@ import {
 } from 'redux-persist';
 
 import { createPersistedBedtimeReducer } from '../bedtime/bedtimePersistence';
-import { persistedFavouritesReducer } from '../favourites/favouritesPersistence';
+import { createPersistedFavouritesReducer } from '../favourites/favouritesPersistence';
 import { type AppEntries, createAppEntries, shareEntries } from '../persistence/appEntries';
 import type { KeyValueStorage } from '../persistence/sharedEntry';
 import { persistedDownloadsReducer } from '../offline/downloadsPersistence';
@@ -26,13 +26,14 @@ import familyMusicReducer from './familyMusicSlice';
 import familyStoriesReducer from './familyStoriesSlice';
 import networkReducer from './networkSlice';
 import { restoreUser, UNREADABLE_USER } from './persistedUser';
-import podcastReducer from './podcastSlice';
+import nowPlayingReducer from './nowPlayingSlice';
 import userReducer from './userSlice';
+import { logger } from '../utils/logger';
 
-const createRootReducer = (bedtimeStorage: KeyValueStorage) =>
+const createRootReducer = (bedtimeStorage: KeyValueStorage, favouritesStorage: KeyValueStorage) =>
   combineReducers({
     user: userReducer,
-    podcast: podcastReducer,
+    nowPlaying: nowPlayingReducer,
     network: networkReducer,
     familyMusic: familyMusicReducer,
     familyStories: familyStoriesReducer,
@@ -40,7 +41,7 @@ const createRootReducer = (bedtimeStorage: KeyValueStorage) =>
     // Persisted on its own, under "bedtime".
     bedtime: createPersistedBedtimeReducer(bedtimeStorage),
     // Persisted on its own, under "favourites".
-    favourites: persistedFavouritesReducer,
+    favourites: createPersistedFavouritesReducer(favouritesStorage),
     // Persisted on its own, under "downloads".
     downloads: persistedDownloadsReducer,
   });
@@ -60,7 +61,7 @@ async function readCheckedState(config: StorageConfig): Promise<PersistedState> 
   try {
     stored = await withTimeout(getStoredState(config), RESTORE_TIMEOUT_MS);
   } catch (error) {
-    console.warn(
+    logger.warn(
       `[Store] Could not read the stored "${PERSIST_KEY}" entry; starting with the initial user state.`,
       String(error),
     );
@@ -69,7 +70,7 @@ async function readCheckedState(config: StorageConfig): Promise<PersistedState> 
   if (stored === undefined) return undefined;
   const { user, problems } = restoreUser(stored);
   if (problems.length > 0) {
-    console.warn(`[Store] Parts of the stored "${PERSIST_KEY}" entry were dropped: ${problems.join('; ')}.`);
+    logger.warn(`[Store] Parts of the stored "${PERSIST_KEY}" entry were dropped: ${problems.join('; ')}.`);
   }
   // Only the user slice is persisted: anything else under the entry is not let into the state.
   return { user } as unknown as PersistedState;
@@ -95,7 +96,7 @@ export function createAppStore() {
   // `any`, and with it every selector of the app.
   const reducer = persistReducer(
     persistConfigFor(entries.root.storage),
-    createRootReducer(entries.bedtime.storage),
+    createRootReducer(entries.bedtime.storage, entries.favourites.storage),
   );
   const created = configureStore({
     reducer,

@@ -5,7 +5,8 @@ import { setCountryErrorMsg, setIsCountrySupported } from './networkSlice';
 import { LOGIN_OK } from '../testing/fakeBackend';
 import { serveRoutes, settle, type Reply } from '../testing/serviceDouble';
 import { createAppStore } from './store';
-import { fetchLogo, fetchSession, LOGO_PATH, toggleHiddenContent } from './userSlice';
+import { LOGO_PATH } from '../api/logoClient';
+import { fetchLogo, fetchSession, toggleHiddenContent } from './userSlice';
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 

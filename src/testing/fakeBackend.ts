@@ -2,7 +2,8 @@
 // content pages), with the one set of catalogue entries every test builds from. Served through the same
 // fetch double as every other answer; a test can hold back or change single answers.
 import { PRODUCTION_GRAPHQL_ENDPOINT } from '../api/env';
-import { LOGIN_PATH, LOGO_PATH } from '../store/userSlice';
+import { LOGIN_PATH } from '../api/accountClient';
+import { LOGO_PATH } from '../api/logoClient';
 import { jsonBody, serveRoutes, type Reply, type Route, type SentRequest } from './serviceDouble';
 
 type Tree = Record<string, unknown>;

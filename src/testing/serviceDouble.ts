@@ -12,6 +12,7 @@ export type SentRequest = {
   headers: Record<string, string>;
   body: string;
   signal: AbortSignal;
+  credentials: RequestCredentials;
 };
 
 // Answers the request, or passes it on to the next route with undefined. A route that throws makes the
@@ -72,6 +73,7 @@ function install(routes: Route[], requests: SentRequest[]): void {
       headers: Object.fromEntries(request.headers),
       body: await request.text(),
       signal: request.signal,
+      credentials: request.credentials,
     };
     requests.push(sent);
     const reply = await untilCancelled(answer(routes, sent), request.signal);

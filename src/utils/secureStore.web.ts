@@ -1,4 +1,5 @@
 import type { ProtectedStore } from './secureStore.types';
+import { logger } from './logger';
 
 // Browsers have no keychain: credentials are kept in IndexedDB, encrypted with AES-GCM under a
 // non-extractable key that lives in the same database, so neither the key material nor the clear
@@ -60,7 +61,7 @@ async function openDatabase(): Promise<IDBDatabase> {
     return await openAsItStands();
   } catch (error) {
     if (!(error instanceof DamagedStore)) throw error;
-    console.warn(`[ProtectedStore] Making the credential store anew: ${error.message}`);
+    logger.warn(`[ProtectedStore] Making the credential store anew: ${error.message}`);
     await deleteDatabase();
     return openAsItStands();
   }
@@ -87,7 +88,7 @@ const makeKey = () =>
 // Whatever stands in the key's place is no key: it goes, with the values sealed under it, which no
 // key can open now.
 async function replaceKey(db: IDBDatabase): Promise<CryptoKey> {
-  console.warn('[ProtectedStore] The stored encryption key is unusable; making a new one');
+  logger.warn('[ProtectedStore] The stored encryption key is unusable; making a new one');
   const key = await makeKey();
   const transaction = db.transaction([KEYS, SECRETS], 'readwrite');
   transaction.objectStore(SECRETS).clear();
@@ -145,7 +146,7 @@ async function unseal({ db, key: cryptoKey }: Vault, key: string): Promise<strin
     const clear = await crypto.subtle.decrypt(algorithm(sealed.iv, key), cryptoKey, sealed.data);
     return decoder.decode(clear);
   } catch {
-    console.warn(`[ProtectedStore] Stored "${key}" cannot be opened; treating it as missing`);
+    logger.warn(`[ProtectedStore] Stored "${key}" cannot be opened; treating it as missing`);
     return null;
   }
 }
@@ -192,7 +193,7 @@ let chosen: Promise<ProtectedStore> | undefined;
 // than being stored in the clear.
 function storeForThisPage(): Promise<ProtectedStore> {
   chosen ??= openVault().then(encryptedStore, (error: unknown) => {
-    console.warn(
+    logger.warn(
       '[ProtectedStore] Credentials cannot be stored encrypted here; they are kept in memory for this page only.',
       error instanceof Error ? error.message : error,
     );

@@ -1,23 +1,18 @@
-import { PARAMS_NAMES } from '../../app/routes';
-import type { PlayerRouteParams } from '../../screens/player/records';
+import { type PlayerRouteParams, playerKindOf } from '../../model/playerRecords';
 import { audioService } from '../audio';
 import { playlistQueue } from '../queue/playlistQueue';
-import { AudioPlayerController, type AudioPlayerSession } from './AudioPlayerController';
-import { PodcastPlayerController, type PodcastPlayerSession } from './PodcastPlayerController';
+import { createStationSession, type StationSession } from './stationSession';
+import { createStorySession, type StorySession } from './storySession';
 import type { SessionStore } from './sessionDeps';
 import { createSessionHandOver } from './sessionHandOver';
 
-export type PlayerSessions = { station: AudioPlayerSession; story: PodcastPlayerSession };
-
-// Stories have the podcast screen and its session; everything else the station screen.
-export const sessionKindOf = (route: Pick<PlayerRouteParams, 'type'>): keyof PlayerSessions =>
-  route.type === PARAMS_NAMES.STORIES ? 'story' : 'station';
+export type PlayerSessions = { station: StationSession; story: StorySession };
 
 // The app's player sessions, on its audio service and playlist queue.
 export const playerSessions = createSessionHandOver<PlayerSessions>(
   {
     station: (route, screen, store) =>
-      AudioPlayerController({
+      createStationSession({
         store,
         audio: audioService,
         queue: playlistQueue,
@@ -26,7 +21,7 @@ export const playerSessions = createSessionHandOver<PlayerSessions>(
         leave: screen.leave,
       }),
     story: (route, screen, store) =>
-      PodcastPlayerController({
+      createStorySession({
         store,
         audio: audioService,
         route,
@@ -35,7 +30,7 @@ export const playerSessions = createSessionHandOver<PlayerSessions>(
         goHome: screen.goHome,
       }),
   },
-  sessionKindOf,
+  playerKindOf,
 );
 
 // A tile's press: the session for the route it opens starts now, before the player screen is drawn.

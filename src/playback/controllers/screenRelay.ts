@@ -1,4 +1,4 @@
-import type { PlayerRouteParams } from '../../screens/player/records';
+import type { PlayerRouteParams } from '../../model/playerRecords';
 import type { PlayerOverlays } from './sessionDeps';
 
 // What a player session asks of the screen that shows it: its pop-ups and its ways out.

@@ -1,13 +1,13 @@
 import { fakeBackend, station } from '../../testing/fakeBackend';
 import type { Card } from '../../api/cardTypes';
-import { tileRouteParams } from '../../screens/home/playerRoutes';
+import { tileRouteParams } from '../../model/playerRoutes';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import type { Reply } from '../../testing/serviceDouble';
 import { sessionWorld, type SessionWorld } from '../testing/sessionWorld';
 import { answerPlayback, deferredReply, flushWork, isPlaybackRequest } from '../testing/standIn';
-import { AudioPlayerController, type AudioPlayerSession } from './AudioPlayerController';
-import { PodcastPlayerController, type PodcastPlayerSession } from './PodcastPlayerController';
+import { createStationSession, type StationSession } from './stationSession';
+import { createStorySession, type StorySession } from './storySession';
 import type { PlayerScreenCalls } from './screenRelay';
 import { createSessionHandOver } from './sessionHandOver';
 
@@ -17,11 +17,11 @@ const liveAnswer = (id: string): Reply => ({
   data: { hits: [{ streams: { shoutcast_stream: liveUrl(id) } }] },
 });
 
-type Sessions = { station: AudioPlayerSession; story: PodcastPlayerSession };
-const made: (AudioPlayerSession | PodcastPlayerSession)[] = [];
+type Sessions = { station: StationSession; story: StorySession };
+const made: (StationSession | StorySession)[] = [];
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -34,7 +34,7 @@ function handOverIn(world: SessionWorld) {
   return createSessionHandOver<Sessions>(
     {
       station: (route, screen, store) => {
-        const session = AudioPlayerController({
+        const session = createStationSession({
           store,
           audio: world.audio,
           queue: world.queue,
@@ -46,7 +46,7 @@ function handOverIn(world: SessionWorld) {
         return session;
       },
       story: (route, screen, store) => {
-        const session = PodcastPlayerController({
+        const session = createStorySession({
           store,
           audio: world.audio,
           route,
@@ -90,7 +90,7 @@ async function stations() {
     await flushWork(8);
   };
   const routeOf = (index: number) =>
-    tileRouteParams(cards[index], index, cards, false, world.store.getState().podcast.activePlayer);
+    tileRouteParams(cards[index], index, cards, 'music', world.store.getState().nowPlaying.activePlayer);
   const sent = () => requests.filter(isPlaybackRequest);
   return { world, cards, answer, routeOf, sent, handOver: handOverIn(world) };
 }
@@ -114,7 +114,7 @@ describe('a tile press starting the player', () => {
     expect(session.getSnapshot()).toMatchObject({ isPlaying: true, activeItem: { title: 'Station s1' } });
 
     // What the session asks of its screen reaches the screen that took it over.
-    session.handleOpenLockModal();
+    session.openGate();
     expect(screen.setLockVisible).toHaveBeenCalledWith(true);
   });
 
@@ -157,7 +157,7 @@ describe('a tile press starting the player', () => {
     expect(await world.queueIds()).toEqual([]);
     await answer(cards[1]);
     expect(await world.queueIds()).toEqual([String(cards[1].catalogId)]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: 'Station s1' });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ title: 'Station s1' });
   });
 
   it('leaves what played before when the player closes before the answer', async () => {
@@ -174,7 +174,7 @@ describe('a tile press starting the player', () => {
     expect(sent().at(-1)?.signal?.aborted).toBe(true);
     expect(await world.queueIds()).toEqual([String(cards[0].catalogId)]);
     expect(world.player.playing).toBe(true);
-    expect(world.store.getState().podcast).toMatchObject({
+    expect(world.store.getState().nowPlaying).toMatchObject({
       isAudioPlaying: true,
       activePlayer: { title: 'Station s0' },
     });
@@ -199,7 +199,7 @@ describe('a tile press starting the player', () => {
       }),
     });
     const handOver = handOverIn(world);
-    const route = tileRouteParams(card, 0, [card], false, undefined);
+    const route = tileRouteParams(card, 0, [card], 'stories', undefined);
     handOver.startFromPress(route, world.store);
     await flushWork();
     expect(requests.filter(isPlaybackRequest).map((request) => request.url)).toEqual([
@@ -209,7 +209,7 @@ describe('a tile press starting the player', () => {
 
     const session = handOver.sessionFor(
       'story',
-      { id: route.id, type: 'podcast', isFromGraphQL: true, isFromAllTab: false },
+      { id: route.id, type: 'podcast', tab: 'stories' },
       screenCalls(),
       world.store,
     );

@@ -1,5 +1,5 @@
 import { sameId } from '../../api/catalogIds';
-import type { PlayerRouteParams } from '../../screens/player/records';
+import type { PlayerRouteParams } from '../../model/playerRecords';
 import { createScreenRelay, type PlayerScreenCalls } from './screenRelay';
 import type { SessionStore } from './sessionDeps';
 
@@ -18,7 +18,7 @@ type Waiting<Session> = { route: PlayerRouteParams; session: Session; lend(scree
 // The same item from the same list: a second press of a tile before the player has come up, or the
 // player screen drawn for the press.
 const sameRoute = (a: PlayerRouteParams, b: PlayerRouteParams) =>
-  sameId(a.id, b.id) && a.isFromAllTab === b.isFromAllTab && a.isFromGraphQL === b.isFromGraphQL;
+  sameId(a.id, b.id) && a.tab === b.tab && a.keptList === b.keptList;
 
 // Lets a tile's press start the player session itself, so the stream request leaves with the press
 // rather than after the player screen has mounted; the screen then takes over the session that was

@@ -1,5 +1,5 @@
 import { AudioEvent, type AudioService, PlaybackState, type Track } from '../audio/types';
-import type { StreamItem } from '../../screens/player/records';
+import type { StreamItem } from '../../model/playerRecords';
 import { isPlaylistTrack, type PlaylistTrack, toPlaylistTracks } from './playlistTracks';
 
 export type QueueAudio = Pick<

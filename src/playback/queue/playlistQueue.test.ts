@@ -18,7 +18,7 @@ import {
   resumePlaylistAfterQueueEnded,
   whenTrackChangesSettled,
 } from './playlistQueue';
-import type { StreamItem } from '../../screens/player/records';
+import type { StreamItem } from '../../model/playerRecords';
 
 const PLAYLIST = '77';
 

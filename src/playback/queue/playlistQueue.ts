@@ -1,4 +1,4 @@
-import { fetchPlaylistRadioStreams } from '../../store/podcastSlice';
+import { fetchPlaylistBatch } from '../../store/playbackRequests';
 import { store } from '../../store/store';
 import { audioService } from '../audio';
 import { createPlaylistQueueManager } from './createPlaylistQueueManager';
@@ -6,7 +6,7 @@ import { createPlaylistQueueManager } from './createPlaylistQueueManager';
 // The process's one playlist queue manager, on the app's store and audio service.
 export const playlistQueue = createPlaylistQueueManager({
   audio: audioService,
-  fetchBatch: (playlistStationId) => store.dispatch(fetchPlaylistRadioStreams(playlistStationId)).unwrap(),
+  fetchBatch: (playlistStationId) => fetchPlaylistBatch(store, playlistStationId),
 });
 
 export const {

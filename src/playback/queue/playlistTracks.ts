@@ -1,5 +1,5 @@
 import type { Track } from '../audio/types';
-import type { StreamItem } from '../../screens/player/records';
+import type { StreamItem } from '../../model/playerRecords';
 import { isRecord } from '../../utils/records';
 
 // A queue track of a curated playlist: the player's fields plus the playlist it belongs to and the key

@@ -1,12 +1,14 @@
 // Test-only: what a player session runs on, made fresh for each test and wired as the app wires it: the
 // real store, the real audio service over a fake expo-audio player, and a playlist queue manager whose
-// listeners are installed, as the background playback service installs them.
-import { fetchPlaylistRadioStreams } from '../../store/podcastSlice';
+// listeners are installed and the playing flag follows the audio service, as the background playback
+// service installs them.
+import { fetchPlaylistBatch } from '../../store/playbackRequests';
 import { createAppStore } from '../../store/store';
 import { createAudioService } from '../audio/createAudioService';
 import { platformSession } from '../audio/platformSession';
 import { fakeAudio, fakeBackend as fakeAudioBackend } from '../audio/testing/fakeExpoAudio';
 import type { CarouselHandle } from '../controllers/carouselHandle';
+import { followPlaying } from '../followPlaying';
 import { createPlaylistQueueManager } from '../queue/createPlaylistQueueManager';
 
 // `wait` stands in for the queue manager's waits between top-up attempts (none by default).
@@ -19,10 +21,11 @@ export async function sessionWorld({
   const player = fakeAudio.latest();
   const queue = createPlaylistQueueManager({
     audio,
-    fetchBatch: (playlistStationId) => store.dispatch(fetchPlaylistRadioStreams(playlistStationId)).unwrap(),
+    fetchBatch: (playlistStationId) => fetchPlaylistBatch(store, playlistStationId),
     wait,
   });
   queue.registerPlaylistQueueListeners();
+  followPlaying(store, audio);
   const queueIds = async () => (await audio.getQueue()).map((track) => track.id);
   const replaces = () => player.calls.filter((call) => call.startsWith('replace'));
   return { store, audio, player, queue, queueIds, replaces };

@@ -1,5 +1,5 @@
 // The playback service's answers for playback tests, served through the app's one service double.
-import type { StreamItem } from '../../screens/player/records';
+import type { StreamItem } from '../../model/playerRecords';
 import { serveRoutes, type Reply, type Route, type SentRequest } from '../../testing/serviceDouble';
 
 export type PlaybackRoutes = {

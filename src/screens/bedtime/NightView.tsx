@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
-import { MIN_TOUCH_SIZE } from '../../utils/touchArea';
+import { MIN_TOUCH_TARGET } from '../../utils/touchTarget';
 import { GateMessage } from '../settings/GateMessage';
 
 export const GOOD_NIGHT_TEXT = 'Good night!';
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: {
-    minWidth: Math.max(factorScale(240), MIN_TOUCH_SIZE),
-    minHeight: Math.max(verticalScale(64), MIN_TOUCH_SIZE),
+    minWidth: Math.max(factorScale(240), MIN_TOUCH_TARGET),
+    minHeight: Math.max(verticalScale(64), MIN_TOUCH_TARGET),
     paddingHorizontal: factorScale(28),
     alignItems: 'center',
     justifyContent: 'center',

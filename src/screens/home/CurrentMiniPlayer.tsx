@@ -4,12 +4,14 @@ import { useStore } from 'react-redux';
 
 import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
+import { collectionOf } from '../../model/homeTabs';
+import { currentRouteParams } from '../../model/playerRoutes';
 import { audioService } from '../../playback/audio';
 import { togglePlayback } from '../../playback/togglePlayback';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { COLLECTIONS } from '../../store/collections';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { MiniPlayer } from './MiniPlayer';
-import { currentRouteParams } from './playerRoutes';
 
 // The mini player of what is active, drawn only while Home is the screen on show: beneath the player it
 // would be redrawn by every change of what plays, unseen. It is the one part of Home that watches the
@@ -18,22 +20,17 @@ export function CurrentMiniPlayer({ offset }: { offset: Animated.Value }) {
   const focused = useIsFocused();
   const store = useStore<RootState>();
   const navigation = useRootNavigation();
-  const dispatch = useAppDispatch();
-  const activePlayer = useAppSelector((state) => (focused ? state.podcast.activePlayer : undefined));
-  const isAudioPlaying = useAppSelector((state) => focused && state.podcast.isAudioPlaying);
+  const activePlayer = useAppSelector((state) => (focused ? state.nowPlaying.activePlayer : undefined));
+  const isAudioPlaying = useAppSelector((state) => focused && state.nowPlaying.isAudioPlaying);
   if (!activePlayer) return null;
 
   // Reopens the player on what is active, with its carousel rebuilt from the lists as they are now.
   const navigateToCurrent = () => {
-    const { familyMusic, familyStories, familyAll, user } = store.getState();
-    const lists = {
-      musicCards: familyMusic.musicCards,
-      storyCards: familyStories.storyCards,
-      allCards: familyAll.allCards,
-    };
+    const state = store.getState();
+    const tabCards = COLLECTIONS[collectionOf(activePlayer.tab)].cards(state);
     navigation.navigate(
       SCREENS_NAMES.PLAYER,
-      currentRouteParams(activePlayer, lists, user.hiddenContentList ?? []),
+      currentRouteParams(activePlayer, tabCards, state.user.hiddenContentList ?? []),
     );
   };
 
@@ -43,7 +40,7 @@ export function CurrentMiniPlayer({ offset }: { offset: Animated.Value }) {
       isPlaying={isAudioPlaying}
       offset={offset}
       onPress={navigateToCurrent}
-      onTogglePress={() => void togglePlayback(audioService, dispatch)}
+      onTogglePress={() => void togglePlayback(audioService)}
     />
   );
 }

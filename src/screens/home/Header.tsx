@@ -4,23 +4,29 @@ import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { Image } from '../../components/Image';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setHomeTab } from '../../store/podcastSlice';
+import type { HomeTab, HomeTabKey } from '../../model/homeTabs';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
-import { currentTabKey, HOME_TABS, type HomeTab } from './homeTabs';
 
 type HeaderProps = {
   hide: boolean;
   logo: string | undefined;
+  // The tabs on offer, in the order they are drawn.
+  tabs: readonly HomeTab[];
+  tab: HomeTabKey;
+  onTabPress: (tab: HomeTabKey) => void;
 };
 
 const TAB_IMAGES = {
-  MUSIC: { active: IMAGES.navigation_btn_music_active, default: IMAGES.navigation_btn_music_default },
-  ALL: { active: IMAGES.navigation_btn_all_active, default: IMAGES.navigation_btn_all_default },
-  STORIES: { active: IMAGES.navigation_btn_stories_active, default: IMAGES.navigation_btn_stories_default },
-} as const;
+  music: { active: IMAGES.navigation_btn_music_active, default: IMAGES.navigation_btn_music_default },
+  all: { active: IMAGES.navigation_btn_all_active, default: IMAGES.navigation_btn_all_default },
+  stories: { active: IMAGES.navigation_btn_stories_active, default: IMAGES.navigation_btn_stories_default },
+  favourites: {
+    active: IMAGES.navigation_btn_favourites_active,
+    default: IMAGES.navigation_btn_favourites_default,
+  },
+} as const satisfies Record<HomeTabKey, unknown>;
 
 function TabButton({ tab, current, onPress }: { tab: HomeTab; current: boolean; onPress: () => void }) {
   return (
@@ -34,7 +40,7 @@ function TabButton({ tab, current, onPress }: { tab: HomeTab; current: boolean; 
       style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
     >
       <Image
-        source={current ? TAB_IMAGES[tab.label].active : TAB_IMAGES[tab.label].default}
+        source={current ? TAB_IMAGES[tab.key].active : TAB_IMAGES[tab.key].default}
         style={styles.tabImage}
         contentFit="contain"
       />
@@ -45,11 +51,9 @@ function TabButton({ tab, current, onPress }: { tab: HomeTab; current: boolean; 
   );
 }
 
-// The Home bar: logo, the three tabs and the settings button. It knows nothing of scrolling.
-export function Header({ hide, logo }: HeaderProps) {
-  const dispatch = useAppDispatch();
+// The Home bar: logo, the tabs and the settings button. It knows nothing of scrolling.
+export function Header({ hide, logo, tabs, tab: current, onTabPress }: HeaderProps) {
   const navigation = useRootNavigation();
-  const current = currentTabKey(useAppSelector((state) => state.podcast.homeTab));
 
   return (
     <View style={[styles.bar, hide && styles.barWithoutTabs]}>
@@ -61,12 +65,12 @@ export function Header({ hide, logo }: HeaderProps) {
       />
       {hide ? null : (
         <View style={styles.tabs} accessibilityRole="tablist">
-          {HOME_TABS.map((tab) => (
+          {tabs.map((tab) => (
             <TabButton
               key={tab.key}
               tab={tab}
               current={tab.key === current}
-              onPress={() => dispatch(setHomeTab(tab.key))}
+              onPress={() => onTabPress(tab.key)}
             />
           ))}
         </View>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance } from '../../app/testing/renderRoot';
 import { audioService } from '../../playback/audio';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
-import { setActivePlayer, setIsAudioPlaying } from '../../store/podcastSlice';
+import { setActivePlayer, setIsAudioPlaying } from '../../store/nowPlayingSlice';
 import { renderCounts } from '../testing/renderCounts';
 import { loadMedia, media, openFromHome, progressTo, setUpAudio } from '../testing/playingRoot';
 
@@ -49,7 +49,7 @@ const miniPlayer = () =>
 beforeAll(setUpAudio);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await audioService.reset();
   await whenTrackChangesSettled();
   jest.useFakeTimers();
@@ -102,7 +102,7 @@ describe('Home beneath the player', () => {
   it('is not redrawn when the player sets what plays and whether it plays', async () => {
     const { store } = await openFromHome('Station s1');
     await loadMedia(true);
-    const { activePlayer, isAudioPlaying } = store.getState().podcast;
+    const { activePlayer, isAudioPlaying } = store.getState().nowPlaying;
     expect(activePlayer).toBeDefined();
 
     renderCounts.reset();
@@ -127,28 +127,30 @@ describe("the mini player's own button", () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await advance(100);
     expect(media().playing).toBe(false);
-    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
     expect(screen.getByRole('button', { name: `PAUSED: ${tile}` })).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await advance(100);
     expect(media().playing).toBe(true);
+    // A live stream starts again at its live edge: it says so once it sounds.
+    if (live) await loadMedia(live);
     expect(screen.getByRole('button', { name: `NOW PLAYING: ${tile}` })).toBeTruthy();
     expect(screen.queryByTestId('player-header')).toBeNull();
   });
 
-  it('pauses what the lock screen started, whatever the stored flag says', async () => {
-    const { store } = await openFromHome('Station s1');
+  it('follows the lock screen: what it pauses and plays again shows so, and the Pause button pauses it', async () => {
+    await openFromHome('Station s1');
     await loadMedia(true);
     await fireEvent.press(screen.getByLabelText('Back'));
     await advance(100);
-    await act(async () => {
-      media().systemSetsPlaying(false);
-      store.dispatch(setIsAudioPlaying(false));
-      media().systemSetsPlaying(true);
-    });
+    await act(async () => media().systemSetsPlaying(false));
     await advance(100);
-    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'PAUSED: Station s1' })).toBeTruthy();
+    await act(async () => media().systemSetsPlaying(true));
+    await advance(100);
+    expect(screen.getByRole('button', { name: 'NOW PLAYING: Station s1' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await advance(100);
     expect(media().playing).toBe(false);
     expect(screen.getByRole('button', { name: 'PAUSED: Station s1' })).toBeTruthy();

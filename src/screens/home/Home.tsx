@@ -7,19 +7,24 @@ import type { Card, CatalogId } from '../../api/cardTypes';
 import { afterFirstPaint } from '../../app/afterFirstPaint';
 import { useRootNavigation } from '../../app/navigation';
 import { preloadPlayerScreen, startPlayerFromPress } from '../../app/lazyScreens';
-import { PARAMS_NAMES, SCREENS_NAMES } from '../../app/routes';
+import { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { ErrorView, preloadErrorViewPictures } from '../../components/ErrorView';
 import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
 import { SCREEN_EDGES } from '../../components/screenEdges';
-import { fetchFamilyAllContent, fetchMoreAllContent } from '../../store/familyAllSlice';
-import { fetchFamilyMusicContent, fetchMoreMusicContent } from '../../store/familyMusicSlice';
-import { fetchFamilyStoriesContent, fetchMoreStoriesContent } from '../../store/familyStoriesSlice';
+import { selectShownFavouriteCards } from '../../favourites/favouritesSelectors';
+import {
+  type CollectionName,
+  collectionOf,
+  DEFAULT_HOME_TAB,
+  type HomeTabKey,
+  offeredTabs,
+} from '../../model/homeTabs';
+import { COLLECTIONS } from '../../store/collections';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setIsCountrySupported } from '../../store/networkSlice';
 import { retryFailedLoads } from '../../store/retryFailedLoads';
-import type { AppDispatch } from '../../store/store';
 import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
@@ -27,11 +32,10 @@ import { COLORS } from '../../utils/theme';
 import { CardTile, TILE_SIZE } from './CardTile';
 import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
-import { currentTabKey, type HomeTabKey } from './homeTabs';
-import { withoutHidden } from '../../api/catalogIds';
-import { OFFLINE_LINE } from '../../offline/offlineShelf';
+import { sameId, withoutHidden } from '../../api/catalogIds';
+import { tileRouteParams } from '../../model/playerRoutes';
+import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
 import { useOfflineShelf } from '../../offline/useDownloads';
-import { tileRouteParams } from './playerRoutes';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
 import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
@@ -52,11 +56,7 @@ const ROWS_PER_BATCH = Math.floor(5 / COLUMNS);
 const ROW_HEIGHT = horizontalScale(TILE_SIZE) + verticalScale(GRID_GAP);
 const GRID_TOP = verticalScale(FIRST_ROW_TOP);
 
-const NEXT_PAGE: Record<HomeTabKey, (dispatch: AppDispatch) => Promise<unknown>> = {
-  [PARAMS_NAMES.MUSIC]: (dispatch) => dispatch(fetchMoreMusicContent()),
-  [PARAMS_NAMES.STORIES]: (dispatch) => dispatch(fetchMoreStoriesContent()),
-  [PARAMS_NAMES.ALL]: (dispatch) => dispatch(fetchMoreAllContent()),
-};
+const ALL_COLLECTIONS = Object.values(COLLECTIONS);
 
 const keyOfCard = (card: Card): string => String(card.id);
 // Offline, a line above the rows says that what is shown is on the device.
@@ -70,6 +70,18 @@ const rowLayout = rowLayoutBelow(0);
 const offlineRowLayout = rowLayoutBelow(OFFLINE_LINE_HEIGHT);
 // What kept items need of a catalogue tab: nothing loads, nothing more comes.
 const SHELF_TAB = { loading: false, error: undefined, fetchingMore: false, hasMore: false };
+// Where the kept items of each collection are on the shelf.
+const SHELF_CARDS: Record<Exclude<CollectionName, 'favourites'>, keyof ShelfLists> = {
+  familyMusic: 'musicCards',
+  familyStories: 'storyCards',
+  familyAll: 'allCards',
+};
+
+// Offline, the favourites tab holds the favourites that are kept on the device.
+const shelfCardsOf = (shelf: ShelfLists, collection: CollectionName, favourites: readonly Card[]) =>
+  collection === 'favourites'
+    ? shelf.allCards.filter((card) => favourites.some((kept) => sameId(kept.catalogId, card.catalogId)))
+    : shelf[SHELF_CARDS[collection]];
 
 // The catalogue browser: the current tab's cards as a grid that grows by pages, the header over it and
 // the mini player while something is active.
@@ -81,42 +93,38 @@ export default function Home() {
   const logo = useAppSelector((state) => state.user.logo?.img_uri);
   const sessionLoading = useAppSelector((state) => state.user.sessionLoading);
   const sessionFailed = useAppSelector((state) => state.user.error !== undefined);
-  const tabKey = currentTabKey(useAppSelector((state) => state.podcast.homeTab));
-  const music = useAppSelector((state) => state.familyMusic);
-  const stories = useAppSelector((state) => state.familyStories);
-  const all = useAppSelector((state) => state.familyAll);
+  const [tabKey, setTabKey] = useState<HomeTabKey>(DEFAULT_HOME_TAB);
+  const favouritesFilled = useAppSelector((state) => selectShownFavouriteCards(state).length > 0);
+  const tabs = offeredTabs(favouritesFilled);
+  // A tab that is no longer offered (the last favourite went) gives way to the default one.
+  if (!tabs.some(({ key }) => key === tabKey)) setTabKey(DEFAULT_HOME_TAB);
+  const collection = collectionOf(tabKey);
+  const catalogueTab = useAppSelector(COLLECTIONS[collection].paging);
+  const catalogueCards = useAppSelector(COLLECTIONS[collection].cards);
+  const anyLoading = useAppSelector((state) => ALL_COLLECTIONS.some(({ paging }) => paging(state).loading));
+  const catalogueTotal = useAppSelector((state) =>
+    ALL_COLLECTIONS.reduce((total, { cards }) => total + cards(state).length, 0),
+  );
   // With no connection and something kept, Home is what is kept.
   const shelf = useOfflineShelf();
+  const tab = shelf ? SHELF_TAB : catalogueTab;
+  const tabCards = useMemo(
+    () => (shelf ? shelfCardsOf(shelf, collection, catalogueCards) : catalogueCards),
+    [shelf, collection, catalogueCards],
+  );
+  const cardTotal = shelf
+    ? shelf.musicCards.length + shelf.storyCards.length + shelf.allCards.length
+    : catalogueTotal;
 
   useEffect(() => {
     dispatch(setIsCountrySupported(true));
-    dispatch(fetchFamilyMusicContent());
-    dispatch(fetchFamilyStoriesContent());
-    dispatch(fetchFamilyAllContent());
+    for (const { firstPage } of ALL_COLLECTIONS) firstPage(dispatch);
   }, [dispatch]);
 
-  const busy = !shelf && (sessionLoading || music.loading || stories.loading || all.loading);
+  const busy = !shelf && (sessionLoading || anyLoading);
   const ready = useLoadingGate(busy);
 
-  const lists = shelf ?? {
-    musicCards: music.musicCards,
-    storyCards: stories.storyCards,
-    allCards: all.allCards,
-  };
-  const visible = useMemo(
-    () => ({
-      [PARAMS_NAMES.MUSIC]: withoutHidden(lists.musicCards, hiddenContentList),
-      [PARAMS_NAMES.STORIES]: withoutHidden(lists.storyCards, hiddenContentList),
-      [PARAMS_NAMES.ALL]: withoutHidden(lists.allCards, hiddenContentList),
-    }),
-    [lists.musicCards, lists.storyCards, lists.allCards, hiddenContentList],
-  );
-  const tab = shelf
-    ? SHELF_TAB
-    : { [PARAMS_NAMES.MUSIC]: music, [PARAMS_NAMES.STORIES]: stories, [PARAMS_NAMES.ALL]: all }[tabKey];
-  const shownList = visible[tabKey];
-  const isFromAllTab = tabKey === PARAMS_NAMES.ALL;
-  const cardTotal = lists.musicCards.length + lists.storyCards.length + lists.allCards.length;
+  const shownList = useMemo(() => withoutHidden(tabCards, hiddenContentList), [tabCards, hiddenContentList]);
   // Without a session nothing but live stations would play: that is a failure to try again too. Kept
   // items need neither.
   const failed = !shelf && (sessionFailed || (shownList.length === 0 && !!tab.error));
@@ -134,7 +142,7 @@ export default function Home() {
     });
   }, [tilesShown]);
 
-  const fetchNextPage = useCallback(() => NEXT_PAGE[tabKey](dispatch), [dispatch, tabKey]);
+  const fetchNextPage = useCallback(() => COLLECTIONS[collection].nextPage(dispatch), [dispatch, collection]);
   const handleLoadMore = useLoadMore({
     listKey: tabKey,
     fetchingMore: tab.fetchingMore,
@@ -164,17 +172,17 @@ export default function Home() {
   // active player comes from the store, which Home does not watch (its mini player does).
   const store = useAppStore();
   const fromShelf = shelf !== undefined;
-  const pressContext = useRef({ shownList, isFromAllTab, fromShelf });
+  const pressContext = useRef({ shownList, tabKey, fromShelf });
   useEffect(() => {
-    pressContext.current = { shownList, isFromAllTab, fromShelf };
-  }, [shownList, isFromAllTab, fromShelf]);
+    pressContext.current = { shownList, tabKey, fromShelf };
+  }, [shownList, tabKey, fromShelf]);
   const openCard = useCallback(
     (card: Card, index: number) => {
-      const { shownList: cards, isFromAllTab: fromAll, fromShelf: kept } = pressContext.current;
-      const active = store.getState().podcast.activePlayer;
-      const fromTab = tileRouteParams(card, index, cards, fromAll, active);
+      const { shownList: cards, tabKey: pickedFrom, fromShelf: kept } = pressContext.current;
+      const active = store.getState().nowPlaying.activePlayer;
+      const fromTab = tileRouteParams(card, index, cards, pickedFrom, active);
       // Kept items carry their own carousel: the catalogue is not there to rebuild it from.
-      const params = kept ? { ...fromTab, isFromGraphQL: false } : fromTab;
+      const params = kept ? { ...fromTab, keptList: true } : fromTab;
       // The stream request leaves with the press, not once the player has been drawn; the player is drawn
       // as a transition, in slices between which its answer and play() get their turn.
       startPlayerFromPress(params, store);
@@ -277,7 +285,13 @@ export default function Home() {
             <LinearGradient colors={[COLORS.background, 'rgba(11, 27, 77, 0)']} style={styles.backdropEdge} />
           </Animated.View>
           {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
-          <Header hide={cardTotal === 0 && !failed} logo={logo} />
+          <Header
+            hide={cardTotal === 0 && !failed}
+            logo={logo}
+            tabs={tabs}
+            tab={tabKey}
+            onTabPress={setTabKey}
+          />
         </Animated.View>
       </SafeAreaView>
     </View>

@@ -2,7 +2,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { IMAGES } from '../../assets/images';
 import { Artwork } from '../../components/Artwork';
-import { activePlayerCaption, activePlayerKind, type ActivePlayer } from '../player/records';
+import { activePlayerCaption, activePlayerKind, type ActivePlayer } from '../../model/playerRecords';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';

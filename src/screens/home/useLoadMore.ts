@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { logger } from '../../utils/logger';
 
 export const LOAD_MORE_LATCH_MS = 800;
 
@@ -36,7 +37,7 @@ export function useLoadMore({ listKey, fetchingMore, hasMore, fetchNextPage }: P
     try {
       await fetchNextPage();
     } catch (error) {
-      console.error('[Home Pagination] Could not ask for the next page:', error);
+      logger.error('[Home Pagination] Could not ask for the next page:', error);
     } finally {
       timer.current = setTimeout(() => {
         latched.current = false;

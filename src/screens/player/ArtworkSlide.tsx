@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useRef, useState } from 'rea
 import { Animated, type GestureResponderEvent, Platform, Pressable, View } from 'react-native';
 
 import { Artwork } from '../../components/Artwork';
+import type { ProgressMonitor } from '../../playback/controllers/progressMonitor';
 import { SlideTapContext } from './CarouselData';
 import RenderActiveData, {
   type ControlsItem,
@@ -12,26 +13,38 @@ import RenderActiveData, {
 } from './RenderActiveData';
 import { SlideFailure, type SlideFailureValues } from './SlideFailure';
 import type { PlayerStyles } from './styles';
+import { useHasMoved, usePlayerProgress } from './usePlayerSession';
 
-export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item'> & {
+export type ControlsValues = Omit<RenderActiveDataProps, 'isActive' | 'item' | 'position' | 'duration'> & {
+  // The playing position, read by the active slide's controls alone.
+  progress: ProgressMonitor;
   // Set while the item shown cannot play: its slide says why instead of showing the controls.
   failure?: SlideFailureValues;
 };
 
-// What the controls show of the audio reaches them through context, so a new position redraws the active
-// slide's controls alone and never the slides.
+// What the controls show of the audio reaches them through context, and the ticking position only the
+// controls themselves read, so a new position redraws the active slide's controls alone: never the
+// slides, nor the screen.
 export const ControlsValuesContext = createContext<ControlsValues | undefined>(undefined);
 
 // The controls beside the artwork of the active slide.
 function SlideControls({ item }: { item: ControlsItem }) {
   const values = useContext(ControlsValuesContext);
   if (!values) return null;
-  const { failure, ...controls } = values;
+  const { failure, progress, ...controls } = values;
   if (failure) {
     const title = titleOf(item, controls.fullData, controls.isPodcast === true);
     return <SlideFailure {...failure} title={title} styles={controls.styles} />;
   }
-  return <RenderActiveData {...controls} isActive item={item} />;
+  return <TickingControls {...controls} progress={progress} item={item} />;
+}
+
+function TickingControls({
+  progress,
+  ...controls
+}: Omit<ControlsValues, 'failure'> & { item: ControlsItem }) {
+  const { position, duration } = usePlayerProgress(progress);
+  return <RenderActiveData {...controls} position={position} duration={duration} isActive />;
 }
 
 // A finger that moved further than this between down and up was swiping, not tapping.
@@ -60,6 +73,7 @@ function ArtworkTap({
 }) {
   const values = useContext(ControlsValuesContext);
   const moveHere = useContext(SlideTapContext);
+  const hasMoved = useHasMoved(values?.progress);
   const [scale] = useState(() => new Animated.Value(1));
   const downAt = useRef<Point | undefined>(undefined);
 
@@ -82,7 +96,7 @@ function ArtworkTap({
   const a11y = isActive
     ? {
         accessibilityRole: 'button' as const,
-        accessibilityLabel: playable ? playPauseLabel(showsPause(values)) : undefined,
+        accessibilityLabel: playable ? playPauseLabel(showsPause({ ...values, hasMoved })) : undefined,
       }
     : { accessible: false, focusable: false, importantForAccessibility: 'no-hide-descendants' as const };
 

@@ -38,6 +38,19 @@ jest.mock('./RenderActiveData', () => {
     ),
   };
 });
+// The screen around the carousel is counted too, by its own draws (each asks for its session): the
+// ticking position is for the controls alone.
+const mockScreenDraws = { count: 0 };
+jest.mock('./usePlayerSession', () => {
+  const actual = jest.requireActual('./usePlayerSession');
+  return {
+    ...actual,
+    usePlayerSession: (...args: unknown[]) => {
+      mockScreenDraws.count += 1;
+      return actual.usePlayerSession(...args);
+    },
+  };
+});
 jest.mock('../home/CardTile', () => {
   const actual = jest.requireActual('../home/CardTile');
   const { profiledMemo } = jest.requireActual('../testing/renderCounts');
@@ -53,7 +66,7 @@ const UPDATES = [1, 2, 3, 4, 5];
 beforeAll(setUpAudio);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await audioService.reset();
   await whenTrackChangesSettled();
   jest.useFakeTimers();
@@ -84,18 +97,23 @@ describe('progress updates on an open player', () => {
       artwork: 'https://img.test/102',
       slides: 3,
     },
-  ])('on the $screenName redraw the controls only', async ({ tile, live, artwork, slides }) => {
-    await openFromHome(tile);
-    await loadMedia(live);
-    expect(screen.getAllByTestId(/__CAROUSEL_ITEM_/, { includeHiddenElements: true })).toHaveLength(slides);
+  ])(
+    'on the $screenName redraw the controls only, never the screen around them',
+    async ({ tile, live, artwork, slides }) => {
+      await openFromHome(tile);
+      await loadMedia(live);
+      expect(screen.getAllByTestId(/__CAROUSEL_ITEM_/, { includeHiddenElements: true })).toHaveLength(slides);
 
-    renderCounts.reset();
-    for (const seconds of UPDATES) {
-      await progressTo(seconds);
-      expect(elapsed()).toBe(`00:0${seconds}`);
-    }
-    expect(renderCounts.of('controls')).toEqual({ controls: UPDATES.length });
-    expect(renderCounts.of(`artwork:${artwork}`)).toEqual({});
-    expect(renderCounts.of('tile:')).toEqual({});
-  });
+      renderCounts.reset();
+      mockScreenDraws.count = 0;
+      for (const seconds of UPDATES) {
+        await progressTo(seconds);
+        expect(elapsed()).toBe(`00:0${seconds}`);
+      }
+      expect(renderCounts.of('controls')).toEqual({ controls: UPDATES.length });
+      expect(mockScreenDraws.count).toBe(0);
+      expect(renderCounts.of(`artwork:${artwork}`)).toEqual({});
+      expect(renderCounts.of('tile:')).toEqual({});
+    },
+  );
 });

@@ -5,7 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { CarouselHandle } from '../../playback/controllers/carouselHandle';
 import { ArtworkSlide, ControlsValuesContext, type ControlsValues } from './ArtworkSlide';
 import CarouselData, { type CarouselDataProps } from './CarouselData';
-import type { CarouselItem, StationActivePlayer } from './records';
+import type { CarouselItem, StationActivePlayer } from '../../model/playerRecords';
+import type { ProgressMonitor } from '../../playback/controllers/progressMonitor';
 import { styles as playerStyles } from './styles';
 
 // The carousel view is the platform's; this stand-in lays out what it is given and, like the real one,
@@ -226,14 +227,25 @@ describe('tapping the artwork', () => {
     subtitle: '',
   });
   const items = [item('a'), item('b'), item('c')];
-  const playing: StationActivePlayer = { ...items[0], kind: 'station', activeIndex: 0, type: 'station' };
+  const playing: StationActivePlayer = {
+    ...items[0],
+    kind: 'station',
+    activeIndex: 0,
+    type: 'station',
+    tab: 'music',
+  };
+
+  // A position that stays where it is.
+  const progressAt = (position: number): ProgressMonitor => {
+    const progress = { position, duration: 0 };
+    return { subscribe: () => () => undefined, getSnapshot: () => progress };
+  };
 
   function slides(values: Partial<ControlsValues>, setActiveIndex = jest.fn()) {
     const controls: ControlsValues = {
       activeItem: items[0],
       activePlayer: playing,
-      position: 5,
-      duration: 0,
+      progress: progressAt(5),
       isPlaying: true,
       isBuffering: false,
       toggleAudio: jest.fn(),
@@ -278,7 +290,7 @@ describe('tapping the artwork', () => {
   it.each([
     ['playing and moving', 'Pause', {}],
     ['paused', 'Play', { isPlaying: false }],
-    ['playing, before the first second has moved', 'Play', { position: 0 }],
+    ['playing, before the first second has moved', 'Play', { progress: progressAt(0) }],
     [
       'playing another item than the one shown',
       'Play',

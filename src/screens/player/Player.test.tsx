@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackend, playlist, station, story } from '../../testing/fakeBackend';
-import { PARAMS_NAMES } from '../../app/routes';
+import { CONTENT_KINDS } from '../../model/contentKinds';
 import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
 import { PlaybackService } from '../../playback/PlaybackService';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
 import { playbackRoute, type PlaybackRoutes } from '../../playback/testing/standIn';
+import { sleepTimerChosen } from '../../bedtime/bedtimeSlice';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import { createAppStore, type AppStore } from '../../store/store';
 import type { Reply } from '../../testing/serviceDouble';
 import Player from './Player';
-import { STORY_FAILED_TEXT } from './PodcastScreen';
-import { cardToCarouselItem, type PlayerRouteParams } from './records';
+import { STORY_FAILED_TEXT } from './PlayerScreen';
+import { cardToCarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
 import { gateCode, renderPlayerScreen, settle } from './testing/renderPlayerScreen';
 
 // Stories with numeric catalogue ids, as the podcast endpoints want them.
@@ -50,7 +51,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await audioService.reset();
   await whenTrackChangesSettled();
 });
@@ -75,12 +76,7 @@ async function catalogue(lists: Catalogue) {
 }
 
 const openStory = (store: AppStore, id: number, options?: { fromHome?: boolean }) =>
-  renderPlayerScreen(
-    Player,
-    store,
-    { id, type: PARAMS_NAMES.STORIES, isFromGraphQL: true, isFromAllTab: false },
-    options,
-  );
+  renderPlayerScreen(Player, store, { id, type: CONTENT_KINDS.STORY, tab: 'stories' }, options);
 
 async function passGate(hideText: string) {
   await fireEvent.press(screen.getByText(hideText));
@@ -90,6 +86,21 @@ async function passGate(hideText: string) {
 
 describe('Player', () => {
   it.each([
+    ['station', 'Sleep timer: 60 minutes left'],
+    ['podcast', 'Sleep timer: until the end of this story'],
+  ])('shows "End of this story" over a %s as %p', async (type, label) => {
+    const store = await catalogue({ music: [station('s0')], stories: [podcast(101)] });
+    store.dispatch(sleepTimerChosen({ choice: 'endOfStory', now: Date.now() }));
+    const item = cardToCarouselItem(store.getState().familyMusic.musicCards[0]);
+    const params: PlayerRouteParams =
+      type === CONTENT_KINDS.STORY
+        ? { id: 101, type, tab: 'stories' }
+        : { id: item.catalog.id, type, tab: 'music', fullData: item, carouselItems: [item] };
+    await renderPlayerScreen(Player, store, params);
+    expect(screen.getByTestId('sleep-timer-moon').props.accessibilityLabel).toBe(label);
+  });
+
+  it.each([
     ['station', 'Hide This Station'],
     ['playlist', 'Hide This Station'],
     ['curated', 'Hide This Station'],
@@ -98,9 +109,9 @@ describe('Player', () => {
     const store = await catalogue({ music: [station('s0')], stories: [podcast(101)] });
     const item = cardToCarouselItem(store.getState().familyMusic.musicCards[0]);
     const params: PlayerRouteParams =
-      type === PARAMS_NAMES.STORIES
-        ? { id: 101, type, isFromGraphQL: true }
-        : { id: item.catalog.id, type, fullData: item, carouselItems: [item], isFromGraphQL: true };
+      type === CONTENT_KINDS.STORY
+        ? { id: 101, type, tab: 'stories' }
+        : { id: item.catalog.id, type, tab: 'music', fullData: item, carouselItems: [item] };
     await renderPlayerScreen(Player, store, params);
     expect(screen.getByText(hideText)).toBeTruthy();
     expect(screen.getByTestId('wave')).toBeTruthy();
@@ -129,7 +140,7 @@ describe('the heart in the header', () => {
       type: item.catalog.kind ?? type,
       fullData: item,
       carouselItems: [item],
-      isFromGraphQL: true,
+      tab: 'music',
     });
 
     await fireEvent.press(heart('Add to favourites'));
@@ -192,7 +203,7 @@ describe('PodcastScreen', () => {
       expect(screen.queryByText('Story 102 has now been hidden.')).toBeNull();
       expect(screen.getByText('Story 103')).toBeTruthy();
       expect(media.calls).toContain('replace http://127.0.0.1:8080/media/103-1.mp3');
-      expect(store.getState().podcast.activePlayer).toMatchObject({ storyId: 103, storyEpisodeId: 1 });
+      expect(store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: 103, storyEpisodeId: 1 });
     },
   );
 

@@ -8,17 +8,14 @@ import type { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { SCREEN_EDGES } from '../../components/screenEdges';
 import Wave from '../../components/Wave';
-import { sessionKindOf } from '../../playback/controllers/playerSessions';
-import PodcastScreen from './PodcastScreen';
-import StationScreen from './StationScreen';
+import { playerKindOf } from '../../model/playerRecords';
+import PlayerScreen from './PlayerScreen';
 import { styles } from './styles';
 
 export { startPlayerFromPress } from '../../playback/controllers/playerSessions';
 
-// The full-screen player: the podcast screen for stories, the station screen for everything else.
+// The full-screen player route, for stories, stations and playlists alike.
 export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.PLAYER>) {
-  const { id, type, fullData, itemIndex, checkCurrentPlayer, carouselItems, isFromGraphQL, isFromAllTab } =
-    route.params;
   // The gate and the notice belong to this route: a new Player route starts with both closed.
   const [showModal, setShowModal] = useState(false);
   const [lockVisible, setLockVisible] = useState(false);
@@ -29,21 +26,8 @@ export default function Player({ route }: RootScreenProps<typeof SCREENS_NAMES.P
     <GestureHandlerRootView style={styles.container} testID="player">
       <ImageBackground source={IMAGES.background} resizeMode="cover" style={styles.background} />
       <SafeAreaView edges={SCREEN_EDGES} style={styles.safeArea}>
-        {sessionKindOf(route.params) === 'story' ? (
-          <PodcastScreen id={id} isFromGraphQL={isFromGraphQL} isFromAllTab={isFromAllTab} {...flags} />
-        ) : (
-          <StationScreen
-            id={id}
-            type={type}
-            fullData={fullData}
-            itemIndex={itemIndex}
-            checkCurrentPlayer={checkCurrentPlayer}
-            carouselItems={carouselItems}
-            isFromGraphQL={isFromGraphQL}
-            isFromAllTab={isFromAllTab}
-            {...flags}
-          />
-        )}
+        {/* A session is of one kind: other params of another kind make a screen of their own. */}
+        <PlayerScreen key={playerKindOf(route.params)} route={route.params} {...flags} />
       </SafeAreaView>
       <Wave />
     </GestureHandlerRootView>

@@ -61,7 +61,7 @@ export function PlayerScaffold({
   children,
 }: PlayerScaffoldProps) {
   const navigation = useRootNavigation();
-  const sleepTimer = useSleepTimerShown();
+  const sleepTimer = useSleepTimerShown(controls.isPodcast !== true);
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate(SCREENS_NAMES.HOME);

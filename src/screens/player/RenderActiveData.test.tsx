@@ -3,7 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../assets/images';
 import { formatTime } from '../../utils/formatTime';
-import type { CarouselItem, StationActivePlayer, StoryActivePlayer, StreamItem } from './records';
+import type {
+  CarouselItem,
+  StationActivePlayer,
+  StoryActivePlayer,
+  StreamItem,
+} from '../../model/playerRecords';
 import RenderActiveData, {
   lineTextOf,
   PROGRESS_LABEL,
@@ -25,6 +30,7 @@ const stationPlayer = (item: CarouselItem): StationActivePlayer => ({
   kind: 'station',
   activeIndex: 0,
   type: String(item.catalog.kind),
+  tab: 'music',
 });
 
 const episode: StreamItem = {
@@ -38,8 +44,8 @@ const storyPlayer: StoryActivePlayer = {
   title: 'Owl Tales',
   storyId: 90,
   type: 'podcast',
+  tab: 'stories',
   storyEpisodeId: 'ep-1',
-  isFromGraphQL: true,
 };
 
 function controls(props: Partial<RenderActiveDataProps> = {}) {

@@ -2,12 +2,12 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { hasTitle, itemCaption } from '../../api/captions';
 import { sameId } from '../../api/catalogIds';
-import { PARAMS_NAMES } from '../../app/routes';
+import { CONTENT_KINDS } from '../../model/contentKinds';
 import { IMAGES } from '../../assets/images';
 import { InlineHtmlText } from '../../components/InlineHtmlText';
 import Slider from '../../components/Slider';
 import { COLORS } from '../../utils/theme';
-import type { ActivePlayer, CarouselItem, StreamItem } from './records';
+import type { ActivePlayer, CarouselItem, StreamItem } from '../../model/playerRecords';
 import { SLIDER_THUMB } from './sliderThumb';
 import { type PlayerStyles, WIDE_CONTROLS } from './styles';
 
@@ -52,7 +52,7 @@ const catalogIdOf = (item: ControlsItem | undefined) => catalogOf(item)?.id;
 // the player was opened on.
 export function titleOf(item: ControlsItem, fullData: { title?: unknown } | undefined, isPodcast: boolean) {
   if (hasTitle(item.title)) return item.title;
-  if (isPodcast) return itemCaption(fullData?.title, PARAMS_NAMES.STORIES);
+  if (isPodcast) return itemCaption(fullData?.title, CONTENT_KINDS.STORY);
   return itemCaption(undefined, catalogOf(item)?.kind);
 }
 
@@ -76,13 +76,14 @@ export function lineTextOf(item: ControlsItem, whole = WIDE_CONTROLS): string {
 
 // The play/pause button shows pause only once the item shown plays and has moved; the artwork goes by it.
 export const showsPause = ({
-  position,
+  hasMoved,
   isPlaying,
   activeItem,
   activePlayer,
   isPodcast = false,
-}: Pick<RenderActiveDataProps, 'position' | 'isPlaying' | 'activeItem' | 'activePlayer' | 'isPodcast'>) =>
-  finiteOrZero(position) !== 0 && isPlaying && isCurrentItem(activeItem, activePlayer, isPodcast);
+}: Pick<RenderActiveDataProps, 'isPlaying' | 'activeItem' | 'activePlayer' | 'isPodcast'> & {
+  hasMoved: boolean;
+}) => hasMoved && isPlaying && isCurrentItem(activeItem, activePlayer, isPodcast);
 
 export const playPauseLabel = (pause: boolean): string => (pause ? 'Pause' : 'Play');
 
@@ -113,7 +114,7 @@ export default function RenderActiveData({
   // A browser reports an endless stream's duration as Infinity: that is a live stream too.
   const total = finiteOrZero(duration);
   const title = titleOf(item, fullData, isPodcast);
-  const showPause = showsPause({ position, isPlaying, activeItem, activePlayer, isPodcast });
+  const showPause = showsPause({ hasMoved: elapsed !== 0, isPlaying, activeItem, activePlayer, isPodcast });
 
   const skipBackDisabled = isBuffering || elapsed < SKIP_SECONDS;
   const skipForwardDisabled = isBuffering || elapsed > total - SKIP_SECONDS;

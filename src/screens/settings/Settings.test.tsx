@@ -15,7 +15,7 @@ const CATALOGUE = () => ({ music: [station('m1'), station('m2')], stories: [stor
 
 let service: Backend;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   service = fakeBackend(CATALOGUE());
 });
 afterEach(() => jest.restoreAllMocks());

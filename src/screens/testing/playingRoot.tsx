@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, renderRoot } from '../../app/testing/renderRoot';
 import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
+import { followPlaying } from '../../playback/followPlaying';
 import { PlaybackService } from '../../playback/PlaybackService';
 import { playbackRoute } from '../../playback/testing/standIn';
 import { fakeBackend, station, story } from '../../testing/fakeBackend';
@@ -52,10 +53,15 @@ export async function setUpAudio() {
 
 export const media = () => fakeAudio.players[0];
 
-// Starts the app, waits out the loading gate and opens the tile with the given title.
+let stopFollowing: (() => void) | undefined;
+
+// Starts the app, waits out the loading gate and opens the tile with the given title. The playing flag of
+// the test's store follows the audio service, as the app's own store does.
 export async function openFromHome(title: string) {
   answerDirectoryAndPlayback();
   const rendered = await renderRoot();
+  stopFollowing?.();
+  stopFollowing = followPlaying(rendered.store, audioService);
   await advance(1000);
   await fireEvent.press(screen.getByRole('button', { name: title }));
   await advance(100);

@@ -10,11 +10,15 @@ import { Provider } from 'react-redux';
 import type { RootScreenProps, RootStackParamList } from '../../../app/navigation';
 import { SCREENS_NAMES } from '../../../app/routes';
 import { DIGIT_WORDS } from '../../../components/lockCode';
+import { audioService } from '../../../playback/audio';
+import { followPlaying } from '../../../playback/followPlaying';
 import { flushWork } from '../../../playback/testing/standIn';
 import type { AppStore } from '../../../store/store';
-import type { PlayerRouteParams } from '../records';
+import type { PlayerRouteParams } from '../../../model/playerRecords';
 
 type PlayerComponent = ComponentType<RootScreenProps<typeof SCREENS_NAMES.PLAYER>>;
+
+let stopFollowing: (() => void) | undefined;
 
 export async function renderPlayerScreen(
   Player: PlayerComponent,
@@ -22,6 +26,9 @@ export async function renderPlayerScreen(
   params: PlayerRouteParams,
   { fromHome = true }: { fromHome?: boolean } = {},
 ) {
+  // The test's store has the playing flag follow the app's audio service, as the app's own store does.
+  stopFollowing?.();
+  stopFollowing = followPlaying(store, audioService);
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const Home = () => <Text>Home screen</Text>;

@@ -23,7 +23,7 @@ import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
 import { Switch } from '../contentSelection/Switch';
-import { MIN_TOUCH_SIZE } from '../../../utils/touchArea';
+import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 import { ChoiceGroup } from './ChoiceGroup';
 import { TimeStepper } from './TimeStepper';
 
@@ -156,8 +156,8 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: COLORS.textDark, fontFamily: FONTS.robotoBold, fontSize: factorScale(18) },
   switchTouch: {
-    minWidth: MIN_TOUCH_SIZE,
-    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { IMAGES } from '../../../assets/images';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
-import { MIN_TOUCH_SIZE } from '../../../utils/touchArea';
+import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 
 type Props<Choice> = {
   // The group's accessible name: the title of its section.
@@ -46,8 +46,8 @@ export function ChoiceGroup<Choice>({ label, choices, selected, onChoose }: Prop
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', flexWrap: 'wrap', gap: factorScale(10) },
   choice: {
-    minWidth: Math.max(horizontalScale(120), MIN_TOUCH_SIZE),
-    minHeight: Math.max(verticalScale(44), MIN_TOUCH_SIZE),
+    minWidth: Math.max(horizontalScale(120), MIN_TOUCH_TARGET),
+    minHeight: Math.max(verticalScale(44), MIN_TOUCH_TARGET),
     paddingHorizontal: horizontalScale(18),
     alignItems: 'center',
     justifyContent: 'center',

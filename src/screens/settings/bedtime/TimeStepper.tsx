@@ -5,7 +5,7 @@ import { clockText } from '../../../bedtime/localTime';
 import { FONTS } from '../../../utils/fonts';
 import { factorScale, horizontalScale } from '../../../utils/scale';
 import { COLORS } from '../../../utils/theme';
-import { MIN_TOUCH_SIZE } from '../../../utils/touchArea';
+import { MIN_TOUCH_TARGET } from '../../../utils/touchTarget';
 
 type Props = {
   label: string;
@@ -14,7 +14,7 @@ type Props = {
 };
 
 // Never below the smallest touch area, and as large as the scale makes it on big windows.
-const STEP_SIZE = Math.max(factorScale(44), MIN_TOUCH_SIZE);
+const STEP_SIZE = Math.max(factorScale(44), MIN_TOUCH_TARGET);
 
 const STEPS = [
   { sign: '−', name: 'earlier', by: -QUIET_HOURS_STEP_MINUTES },

@@ -19,7 +19,7 @@ import {
 let service: Backend;
 let store: AppStore;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   service = fakeBackend({
     music: [station('m1', 'Morning Songs'), station('m2', 'Lullaby Radio')],
     stories: [story('s1', 'Dragon Tales'), story('s2', 'Space Trips')],

@@ -4,6 +4,7 @@ import { itemCaption } from '../../../api/captions';
 import type { Card } from '../../../api/cardTypes';
 import { fetchDirectoryLists } from '../../../api/directoryLists';
 import type { ContentEntry } from './contentLists';
+import { logger } from '../../../utils/logger';
 
 export type ContentLists = { loading: boolean; music: ContentEntry[]; stories: ContentEntry[] };
 
@@ -28,7 +29,7 @@ export function useContentLists(): ContentLists {
         }
       })
       .catch((error: unknown) => {
-        console.error('[ContentSelectionScreen] Failed to load all settings content:', error);
+        logger.error('[ContentSelectionScreen] Failed to load all settings content:', error);
         if (shown) {
           setLists({ loading: false, music: [], stories: [] });
         }

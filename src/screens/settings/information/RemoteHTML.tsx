@@ -19,6 +19,7 @@ import { ContentRequestCancelled, fetchContentPage, type ContentPage } from './c
 import { ANCHOR_BLOCK_TAGS, AnchorBlockRenderer, AnchorRegistry, anchorTarget } from './pageAnchors';
 import { PAGE_HEADING } from './pageHeading';
 import { HtmlView } from '../../../components/HtmlView';
+import { logger } from '../../../utils/logger';
 
 type Props = {
   url: string;
@@ -67,7 +68,7 @@ export function RemoteHTML({ url, loading, setLoading, loadingImageStyle, scroll
       },
       (error: unknown) => {
         if (!(error instanceof ContentRequestCancelled)) {
-          console.warn('[RemoteHTML] Failed to show content:', error);
+          logger.warn('[RemoteHTML] Failed to show content:', error);
           setPage(UNAVAILABLE);
           setLoading(false);
         }

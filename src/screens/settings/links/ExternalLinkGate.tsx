@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import LockContent from '../../../components/LockContent';
 import { GateMessage } from '../GateMessage';
 import { classifyLink } from './linkRules';
+import { logger } from '../../../utils/logger';
 
 export const LINK_GATE_LINE = 'Enter digits below to open this link.';
 
@@ -11,7 +12,7 @@ type OpenLink = (href: string) => void;
 
 // Without a gate in the tree a link stays closed: nothing leaves the app unchecked.
 const OpenLinkContext = createContext<OpenLink>((href) => {
-  console.warn('[ExternalLinkGate] No gate to open link:', href);
+  logger.warn('[ExternalLinkGate] No gate to open link:', href);
 });
 
 // Pages inside the gate call this for every link tap; the gate decides what leaves the app.
@@ -21,7 +22,7 @@ async function openWithSystem(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch (error) {
-    console.warn('Failed to open link:', error);
+    logger.warn('Failed to open link:', error);
   }
 }
 
@@ -36,7 +37,7 @@ export function ExternalLinkGate({ children }: Props) {
     if (kind === 'external') {
       setPendingUrl(href);
     } else if (kind === 'unsupported') {
-      console.warn('[ExternalLinkGate] Ignored link:', href);
+      logger.warn('[ExternalLinkGate] Ignored link:', href);
     }
   }, []);
 

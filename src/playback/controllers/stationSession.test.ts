@@ -1,7 +1,7 @@
 import { fakeBackend, playlist, station } from '../../testing/fakeBackend';
-import { cardToCarouselItem, type CarouselItem, type PlayerRouteParams } from '../../screens/player/records';
+import { cardToCarouselItem, type CarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
-import { setHomeTab } from '../../store/podcastSlice';
+import { setIsCountrySupported } from '../../store/networkSlice';
 import type { Reply } from '../../testing/serviceDouble';
 import { PlaybackState } from '../audio/types';
 import { fakeCarousel, sessionWorld, type SessionWorld } from '../testing/sessionWorld';
@@ -14,7 +14,7 @@ import {
   playlistBatch,
   type PlaybackRoutes,
 } from '../testing/standIn';
-import { AudioPlayerController, type AudioPlayerSession } from './AudioPlayerController';
+import { createStationSession, type StationSession } from './stationSession';
 
 const liveUrl = (id: string) => `http://127.0.0.1:8080/live/${id}`;
 const liveAnswer = (id: string): Reply => ({
@@ -22,11 +22,11 @@ const liveAnswer = (id: string): Reply => ({
   data: { hits: [{ streams: { shoutcast_stream: liveUrl(id) } }] },
 });
 
-const sessions: AudioPlayerSession[] = [];
+const sessions: StationSession[] = [];
 
 beforeEach(() => {
   // The directory client's diagnostic lines are not what these tests are about.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -55,7 +55,7 @@ async function openStation(
   const overlays = { setLockVisible: jest.fn(), setShowModal: jest.fn() };
   const leave = jest.fn();
   const item = items[index];
-  const session = AudioPlayerController({
+  const session = createStationSession({
     store: world.store,
     audio: world.audio,
     queue: world.queue,
@@ -66,8 +66,8 @@ async function openStation(
       itemIndex: index,
       carouselItems: items,
       checkCurrentPlayer: false,
-      isFromGraphQL: true,
-      isFromAllTab: false,
+
+      tab: 'music',
       ...extra,
     },
     overlays,
@@ -89,7 +89,10 @@ describe('starting what the carousel shows', () => {
     expect(await world.queueIds()).toEqual(['50000', '50001', '50002']);
     expect(world.replaces()).toEqual(['replace http://127.0.0.1:8080/media/5-0.mp3']);
     expect(await world.audio.getPlaybackState()).toBe(PlaybackState.Loading);
-    expect(world.store.getState().podcast.isAudioPlaying).toBe(true);
+    // The flag says it plays once the audio service plays, not when it was asked to.
+    expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(false);
+    world.player.load();
+    expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(true);
     const record = {
       kind: 'station',
       catalog: items[1].catalog,
@@ -98,14 +101,14 @@ describe('starting what the carousel shows', () => {
       subtitle: items[1].subtitle,
       activeIndex: 1,
       type: 'curated',
-      isFromGraphQL: true,
-      isFromAllTab: false,
+
+      tab: 'music',
     };
-    expect(world.store.getState().podcast.activePlayer).toEqual(record);
+    expect(world.store.getState().nowPlaying.activePlayer).toEqual(record);
     expect(shown()).toMatchObject({
       isPlaying: true,
-      isMusic: false,
-      foundIndex: 1,
+      isLive: false,
+      initialIndex: 1,
       activeItem: items[1],
       activePlayer: record,
     });
@@ -124,13 +127,13 @@ describe('starting what the carousel shows', () => {
         isLiveStream: true,
       },
     ]);
-    expect(shown().isMusic).toBe(true);
+    expect(shown().isLive).toBe(true);
   });
 
   it('opens on the tapped item when untitled items go before it: an empty title matches nothing', async () => {
     const { world, items } = await catalogue([station('s0', ''), station('s1', ''), station('s2', '')]);
     const { shown } = await openStation(world, items, 2, { liveStation: liveAnswer });
-    expect(shown()).toMatchObject({ activeIndex: 2, foundIndex: -1 });
+    expect(shown()).toMatchObject({ activeIndex: 2, initialIndex: 2 });
     expect(await world.queueIds()).toEqual([String(items[2].catalog.id)]);
   });
 
@@ -156,7 +159,7 @@ describe('starting what the carousel shows', () => {
     await flushWork(8);
     expect(await world.queueIds()).toEqual([String(items[3].catalog.id)]);
     expect(world.replaces()).toEqual([`replace ${liveUrl(String(items[3].catalog.id))}`]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({
       activeIndex: 3,
       title: 'Station s3',
     });
@@ -164,21 +167,20 @@ describe('starting what the carousel shows', () => {
 
   it('leaves the audio to the newer item when a swipe lands the moment an answer arrives', async () => {
     const { world, items } = await catalogue([station('s0'), station('s1'), station('s2')]);
-    const held = deferredReply<Reply>();
+    const [heldSecond, held] = [deferredReply<Reply>(), deferredReply<Reply>()];
     const [, second, third] = items.map((item: CarouselItem) => String(item.catalog.id));
     const { session } = await openStation(world, items, 0, {
-      liveStation: (id) => (id === third ? held.promise : liveAnswer(id)),
-    });
-    // The child swipes on as the second station's answer comes in, before its fetch has gone on.
-    const unsubscribe = world.store.subscribe(() => {
-      if (world.store.getState().podcast.liveStationContent?.shoutcast_stream !== liveUrl(second)) return;
-      unsubscribe();
-      session.setActiveIndex(2);
+      liveStation: (id) =>
+        id === second ? heldSecond.promise : id === third ? held.promise : liveAnswer(id),
     });
     session.setActiveIndex(1);
     await flushWork(8);
+    // The child swipes on as the second station's answer comes in, before its fetch has gone on.
+    heldSecond.resolve(liveAnswer(second));
+    session.setActiveIndex(2);
+    await flushWork(8);
     expect(await world.queueIds()).toEqual([String(items[0].catalog.id)]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: 'Station s0' });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ title: 'Station s0' });
 
     held.resolve(liveAnswer(third));
     await flushWork(8);
@@ -206,7 +208,7 @@ describe('starting what the carousel shows', () => {
       expect(shown()).toMatchObject({ failure: { request: 'stream' }, isStarting: false, isPlaying: false });
       expect(shown().activeItem).toBe(items[failing]);
       expect(world.player.playing).toBe(false);
-      expect(world.store.getState().podcast).toMatchObject({
+      expect(world.store.getState().nowPlaying).toMatchObject({
         isAudioPlaying: false,
         activePlayer: { title: 'Station s0' },
       });
@@ -217,7 +219,7 @@ describe('starting what the carousel shows', () => {
       await flushWork(8);
       expect(retried.filter(isPlaybackRequest)).toHaveLength(1);
       expect(shown()).toMatchObject({ failure: undefined, isStarting: false, isPlaying: true });
-      expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: items[failing].title });
+      expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ title: items[failing].title });
     },
   );
 
@@ -258,14 +260,14 @@ describe('starting what the carousel shows', () => {
     expect(world.replaces()).toHaveLength(replacesBefore);
     expect(await world.queueIds()).toEqual(['50000', '50001', '50002']);
     expect(again.shown().isPlaying).toBe(true);
-    expect(world.store.getState().podcast.isAudioPlaying).toBe(true);
+    expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(true);
   });
 
   it('hands out one snapshot until something it shows changes', async () => {
     const { world, items } = await catalogue([station('s0'), station('s1')]);
     const { session } = await openStation(world, items, 0, { liveStation: liveAnswer });
     const before = session.getSnapshot();
-    world.store.dispatch(setHomeTab('podcast'));
+    world.store.dispatch(setIsCountrySupported(false));
     expect(session.getSnapshot()).toBe(before);
     expect(Object.isFrozen(before)).toBe(true);
     session.setActiveIndex(1);
@@ -290,7 +292,7 @@ describe('when a queue ends', () => {
     expect(carousel.snaps).toEqual([{ index: 1, animated: true }]);
     expect(requests.filter(isPlaylistRequest)).toHaveLength(2);
     expect(await world.queueIds()).toEqual([String(items[1].catalog.id)]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ activeIndex: 1, type: 'station' });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ activeIndex: 1, type: 'station' });
   });
 
   it('tops the playlist up and goes on instead when the service has more', async () => {
@@ -322,7 +324,7 @@ describe('when the tracks cannot be played', () => {
   it('says the playlist stopped once the audio service gives up, and Try Again asks for it anew', async () => {
     const { world, session, shown } = await failingPlaylist();
     expect(shown()).toMatchObject({ failure: { request: 'playback' }, isPlaying: false });
-    expect(world.store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(false);
     expect(await world.queueIds()).toEqual(['50000', '50001', '50002', '50003']);
 
     const retried = answerPlayback({ playlist: () => playlistBatch('5', 10, 2) });
@@ -357,7 +359,7 @@ describe('hiding the item that plays', () => {
     const entries = Array.from({ length: count }, (_, position) => station(`s${position}`));
     const { world, items } = await catalogue(entries);
     const screen = await openStation(world, items, index, { liveStation: liveAnswer });
-    await screen.session.handleOkButtonPress();
+    await screen.session.confirmHidden();
     await flushWork(8);
     return { ...screen, world, items };
   }
@@ -375,14 +377,12 @@ describe('hiding the item that plays', () => {
       own,
       0,
       { playlist: () => playlistBatch('900', 0, 2) },
-      {
-        isFromGraphQL: false,
-      },
+      { keptList: true },
     );
     fakeBackend({ music: [station('s0')] });
     await world.store.dispatch(fetchFamilyMusicContent());
     await flushWork(8);
-    expect(shown().playlistData).toEqual(own);
+    expect(shown().items).toEqual(own);
     expect(leave).not.toHaveBeenCalled();
     expect(await world.queueIds()).toEqual(['9000000', '9000001']);
   });
@@ -391,7 +391,7 @@ describe('hiding the item that plays', () => {
     const { world, items, shown, overlays } = await hideWhilePlaying(3, 1);
     expect(overlays.setShowModal).toHaveBeenCalledWith(false);
     expect(world.store.getState().user.hiddenContentList).toEqual([items[1].catalog.id]);
-    expect(shown().playlistData.map((item) => item.title)).toEqual(['Station s0', 'Station s2']);
+    expect(shown().items.map((item) => item.title)).toEqual(['Station s0', 'Station s2']);
     expect(shown().activeIndex).toBe(1);
     expect(await world.queueIds()).toEqual([String(items[2].catalog.id)]);
   });
@@ -407,9 +407,9 @@ describe('hiding the item that plays', () => {
     const { world, leave } = await hideWhilePlaying(1, 0);
     expect(await world.queueIds()).toEqual([]);
     expect(await world.audio.getPlaybackState()).toBe(PlaybackState.None);
-    expect(world.store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(false);
     expect(leave).toHaveBeenCalledTimes(1);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: 'Station s0' });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ title: 'Station s0' });
   });
 
   it('pauses at the hide button and leaves the notice up when nothing is active', async () => {
@@ -417,10 +417,10 @@ describe('hiding the item that plays', () => {
     const { session, overlays } = await openStation(world, items, 0, {
       liveStation: () => ({ status: 404 }),
     });
-    session.handleOpenLockModal();
+    session.openGate();
     expect(overlays.setLockVisible).toHaveBeenCalledWith(true);
-    expect(world.store.getState().podcast.isAudioPlaying).toBe(false);
-    await session.handleOkButtonPress();
+    expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(false);
+    await session.confirmHidden();
     expect(overlays.setShowModal).not.toHaveBeenCalled();
     expect(world.store.getState().user.hiddenContentList).toEqual([]);
   });

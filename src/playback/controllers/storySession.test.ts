@@ -1,5 +1,6 @@
 import { fakeBackend, station, story } from '../../testing/fakeBackend';
-import { PARAMS_NAMES } from '../../app/routes';
+import { CONTENT_KINDS } from '../../model/contentKinds';
+import type { StreamItem } from '../../model/playerRecords';
 import { episodePositionSaved, sleepTimerChosen } from '../../bedtime/bedtimeSlice';
 import { createBedtimeSession } from '../../bedtime/bedtimeSession';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
@@ -13,7 +14,7 @@ import {
   type PlaybackRoutes,
 } from '../testing/standIn';
 import { downloadFinished, downloadPlanned, downloadRequested } from '../../offline/downloadsSlice';
-import { PodcastPlayerController, type PodcastPlayerSession } from './PodcastPlayerController';
+import { createStorySession, type StorySession } from './storySession';
 
 // Stories with numeric catalogue ids, as the podcast endpoints want them.
 const podcast = (id: number) => ({
@@ -40,10 +41,10 @@ const EPISODES: PlaybackRoutes = {
   podcastStreams: streamsOf,
 };
 
-const sessions: PodcastPlayerSession[] = [];
+const sessions: StorySession[] = [];
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -64,10 +65,10 @@ async function openStory(world: SessionWorld, id: number, routes: PlaybackRoutes
   const overlays = { setLockVisible: jest.fn(), setShowModal: jest.fn() };
   const openStory = jest.fn();
   const goHome = jest.fn();
-  const session = PodcastPlayerController({
+  const session = createStorySession({
     store: world.store,
     audio: world.audio,
-    route: { id, isFromGraphQL: true, isFromAllTab: false },
+    route: { id, tab: 'stories' },
     overlays,
     openStory,
     goHome,
@@ -95,8 +96,8 @@ describe('a kept story opened without a catalogue (no connection)', () => {
     world.store.dispatch(downloadPlanned({ key: '71', files: [], answers: { streams: [] } }));
     world.store.dispatch(downloadFinished('71'));
     const { shown } = await openStory(world, 71);
-    expect(shown().fullData).toMatchObject({ title: 'Owls', img_uri: 'http://img/71.svg' });
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ title: 'Owls', storyId: 71 });
+    expect(shown().story).toMatchObject({ title: 'Owls', img_uri: 'http://img/71.svg' });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ title: 'Owls', storyId: 71 });
   });
 });
 
@@ -120,7 +121,7 @@ describe('playing a story', () => {
         lastPartOfStory: false,
       },
     ]);
-    expect(world.store.getState().podcast.activePlayer).toEqual({
+    expect(world.store.getState().nowPlaying.activePlayer).toEqual({
       kind: 'story',
       streamUrl: 'http://127.0.0.1:8080/media/102-1.mp3',
       content: { id: 1, title: 'Episode 1' },
@@ -130,12 +131,13 @@ describe('playing a story', () => {
       storyId: 102,
       type: 'podcast',
       storyEpisodeId: 1,
-      isFromGraphQL: true,
-      isFromAllTab: false,
+
+      tab: 'stories',
     });
-    expect(world.store.getState().podcast.isAudioPlaying).toBe(true);
-    expect(shown().carouselItems).toHaveLength(3);
-    expect(shown().fullData).toMatchObject({ title: 'Story 102' });
+    world.player.load();
+    expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(true);
+    expect(shown().items).toHaveLength(3);
+    expect(shown().story).toMatchObject({ title: 'Story 102' });
     expect(shown().failure).toBeUndefined();
   });
 
@@ -152,7 +154,10 @@ describe('playing a story', () => {
       { index: 1, animated: true },
       { index: 2, animated: true },
     ]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyEpisodeId: 3, activeIndex: 2 });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({
+      storyEpisodeId: 3,
+      activeIndex: 2,
+    });
   });
 
   it('reopens the playing story on its episode without a fetch or a restart', async () => {
@@ -179,6 +184,10 @@ describe('playing a story', () => {
     const answer = deferredReply<Reply>();
     const screen = await openStory(world, 101, { ...EPISODES, episodes: () => answer.promise });
     screen.session.close();
+    // Closing cancels the request itself, not only its answer.
+    expect(screen.requests.filter(isPlaybackRequest).map((request) => request.signal.aborted)).toEqual([
+      true,
+    ]);
     answer.resolve({ status: 200, data: { data: [{ id: 1 }] } });
     await flushWork(8);
     expect(screen.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
@@ -200,7 +209,7 @@ describe('playing a story', () => {
     await flushWork(8);
 
     const again = await openStory(world, 101);
-    expect(again.shown().carouselItems.map((episode) => episode.streamUrl)).toEqual([
+    expect(again.shown().items.map((episode) => (episode as StreamItem).streamUrl)).toEqual([
       'http://127.0.0.1:8080/media/101-1.mp3',
       'http://127.0.0.1:8080/media/101-2.mp3',
       'http://127.0.0.1:8080/media/101-3.mp3',
@@ -251,12 +260,12 @@ describe('a story that cannot be fetched', () => {
       const world = await storiesCatalogue([podcast(101), podcast(102)]);
       await openStory(world, 101);
       const failing = await openStory(world, 102, { ...EPISODES, ...fail });
-      expect(failing.shown()).toMatchObject({ failure: { request }, carouselItems: [] });
+      expect(failing.shown()).toMatchObject({ failure: { request }, items: [] });
       expect(await world.queueIds()).toEqual(['1']);
-      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 101 });
+      expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: 101 });
       // Reopened, the story that plays still has its own episodes.
       const playing = await openStory(world, 101);
-      expect(playing.shown().carouselItems.map((episode) => episode.streamUrl)).toEqual(
+      expect(playing.shown().items.map((episode) => (episode as StreamItem).streamUrl)).toEqual(
         ['1', '2', '3'].map((episode) => `http://127.0.0.1:8080/media/101-${episode}.mp3`),
       );
       playing.session.close();
@@ -266,8 +275,11 @@ describe('a story that cannot be fetched', () => {
       expect(failing.shown().failure).toBeUndefined();
       await flushWork(8);
       expect(retried.map((sent) => sent.method)).toEqual(request === 'episodes' ? ['GET', 'POST'] : ['POST']);
-      expect(failing.shown().carouselItems).toHaveLength(3);
-      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: 102, storyEpisodeId: 1 });
+      expect(failing.shown().items).toHaveLength(3);
+      expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({
+        storyId: 102,
+        storyEpisodeId: 1,
+      });
       expect(world.replaces().at(-1)).toBe('replace http://127.0.0.1:8080/media/102-1.mp3');
     },
   );
@@ -284,21 +296,21 @@ describe('hiding the story', () => {
       : [podcast(101), podcast(102), stationEntry(103), podcast(104)];
     const world = await storiesCatalogue(entries);
     const screen = await openStory(world, open);
-    screen.session.handleOpenLockModal();
-    screen.session.removeStory();
+    screen.session.openGate();
+    screen.session.confirmHidden();
     expect(world.store.getState().user.hiddenContentList).toEqual([open]);
     expect(screen.overlays.setShowModal).toHaveBeenCalledWith(false);
     expect(world.player.playing).toBe(false);
     if (next === undefined) {
       expect(screen.goHome).toHaveBeenCalledTimes(1);
       expect(screen.openStory).not.toHaveBeenCalled();
-      expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyId: open });
+      expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({ storyId: open });
     } else {
       expect(screen.openStory).toHaveBeenCalledWith({
         id: next,
-        type: PARAMS_NAMES.STORIES,
-        isFromGraphQL: true,
-        isFromAllTab: false,
+        type: CONTENT_KINDS.STORY,
+
+        tab: 'stories',
       });
     }
   });
@@ -321,7 +333,10 @@ describe('a story heard before', () => {
       'seekTo 42',
       'play',
     ]);
-    expect(world.store.getState().podcast.activePlayer).toMatchObject({ storyEpisodeId: 2, activeIndex: 1 });
+    expect(world.store.getState().nowPlaying.activePlayer).toMatchObject({
+      storyEpisodeId: 2,
+      activeIndex: 1,
+    });
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(carousel.snaps).toEqual([{ index: 1, animated: false }]);
   });

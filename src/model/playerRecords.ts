@@ -1,12 +1,11 @@
-import { PARAMS_NAMES } from '../../app/routes';
-import type { Card, CatalogId } from '../../api/cardTypes';
-import { itemCaption } from '../../api/captions';
-
-export type CarouselKind = 'station' | 'curated' | 'podcast' | 'playlist';
+import { itemCaption } from '../api/captions';
+import type { Card, CatalogId } from '../api/cardTypes';
+import { CONTENT_KINDS, isStoryKind } from './contentKinds';
+import type { HomeTabKey } from './homeTabs';
 
 // One entry of a player carousel; also the shape in which an item travels to the player.
 export type CarouselItem = {
-  catalog: { id: CatalogId; kind?: CarouselKind | string };
+  catalog: { id: CatalogId; kind?: string };
   title: string;
   img_uri: string;
   subtitle: string;
@@ -19,18 +18,18 @@ export type StreamItem = {
   [key: string]: unknown;
 };
 
-// What plays, as the podcast slice keeps it for the mini player and for returning to the player. `kind`
-// tells the two shapes apart: a station or playlist record, or a story record.
+// What plays, kept for the mini player and for returning to the player. `kind` tells the two shapes
+// apart: a station or playlist record, or a story record. `tab` is the Home tab it was picked from.
 export type StationActivePlayer = {
   kind: 'station';
-  catalog: { id: CatalogId; kind?: CarouselKind | string };
+  catalog: { id: CatalogId; kind?: string };
   title: string;
   img_uri: string;
   subtitle: string;
   activeIndex: number;
   type: string;
-  isFromGraphQL?: boolean;
-  isFromAllTab?: boolean;
+  tab: HomeTabKey;
+  keptList?: boolean;
 };
 
 // Every field of the playing episode's stream item, with the story's fields over them.
@@ -40,13 +39,33 @@ export type StoryActivePlayer = StreamItem & {
   title: string;
   activeIndex?: number;
   storyId: CatalogId;
-  type: typeof PARAMS_NAMES.STORIES;
+  type: typeof CONTENT_KINDS.STORY;
   storyEpisodeId: CatalogId | undefined;
-  isFromGraphQL: true;
-  isFromAllTab?: boolean;
+  tab: HomeTabKey;
+  keptList?: boolean;
 };
 
 export type ActivePlayer = StationActivePlayer | StoryActivePlayer;
+
+// What the Player route is opened with: the item, the list it sits in and the tab it was picked from.
+// A kept list (the items kept on the device, offline) is the route's own: the catalogue is not there to
+// rebuild or page it from.
+export type PlayerRouteParams = {
+  id?: CatalogId;
+  type: string;
+  tab: HomeTabKey;
+  keptList?: boolean;
+  fullData?: Partial<CarouselItem> | ActivePlayer;
+  itemIndex?: number;
+  carouselItems?: CarouselItem[];
+  checkCurrentPlayer?: boolean;
+};
+
+// Stories have a player session of their own; stations and playlists share the other.
+export type PlayerKind = 'station' | 'story';
+
+export const playerKindOf = (route: Pick<PlayerRouteParams, 'type'>): PlayerKind =>
+  isStoryKind(route.type) ? 'story' : 'station';
 
 // An episode that can be started: it has an id to start it by and an address to play.
 export const isPlayableEpisode = (episode: StreamItem): boolean => {
@@ -58,22 +77,11 @@ export const isPlayableEpisode = (episode: StreamItem): boolean => {
   );
 };
 
-export type PlayerRouteParams = {
-  id?: CatalogId;
-  type: string;
-  fullData?: Partial<CarouselItem> | ActivePlayer;
-  itemIndex?: number;
-  carouselItems?: CarouselItem[];
-  checkCurrentPlayer?: boolean;
-  isFromGraphQL?: boolean;
-  isFromAllTab?: boolean;
-};
-
 export function cardToCarouselItem(card: Card): CarouselItem {
   return {
     catalog: {
       id: card.catalogId,
-      kind: card.type === 'playlist' ? PARAMS_NAMES.CURATED : card.type,
+      kind: card.type === 'playlist' ? CONTENT_KINDS.PLAYLIST : card.type,
     },
     title: card.title,
     img_uri: card.imageUrl,

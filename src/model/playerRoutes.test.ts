@@ -1,5 +1,5 @@
-import type { Card, CatalogId } from '../../api/cardTypes';
-import type { ActivePlayer, StationActivePlayer, StoryActivePlayer } from '../player/records';
+import type { Card, CatalogId } from '../api/cardTypes';
+import type { ActivePlayer, StationActivePlayer, StoryActivePlayer } from './playerRecords';
 import { currentRouteParams, tileRouteParams } from './playerRoutes';
 
 const card = (catalogId: string, type: Card['type']): Card => ({
@@ -14,11 +14,7 @@ const card = (catalogId: string, type: Card['type']): Card => ({
   type,
 });
 
-const lists = {
-  musicCards: [card('m1', 'station'), card('p1', 'playlist')],
-  storyCards: [card('s1', 'podcast')],
-  allCards: [card('m1', 'station'), card('s1', 'podcast'), card('p1', 'playlist')],
-};
+const allCards = [card('m1', 'station'), card('s1', 'podcast'), card('p1', 'playlist')];
 
 const station = (fields: Partial<StationActivePlayer>): ActivePlayer => ({
   kind: 'station',
@@ -28,6 +24,7 @@ const station = (fields: Partial<StationActivePlayer>): ActivePlayer => ({
   subtitle: '',
   activeIndex: 1,
   type: 'curated',
+  tab: 'music',
   ...fields,
 });
 
@@ -38,7 +35,7 @@ const storyRecord = (fields: Partial<StoryActivePlayer>): ActivePlayer => ({
   img_uri: '',
   storyId: 's1',
   storyEpisodeId: undefined,
-  isFromGraphQL: true,
+  tab: 'stories',
   ...fields,
 });
 
@@ -57,18 +54,13 @@ describe('currentRouteParams', () => {
       id: undefined,
     },
   ])('takes the first identifier that is set, for $case', ({ player, id }) => {
-    expect(currentRouteParams(player, lists, []).id).toBe(id);
+    expect(currentRouteParams(player, allCards, []).id).toBe(id);
   });
 
-  it('gives no carousel for a player that did not come from the catalogue', () => {
-    const params = currentRouteParams(station({ isFromGraphQL: false }), lists, []);
-    expect('carouselItems' in params).toBe(false);
-    expect(params.checkCurrentPlayer).toBe(true);
-  });
-
-  it('rebuilds the carousel from the ALL tab, of the active family only, without hidden items', () => {
-    const params = currentRouteParams(station({ isFromGraphQL: true, isFromAllTab: true }), lists, ['m1']);
+  it("rebuilds the carousel from its tab's cards, of the active family only, without hidden items", () => {
+    const params = currentRouteParams(station({ tab: 'all' }), allCards, ['m1']);
     expect(params.carouselItems?.map((item) => item.catalog)).toEqual([{ id: 'p1', kind: 'curated' }]);
+    expect(params).toMatchObject({ tab: 'all', checkCurrentPlayer: true });
   });
 });
 
@@ -83,7 +75,7 @@ describe('tileRouteParams', () => {
       tile,
       0,
       [tile],
-      false,
+      'music',
       station({ catalog: { id: activeId, kind: 'curated' } }),
     );
     expect(params.checkCurrentPlayer).toBe(expected);
@@ -91,6 +83,6 @@ describe('tileRouteParams', () => {
 
   it('does not check the current player when nothing is active', () => {
     const tile = card('p1', 'playlist');
-    expect(tileRouteParams(tile, 0, [tile], false, undefined).checkCurrentPlayer).toBe(false);
+    expect(tileRouteParams(tile, 0, [tile], 'music', undefined).checkCurrentPlayer).toBe(false);
   });
 });

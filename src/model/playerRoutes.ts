@@ -1,41 +1,34 @@
-import type { Card, CatalogId } from '../../api/cardTypes';
-import { sameId, withoutHidden } from '../../api/catalogIds';
-import { PARAMS_NAMES } from '../../app/routes';
+import type { Card, CatalogId } from '../api/cardTypes';
+import { sameId, withoutHidden } from '../api/catalogIds';
+import { isStoryKind } from './contentKinds';
+import type { HomeTabKey } from './homeTabs';
 import {
   activeCatalogId,
   cardToCarouselItem,
   type ActivePlayer,
   type CarouselItem,
   type PlayerRouteParams,
-} from '../player/records';
-
-export type CatalogueLists = {
-  musicCards: readonly Card[];
-  storyCards: readonly Card[];
-  allCards: readonly Card[];
-};
-
-const isPodcast = (type: string | undefined): boolean => type === PARAMS_NAMES.STORIES;
+} from './playerRecords';
 
 // A player carousel holds one family: stories only, or stations and playlists only.
 function sameFamily(cards: readonly Card[], type: string | undefined): CarouselItem[] {
-  const wantStories = isPodcast(type);
-  return cards.filter((card) => isPodcast(card.type) === wantStories).map(cardToCarouselItem);
+  const wantStories = isStoryKind(type);
+  return cards.filter((card) => isStoryKind(card.type) === wantStories).map(cardToCarouselItem);
 }
 
+// What a tile's press opens the player with: the item, among the tiles of its tab.
 export function tileRouteParams(
   card: Card,
   itemIndex: number,
   shownList: readonly Card[],
-  isFromAllTab: boolean,
+  tab: HomeTabKey,
   activePlayer: ActivePlayer | undefined,
 ): PlayerRouteParams {
   const activeId = activePlayer?.kind === 'station' ? activePlayer.catalog.id : undefined;
   return {
     id: card.catalogId,
     type: card.type,
-    isFromGraphQL: true,
-    isFromAllTab,
+    tab,
     fullData: cardToCarouselItem(card),
     itemIndex,
     carouselItems: sameFamily(shownList, card.type),
@@ -52,32 +45,22 @@ function activeItemId(player: ActivePlayer): CatalogId | undefined {
   return [activeCatalogId(player), fallback].find(isSet);
 }
 
-function sourceCards(player: ActivePlayer, lists: CatalogueLists): readonly Card[] {
-  if (player.isFromAllTab) return lists.allCards;
-  return isPodcast(player.type) ? lists.storyCards : lists.musicCards;
-}
-
-// Reopens the player on what is active, with its carousel rebuilt from the tab it came from.
+// Reopens the player on what is active, with its carousel rebuilt from the cards of the tab it came
+// from (`tabCards`) as they are now.
 export function currentRouteParams(
   player: ActivePlayer,
-  lists: CatalogueLists,
+  tabCards: readonly Card[],
   hiddenContentList: readonly CatalogId[],
 ): PlayerRouteParams {
   return {
     type: player.type,
     id: activeItemId(player),
+    tab: player.tab,
     fullData: player,
     itemIndex: player.activeIndex,
-    ...(player.isFromGraphQL
-      ? {
-          carouselItems: sameFamily(
-            withoutHidden(sourceCards(player, lists), hiddenContentList),
-            player.type,
-          ),
-        }
-      : {}),
+    ...(player.keptList
+      ? { keptList: true }
+      : { carouselItems: sameFamily(withoutHidden(tabCards, hiddenContentList), player.type) }),
     checkCurrentPlayer: true,
-    isFromGraphQL: player.isFromGraphQL,
-    isFromAllTab: player.isFromAllTab,
   };
 }

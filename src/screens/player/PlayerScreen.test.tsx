@@ -11,8 +11,8 @@ import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
 import { answerPlayback, playlistBatch, type PlaybackRoutes } from '../../playback/testing/standIn';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { createAppStore, type AppStore } from '../../store/store';
-import { cardToCarouselItem, type PlayerRouteParams } from './records';
-import StationScreen from './StationScreen';
+import { cardToCarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
+import PlayerScreen from './PlayerScreen';
 import { styles } from './styles';
 import { gateCode, renderPlayerScreen, settle } from './testing/renderPlayerScreen';
 
@@ -21,8 +21,8 @@ function StationRoute({ route }: RootScreenProps<typeof SCREENS_NAMES.PLAYER>) {
   const [showModal, setShowModal] = useState(false);
   const [lockVisible, setLockVisible] = useState(false);
   return (
-    <StationScreen
-      {...route.params}
+    <PlayerScreen
+      route={route.params}
       showModal={showModal}
       setShowModal={setShowModal}
       lockVisible={lockVisible}
@@ -47,7 +47,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await audioService.reset();
   await whenTrackChangesSettled();
 });
@@ -72,8 +72,8 @@ async function openStations(entries: Record<string, unknown>[], index: number, r
     itemIndex: index,
     carouselItems: items,
     checkCurrentPlayer: false,
-    isFromGraphQL: true,
-    isFromAllTab: false,
+
+    tab: 'music',
   };
   const { navigation } = await renderPlayerScreen(StationRoute, store, params);
   await loadMedia(item.catalog.kind === 'station');
@@ -86,7 +86,7 @@ async function loadMedia(live: boolean) {
   player().load(live ? { duration: 0, isLive: true } : { duration: 180 });
   await settle();
 }
-const playingTitle = (store: AppStore) => store.getState().podcast.activePlayer?.title;
+const playingTitle = (store: AppStore) => store.getState().nowPlaying.activePlayer?.title;
 
 async function passGate() {
   await fireEvent.press(screen.getByText('Hide This Station'));
@@ -111,7 +111,7 @@ describe('StationScreen', () => {
     expect(screen.getByText('Enter digits below to manage hidden content.')).toBeTruthy();
     expect(fakeAudio.latest().calls).toEqual(['seekTo 0', 'play']);
     expect(player().calls.at(-1)).toBe('pause');
-    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
 
     await fireEvent.press(screen.getByTestId('lock-close'));
     expect(screen.queryByText('Grown Ups Only!')).toBeNull();
@@ -158,7 +158,7 @@ describe('StationScreen', () => {
     await fireEvent.press(screen.getByText('OK'));
     await settle();
     await loadMedia(true);
-    expect(store.getState().podcast.activePlayer?.title).toBe('');
+    expect(store.getState().nowPlaying.activePlayer?.title).toBe('');
     expect(screen.getByTestId('controls-title').props.children).toBe('Untitled station');
     expect(screen.queryByText('Moon Radio')).toBeNull();
 
@@ -175,7 +175,7 @@ describe('StationScreen', () => {
     await settle();
     expect(screen.getByText('Home screen')).toBeTruthy();
     expect(await audioService.getQueue()).toEqual([]);
-    expect(store.getState().podcast.isAudioPlaying).toBe(false);
+    expect(store.getState().nowPlaying.isAudioPlaying).toBe(false);
   });
 
   it('says in place of the controls that a station could not start, and plays it on Try Again', async () => {

@@ -1,29 +1,28 @@
 import { fakeBackend, many, station } from '../../testing/fakeBackend';
-import { PARAMS_NAMES } from '../../app/routes';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { createAppStore, type AppStore } from '../../store/store';
 import { flushWork } from '../testing/standIn';
-import { CarouselPagination, type CarouselPaginationInput, type CarouselPlace } from './CarouselPagination';
+import {
+  createCarouselPagination,
+  type CarouselPaginationInput,
+  type CarouselPlace,
+} from './carouselPagination';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 async function paginate(store: AppStore, input: Omit<CarouselPaginationInput, 'store'>, at: CarouselPlace) {
-  const pagination = CarouselPagination({ store, ...input });
+  const pagination = createCarouselPagination({ store, ...input });
   pagination.start(at);
   await flushWork();
   return pagination;
 }
 
-describe('CarouselPagination', () => {
+describe('createCarouselPagination', () => {
   it('asks for the next page as soon as five items or fewer lie ahead', async () => {
     const service = fakeBackend({ music: many(station, 'm', 30) });
     const store = createAppStore();
-    const pagination = await paginate(
-      store,
-      { type: PARAMS_NAMES.MUSIC, isFromGraphQL: true },
-      { currentIndex: 0, length: 5 },
-    );
+    const pagination = await paginate(store, { collection: 'familyMusic' }, { currentIndex: 0, length: 5 });
     expect(service.pages('GetFamilyMusic')).toHaveLength(1);
 
     pagination.follow({ currentIndex: 14, length: 20 });
@@ -38,7 +37,7 @@ describe('CarouselPagination', () => {
   it('asks for one page at a time, and again once the slice has settled and a check runs', async () => {
     const service = fakeBackend({ music: many(station, 'm', 30) });
     const store = createAppStore();
-    const pagination = CarouselPagination({ store, type: PARAMS_NAMES.MUSIC, isFromGraphQL: true });
+    const pagination = createCarouselPagination({ store, collection: 'familyMusic' });
     pagination.start({ currentIndex: 3, length: 5 });
     pagination.follow({ currentIndex: 4, length: 5 });
     await flushWork();
@@ -56,7 +55,7 @@ describe('CarouselPagination', () => {
     const service = fakeBackend({ music: many(station, 'm', 30) });
     const pagination = await paginate(
       createAppStore(),
-      { type: PARAMS_NAMES.MUSIC, isFromGraphQL: true, isFromAllTab: true },
+      { collection: 'familyAll' },
       { currentIndex: 2, length: 4 },
     );
     expect(service.pages('GetFamilyAll')).toHaveLength(1);
@@ -64,20 +63,13 @@ describe('CarouselPagination', () => {
     pagination.close();
   });
 
-  it.each([
-    { name: 'a list that does not come from the catalogue', isFromGraphQL: false, exhausted: false },
-    { name: 'a slice with no more pages', isFromGraphQL: true, exhausted: true },
-  ])('never loads for $name', async ({ isFromGraphQL, exhausted }) => {
+  it('never loads for a slice with no more pages', async () => {
     const service = fakeBackend({ music: [] });
     const store = createAppStore();
-    if (exhausted) await store.dispatch(fetchFamilyMusicContent());
-    expect(store.getState().familyMusic.hasMore).toBe(!exhausted);
+    await store.dispatch(fetchFamilyMusicContent());
+    expect(store.getState().familyMusic.hasMore).toBe(false);
     const before = service.requests.length;
-    const pagination = await paginate(
-      store,
-      { type: PARAMS_NAMES.MUSIC, isFromGraphQL },
-      { currentIndex: 3, length: 4 },
-    );
+    const pagination = await paginate(store, { collection: 'familyMusic' }, { currentIndex: 3, length: 4 });
     expect(service.requests.length).toBe(before);
     pagination.close();
   });
