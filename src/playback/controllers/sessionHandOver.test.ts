@@ -5,7 +5,13 @@ import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { fetchFamilyStoriesContent } from '../../store/familyStoriesSlice';
 import type { Reply } from '../../testing/serviceDouble';
 import { sessionWorld, type SessionWorld } from '../testing/sessionWorld';
-import { answerPlayback, deferredReply, flushWork, isPlaybackRequest } from '../testing/standIn';
+import {
+  answerPlayback,
+  answerPlaybackBeside,
+  deferredReply,
+  flushWork,
+  isPlaybackRequest,
+} from '../testing/standIn';
 import { createStationSession, type StationSession } from './stationSession';
 import { createStorySession, type StorySession } from './storySession';
 import type { PlayerScreenCalls } from './screenRelay';
@@ -73,11 +79,12 @@ const screenCalls = (): PlayerScreenCalls => ({
 // Three stations on the music tab, each answering with its own live stream once let through.
 async function stations() {
   const world = await sessionWorld();
-  fakeBackend({ music: [station('s0'), station('s1'), station('s2')] });
+  const catalogue = { music: [station('s0'), station('s1'), station('s2')] };
+  fakeBackend(catalogue);
   await world.store.dispatch(fetchFamilyMusicContent());
   const cards = world.store.getState().familyMusic.musicCards;
   const answers = new Map<string, ReturnType<typeof deferredReply<Reply>>>();
-  const requests = answerPlayback({
+  const requests = answerPlaybackBeside(catalogue, {
     liveStation: (id) => {
       const answer = deferredReply<Reply>();
       answers.set(id, answer);

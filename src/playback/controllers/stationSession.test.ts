@@ -1,4 +1,4 @@
-import { fakeBackend, playlist, station } from '../../testing/fakeBackend';
+import { fakeBackend, playlist, station, type BackendOptions } from '../../testing/fakeBackend';
 import { cardToCarouselItem, type CarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { setIsCountrySupported } from '../../store/networkSlice';
@@ -6,7 +6,7 @@ import type { Reply } from '../../testing/serviceDouble';
 import { PlaybackState } from '../audio/types';
 import { fakeCarousel, sessionWorld, type SessionWorld } from '../testing/sessionWorld';
 import {
-  answerPlayback,
+  answerPlaybackBeside,
   deferredReply,
   flushWork,
   isPlaybackRequest,
@@ -35,9 +35,13 @@ afterEach(() => {
 });
 
 // The music catalogue, loaded through the directory as the Home screen loads it.
+// The catalogue the test serves; the playback answers are served in front of it.
+let served: BackendOptions = {};
+
 async function catalogue(entries: Record<string, unknown>[]) {
   const world = await sessionWorld();
-  fakeBackend({ music: entries });
+  served = { music: entries };
+  fakeBackend(served);
   await world.store.dispatch(fetchFamilyMusicContent());
   const items = world.store.getState().familyMusic.musicCards.map(cardToCarouselItem);
   return { world, items };
@@ -51,7 +55,7 @@ async function openStation(
   routes: PlaybackRoutes,
   extra: Partial<PlayerRouteParams> = {},
 ) {
-  const requests = answerPlayback(routes);
+  const requests = answerPlaybackBeside(served, routes);
   const overlays = { setLockVisible: jest.fn(), setShowModal: jest.fn() };
   const leave = jest.fn();
   const item = items[index];
@@ -217,7 +221,7 @@ describe('starting what the carousel shows', () => {
       const { session, shown } = await openStation(world, items, 0, { liveStation: liveAnswer });
       world.player.load({ duration: 0, isLive: true });
       const failing = 'playlist' in routes ? 2 : 1;
-      answerPlayback({ liveStation: liveAnswer, ...routes });
+      answerPlaybackBeside(served, { liveStation: liveAnswer, ...routes });
       session.setActiveIndex(failing);
       await flushWork(8);
       expect(shown()).toMatchObject({ failure: { request: 'stream' }, isStarting: false, isPlaying: false });
@@ -228,7 +232,10 @@ describe('starting what the carousel shows', () => {
         activePlayer: { title: 'Station s0' },
       });
 
-      const retried = answerPlayback({ liveStation: liveAnswer, playlist: () => playlistBatch('5', 0, 2) });
+      const retried = answerPlaybackBeside(served, {
+        liveStation: liveAnswer,
+        playlist: () => playlistBatch('5', 0, 2),
+      });
       session.retry();
       expect(shown()).toMatchObject({ failure: undefined, isStarting: true });
       await flushWork(8);
@@ -342,7 +349,7 @@ describe('when the tracks cannot be played', () => {
     expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(false);
     expect(await world.queueIds()).toEqual(['50000', '50001', '50002', '50003']);
 
-    const retried = answerPlayback({ playlist: () => playlistBatch('5', 10, 2) });
+    const retried = answerPlaybackBeside(served, { playlist: () => playlistBatch('5', 10, 2) });
     session.retry();
     await flushWork(8);
     expect(retried.filter(isPlaylistRequest)).toHaveLength(1);
@@ -353,7 +360,7 @@ describe('when the tracks cannot be played', () => {
   it('asks again by itself while the message shows, and plays once the service is back', async () => {
     const { shown } = await failingPlaylist();
     expect(shown()).toMatchObject({ failure: { request: 'playback' } });
-    const retried = answerPlayback({ playlist: () => playlistBatch('5', 10, 2) });
+    const retried = answerPlaybackBeside(served, { playlist: () => playlistBatch('5', 10, 2) });
     await new Promise((resolve) => setTimeout(resolve, 2_100));
     await flushWork(8);
     expect(retried.filter(isPlaylistRequest)).toHaveLength(1);

@@ -1,5 +1,6 @@
 // The playback service's answers for playback tests, served through the app's one service double.
 import type { StreamItem } from '../../model/playerRecords';
+import { fakeBackend, type BackendOptions } from '../../testing/fakeBackend';
 import { serveRoutes, type Reply, type Route, type SentRequest } from '../../testing/serviceDouble';
 
 export type PlaybackRoutes = {
@@ -40,6 +41,11 @@ export function playbackRoute(routes: PlaybackRoutes): Route {
 
 // Serves the playback exchanges alone, in place of whatever was served before.
 export const answerPlayback = (routes: PlaybackRoutes): SentRequest[] => serveRoutes(playbackRoute(routes));
+
+// Serves the playback exchanges in front of the whole service over the catalogue given, so that a
+// carousel asking for its collection's next page is answered as the service would.
+export const answerPlaybackBeside = (catalogue: BackendOptions, routes: PlaybackRoutes): SentRequest[] =>
+  fakeBackend(catalogue, playbackRoute(routes)).requests;
 
 // A batch the stand-in would send: addresses with ".m3u8" and a query, as the real service sends them.
 export const playlistBatch = (stationId: string, from: number, count: number): StreamItem[] =>

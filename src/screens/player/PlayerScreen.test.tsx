@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { fakeBackend, playlist, station } from '../../testing/fakeBackend';
+import { fakeBackend, playlist, station, type BackendOptions } from '../../testing/fakeBackend';
 import type { RootScreenProps } from '../../app/navigation';
 import type { SCREENS_NAMES } from '../../app/routes';
 import { audioService } from '../../playback/audio';
 import { fakeAudio } from '../../playback/audio/testing/fakeExpoAudio';
 import { PlaybackService } from '../../playback/PlaybackService';
 import { whenTrackChangesSettled } from '../../playback/queue/playlistQueue';
-import { answerPlayback, playlistBatch, type PlaybackRoutes } from '../../playback/testing/standIn';
+import { answerPlaybackBeside, playlistBatch, type PlaybackRoutes } from '../../playback/testing/standIn';
 import { fetchFamilyMusicContent } from '../../store/familyMusicSlice';
 import { createAppStore, type AppStore } from '../../store/store';
 import { cardToCarouselItem, type PlayerRouteParams } from '../../model/playerRecords';
@@ -54,12 +54,15 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+let catalogue: BackendOptions = {};
+
 async function openStations(entries: Record<string, unknown>[], index: number, routes: PlaybackRoutes = {}) {
   const store = createAppStore();
-  fakeBackend({ music: entries });
+  catalogue = { music: entries };
+  fakeBackend(catalogue);
   await store.dispatch(fetchFamilyMusicContent());
   const items = store.getState().familyMusic.musicCards.map(cardToCarouselItem);
-  answerPlayback({
+  answerPlaybackBeside(catalogue, {
     liveStation: liveAnswer,
     playlist: (id) => playlistBatch(id.replace(/\D/g, '') || '1', 0, 3),
     ...routes,
@@ -83,8 +86,10 @@ async function openStations(entries: Record<string, unknown>[], index: number, r
 const player = () => media;
 // The media element has what it needs and plays: an endless stream, or a track of three minutes.
 async function loadMedia(live: boolean) {
-  player().load(live ? { duration: 0, isLive: true } : { duration: 180 });
-  await settle();
+  await act(async () => {
+    player().load(live ? { duration: 0, isLive: true } : { duration: 180 });
+    await settle();
+  });
 }
 const playingTitle = (store: AppStore) => store.getState().nowPlaying.activePlayer?.title;
 
@@ -184,7 +189,7 @@ describe('StationScreen', () => {
     expect(screen.getByText('Station s0')).toBeTruthy();
     expect(screen.queryByTestId('controls-play')).toBeNull();
 
-    answerPlayback({ liveStation: liveAnswer });
+    answerPlaybackBeside(catalogue, { liveStation: liveAnswer });
     await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
     await loadMedia(true);
