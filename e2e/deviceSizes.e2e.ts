@@ -84,6 +84,16 @@ const SCREENS: AuditedScreen[] = [
       await expect(miniPlayer(page)).toBeVisible();
     },
   },
+  {
+    name: 'home-favourites',
+    reach: async (page, audio) => {
+      await player('story')(page, audio);
+      await page.getByRole('button', { name: 'Add to favourites', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('tab', { name: 'FAVOURITES', exact: true }).click();
+      await expect(tiles(page)).toHaveCount(1);
+    },
+  },
   { name: 'player-station', reach: player('station') },
   { name: 'player-playlist', reach: player('playlist') },
   { name: 'player-story', reach: player('story') },

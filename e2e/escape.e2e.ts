@@ -51,19 +51,14 @@ test.describe('Escape', { tag: '@one-viewport' }, () => {
   test('closes the "last station" pop-up of content selection', async ({ page }) => {
     await openSettings(page);
     await openContentSelection(page);
+    // Each list keeps one item on: the last of Music refuses.
     const music = await contentRows(page);
     for (const row of music) await contentSwitch(page, row.title).click();
-    await page.getByRole('tab', { name: 'Stories', exact: true }).click();
-    const stories = await contentRows(page);
-    for (const row of stories) await contentSwitch(page, row.title).click();
     const popUp = page.getByText('This is the last station', { exact: true });
     await expect(popUp).toBeVisible();
 
     await page.keyboard.press('Escape');
     await expect(popUp).toHaveCount(0);
-    await expect(contentSwitch(page, stories[stories.length - 1].title)).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(contentSwitch(page, music[music.length - 1].title)).toHaveAttribute('aria-checked', 'true');
   });
 });

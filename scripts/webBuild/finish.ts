@@ -5,7 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_FACES } from '../../src/utils/fonts';
 
 // Scripts, styles, fonts and the other text the page fetches; pictures and audio are compressed already.
-const COMPRESSIBLE = /\.(js|css|html|json|svg|woff2|ttf|ico|txt)$/;
+const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|svg|woff2|ttf|ico|txt)$/;
 // The public folder's copy of the loading picture; the app's own asset is the same file.
 const START_PICTURE = 'start-loading.gif';
 const LOADING_ASSET = /^assets\/src\/assets\/animations\/loading\.[0-9a-f]+\.(gif|webp)$/;

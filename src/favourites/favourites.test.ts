@@ -4,7 +4,7 @@ import { startedStore } from '../store/testing/startedStore';
 import { toggleHiddenContent } from '../store/userSlice';
 import { fakeBackend, playlist, responseData, station, story } from '../testing/fakeBackend';
 import { checkFavourites } from './favouritesCheck';
-import { selectFavouriteCards, selectIsFavourite } from './favouritesSelectors';
+import { selectIsFavourite, selectShownFavouriteCards } from './favouritesSelectors';
 import { favouriteAdded, favouriteRemoved } from './favouritesSlice';
 import type { Favourite } from './favouritesTypes';
 
@@ -58,9 +58,9 @@ describe('keeping favourites', () => {
     store.dispatch(favouriteAdded(kept('a', 1)));
     store.dispatch(favouriteAdded(kept('b', 2, { type: 'podcast' })));
     store.dispatch(toggleHiddenContent(['b']));
-    expect(selectFavouriteCards(store.getState()).map((card) => card.catalogId)).toEqual(['a']);
+    expect(selectShownFavouriteCards(store.getState()).map((card) => card.catalogId)).toEqual(['a']);
     store.dispatch(toggleHiddenContent([]));
-    expect(selectFavouriteCards(store.getState())).toEqual([
+    expect(selectShownFavouriteCards(store.getState())).toEqual([
       expect.objectContaining({ catalogId: 'b', type: 'podcast', title: 'Title b' }),
       expect.objectContaining({ catalogId: 'a', type: 'station' }),
     ]);
@@ -108,6 +108,36 @@ describe('favourites kept on the device', () => {
     const { store } = await startedStore();
     expect(store.getState().favourites.items).toEqual([]);
     expect(warn.mock.calls.flat().join(' ')).toMatch(/\[Favourites\]/);
+  });
+});
+
+describe('two pages of the app on one device', () => {
+  const settle = async () => {
+    for (let round = 0; round < 100; round += 1) await Promise.resolve();
+  };
+  const storedIds = async () =>
+    (
+      JSON.parse(JSON.parse((await AsyncStorage.getItem('favourites')) ?? '{}').items ?? '[]') as Favourite[]
+    ).map((item) => item.catalogId);
+
+  it('keep what both kept, newest first, and one let go of by either stays gone', async () => {
+    const first = await startedStore();
+    const second = await startedStore();
+    first.store.dispatch(favouriteAdded(kept('a', 1)));
+    first.store.dispatch(favouriteAdded(kept('b', 2)));
+    await first.persistor.flush();
+    await settle();
+
+    second.store.dispatch(favouriteAdded(kept('c', 3)));
+    await second.persistor.flush();
+    await settle();
+    expect(await storedIds()).toEqual(['c', 'b', 'a']);
+    expect(ids(second.store.getState())).toEqual(['c', 'b', 'a']);
+
+    second.store.dispatch(favouriteRemoved('a'));
+    await second.persistor.flush();
+    await settle();
+    expect(await storedIds()).toEqual(['c', 'b']);
   });
 });
 

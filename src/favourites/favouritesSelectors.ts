@@ -19,11 +19,17 @@ export const favouriteToCard = (favourite: Favourite): Card => ({
   type: favourite.type,
 });
 
-// The favourites a child may see as tiles, newest first: a hidden item never shows among them.
+// Every favourite as a card, newest first; like the catalogue's lists, hidden items are left to the readers.
 export const selectFavouriteCards = createSelector(
-  [(state: RootState) => state.favourites.items, (state: RootState) => state.user.hiddenContentList],
-  (items, hiddenContentList = NO_IDS): Card[] =>
-    items.filter((item) => !isHidden(item.catalogId, hiddenContentList)).map(favouriteToCard),
+  [(state: RootState) => state.favourites.items],
+  (items): Card[] => items.map(favouriteToCard),
+);
+
+// The favourites a child may see as tiles: a hidden item never shows among them.
+export const selectShownFavouriteCards = createSelector(
+  [selectFavouriteCards, (state: RootState) => state.user.hiddenContentList],
+  (cards, hiddenContentList = NO_IDS): Card[] =>
+    cards.filter((card) => !isHidden(card.catalogId, hiddenContentList)),
 );
 
 export const selectIsFavourite = (state: RootState, id: CatalogId | undefined): boolean =>

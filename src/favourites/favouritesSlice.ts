@@ -17,6 +17,10 @@ const favouritesSlice = createSlice({
     favouriteRemoved(state, { payload }: PayloadAction<CatalogId>) {
       state.items = state.items.filter((item) => !sameId(item.catalogId, payload));
     },
+    // What another page of the app kept, or what is stored when this page's change could not be.
+    favouritesAdopted(state, { payload }: PayloadAction<Favourite[]>) {
+      state.items = payload;
+    },
     // The directory's whole lists: an item it no longer has goes, the others take its current title and
     // picture.
     directoryListed(state, { payload }: PayloadAction<readonly Card[]>) {
@@ -37,5 +41,6 @@ const favouritesSlice = createSlice({
   },
 });
 
-export const { favouriteAdded, favouriteRemoved, directoryListed } = favouritesSlice.actions;
+export const { favouriteAdded, favouriteRemoved, favouritesAdopted, directoryListed } =
+  favouritesSlice.actions;
 export default favouritesSlice.reducer;

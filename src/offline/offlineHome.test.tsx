@@ -10,6 +10,7 @@ import { fakeAudio } from '../playback/audio/testing/fakeExpoAudio';
 import { followPlaying } from '../playback/followPlaying';
 import { createAppStore } from '../store/store';
 import { toggleHiddenContent } from '../store/userSlice';
+import { favouriteAdded } from '../favourites/favouritesSlice';
 import { downloadFinished, downloadPlanned, downloadRequested } from './downloadsSlice';
 import type { DownloadTarget } from './downloadTypes';
 import { OFFLINE_LINE } from './offlineShelf';
@@ -73,6 +74,32 @@ describe('Home with no connection', () => {
     await flush();
     expect(tileTitles()).toContain('Owls at Night');
     expect(tileTitles()).not.toContain('Car Songs');
+  });
+
+  it('holds under FAVOURITES the favourites that are kept on the device, and only those', async () => {
+    const store = storeKeeping(OWLS, SONGS);
+    for (const [one, addedAt] of [
+      [OWLS, 1],
+      [BEARS, 2],
+    ] as const) {
+      store.dispatch(
+        favouriteAdded({
+          catalogId: one.id,
+          type: 'podcast',
+          title: one.title,
+          imageUrl: '',
+          description: '',
+          addedAt,
+        }),
+      );
+    }
+    await renderRoot(store);
+    await advance(1500);
+    await fireEvent.press(screen.getByRole('tab', { name: 'FAVOURITES' }));
+    await flush();
+    expect(tileTitles()).toContain('Owls at Night');
+    expect(tileTitles()).not.toContain('Car Songs');
+    expect(tileTitles()).not.toContain('Bears');
   });
 
   it('plays a kept item from its own list: the catalogue is not there to rebuild one from', async () => {

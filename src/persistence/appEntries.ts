@@ -5,6 +5,9 @@ import { BEDTIME_PERSIST_KEY } from '../bedtime/bedtimePersistence';
 import { bedtimeAdopted, initialBedtimeState } from '../bedtime/bedtimeSlice';
 import type { BedtimeState } from '../bedtime/bedtimeTypes';
 import type { CatalogId } from '../api/cardTypes';
+import { favouritesFromEntry, mergeFavouritesEntry } from '../favourites/favouritesEntry';
+import { FAVOURITES_PERSIST_KEY } from '../favourites/favouritesPersistence';
+import { favouritesAdopted } from '../favourites/favouritesSlice';
 import { restoreUser } from '../store/persistedUser';
 import { initialUserState, toggleHiddenContent } from '../store/userSlice';
 import type { RootState } from '../store/store';
@@ -30,7 +33,7 @@ function mergeUser(stored: unknown, base: unknown, ours: unknown): unknown {
 const mergeRootEntry = (stored: EntryFields, base: EntryFields, ours: EntryFields): EntryFields =>
   mergeFields(stored, base, ours, { user: mergeUser });
 
-export type AppEntries = { root: SharedEntry; bedtime: SharedEntry };
+export type AppEntries = { root: SharedEntry; bedtime: SharedEntry; favourites: SharedEntry };
 
 // The bedtime fields an entry holds: all but what a page holds only while it runs.
 function storedBedtime(state: BedtimeState): EntryFields {
@@ -47,6 +50,7 @@ export function createAppEntries(storage: KeyValueStorage, rootKey: string): App
       mergeBedtimeEntry,
       storedBedtime(initialBedtimeState),
     ),
+    favourites: createSharedEntry(FAVOURITES_PERSIST_KEY, storage, mergeFavouritesEntry, { items: [] }),
   };
 }
 
@@ -77,9 +81,20 @@ export function shareEntries(store: StoreLike, persistor: Persistor, entries: Ap
       saveProblem.report();
     },
   });
+  entries.favourites.connect({
+    current: () => ({ items: store.getState().favourites.items }),
+    adopt: (fields) => store.dispatch(favouritesAdopted(favouritesFromEntry(fields))),
+    saveFailed(stored) {
+      const kept = favouritesFromEntry(stored);
+      if (sameValue(kept, store.getState().favourites.items)) return;
+      store.dispatch(favouritesAdopted(kept));
+      saveProblem.report();
+    },
+  });
   const stops = [
     watchOtherPages(entries.root.key, (text) => entries.root.otherPageWrote(text)),
     watchOtherPages(entries.bedtime.key, (text) => entries.bedtime.otherPageWrote(text)),
+    watchOtherPages(entries.favourites.key, (text) => entries.favourites.otherPageWrote(text)),
     onPageHide(() => void persistor.flush()),
   ];
   return () => stops.forEach((stop) => stop());

@@ -1,6 +1,8 @@
 import type { Card } from '../api/cardTypes';
+import { checkFavourites } from '../favourites/favouritesCheck';
+import { selectFavouriteCards } from '../favourites/favouritesSelectors';
 import type { CollectionName } from '../model/homeTabs';
-import type { PagingState } from './createCatalogueSlice';
+import { PAGING_AT_START, type PagingState } from './createCatalogueSlice';
 import { fetchFamilyAllContent, fetchMoreAllContent } from './familyAllSlice';
 import { fetchFamilyMusicContent, fetchMoreMusicContent } from './familyMusicSlice';
 import { fetchFamilyStoriesContent, fetchMoreStoriesContent } from './familyStoriesSlice';
@@ -13,7 +15,10 @@ export type Collection = {
   nextPage: (dispatch: AppDispatch) => Promise<unknown>;
 };
 
-// How each catalogue collection is read and paged in the store.
+// The favourites are all there at once: nothing loads, fails or comes in pages.
+const FAVOURITES_PAGING: PagingState = { ...PAGING_AT_START, hasMore: false };
+
+// How each collection is read and paged in the store.
 export const COLLECTIONS: Record<CollectionName, Collection> = {
   familyMusic: {
     paging: (state) => state.familyMusic,
@@ -32,5 +37,12 @@ export const COLLECTIONS: Record<CollectionName, Collection> = {
     cards: (state) => state.familyAll.allCards,
     firstPage: (dispatch) => dispatch(fetchFamilyAllContent()),
     nextPage: (dispatch) => dispatch(fetchMoreAllContent()),
+  },
+  // Its first page asks the directory which favourites it still has.
+  favourites: {
+    paging: () => FAVOURITES_PAGING,
+    cards: selectFavouriteCards,
+    firstPage: (dispatch) => dispatch(checkFavourites()),
+    nextPage: () => Promise.resolve(),
   },
 };

@@ -16,7 +16,7 @@ import {
 } from 'redux-persist';
 
 import { createPersistedBedtimeReducer } from '../bedtime/bedtimePersistence';
-import { persistedFavouritesReducer } from '../favourites/favouritesPersistence';
+import { createPersistedFavouritesReducer } from '../favourites/favouritesPersistence';
 import { type AppEntries, createAppEntries, shareEntries } from '../persistence/appEntries';
 import type { KeyValueStorage } from '../persistence/sharedEntry';
 import { persistedDownloadsReducer } from '../offline/downloadsPersistence';
@@ -30,7 +30,7 @@ import nowPlayingReducer from './nowPlayingSlice';
 import userReducer from './userSlice';
 import { logger } from '../utils/logger';
 
-const createRootReducer = (bedtimeStorage: KeyValueStorage) =>
+const createRootReducer = (bedtimeStorage: KeyValueStorage, favouritesStorage: KeyValueStorage) =>
   combineReducers({
     user: userReducer,
     nowPlaying: nowPlayingReducer,
@@ -41,7 +41,7 @@ const createRootReducer = (bedtimeStorage: KeyValueStorage) =>
     // Persisted on its own, under "bedtime".
     bedtime: createPersistedBedtimeReducer(bedtimeStorage),
     // Persisted on its own, under "favourites".
-    favourites: persistedFavouritesReducer,
+    favourites: createPersistedFavouritesReducer(favouritesStorage),
     // Persisted on its own, under "downloads".
     downloads: persistedDownloadsReducer,
   });
@@ -96,7 +96,7 @@ export function createAppStore() {
   // `any`, and with it every selector of the app.
   const reducer = persistReducer(
     persistConfigFor(entries.root.storage),
-    createRootReducer(entries.bedtime.storage),
+    createRootReducer(entries.bedtime.storage, entries.favourites.storage),
   );
   const created = configureStore({
     reducer,

@@ -33,13 +33,13 @@ const COMPRESSIBLE = /^(application\/(.+\+)?json|image\/svg\+xml|text\/)/;
 // Below this the headers outweigh what compression saves.
 const MIN_BYTES = 1024;
 
-export function isCompressible(contentType: string): boolean {
+function isCompressible(contentType: string): boolean {
   return COMPRESSIBLE.test(contentType);
 }
 
 // Quick settings: these answers are made per request, unlike the build's files, which are compressed once
 // at their strongest when the build is made.
-export function compress(body: Buffer, encoding: Encoding): Buffer {
+function compress(body: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(body, {
         params: {

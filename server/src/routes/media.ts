@@ -22,7 +22,7 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const FOREVER = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-export function webCacheControl(filePath: string): string {
+function webCacheControl(filePath: string): string {
   const name = basename(filePath).replace(/\.(br|gz)$/, '');
   return HASHED_NAME.test(name) ? FOREVER : REVALIDATE;
 }

@@ -4,7 +4,7 @@ import { useRootNavigation } from '../../app/navigation';
 import { SCREENS_NAMES } from '../../app/routes';
 import { IMAGES } from '../../assets/images';
 import { Image } from '../../components/Image';
-import { HOME_TABS, type HomeTab, type HomeTabKey } from '../../model/homeTabs';
+import type { HomeTab, HomeTabKey } from '../../model/homeTabs';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
@@ -12,6 +12,8 @@ import { COLORS } from '../../utils/theme';
 type HeaderProps = {
   hide: boolean;
   logo: string | undefined;
+  // The tabs on offer, in the order they are drawn.
+  tabs: readonly HomeTab[];
   tab: HomeTabKey;
   onTabPress: (tab: HomeTabKey) => void;
 };
@@ -20,6 +22,10 @@ const TAB_IMAGES = {
   music: { active: IMAGES.navigation_btn_music_active, default: IMAGES.navigation_btn_music_default },
   all: { active: IMAGES.navigation_btn_all_active, default: IMAGES.navigation_btn_all_default },
   stories: { active: IMAGES.navigation_btn_stories_active, default: IMAGES.navigation_btn_stories_default },
+  favourites: {
+    active: IMAGES.navigation_btn_favourites_active,
+    default: IMAGES.navigation_btn_favourites_default,
+  },
 } as const satisfies Record<HomeTabKey, unknown>;
 
 function TabButton({ tab, current, onPress }: { tab: HomeTab; current: boolean; onPress: () => void }) {
@@ -45,8 +51,8 @@ function TabButton({ tab, current, onPress }: { tab: HomeTab; current: boolean; 
   );
 }
 
-// The Home bar: logo, the three tabs and the settings button. It knows nothing of scrolling.
-export function Header({ hide, logo, tab: current, onTabPress }: HeaderProps) {
+// The Home bar: logo, the tabs and the settings button. It knows nothing of scrolling.
+export function Header({ hide, logo, tabs, tab: current, onTabPress }: HeaderProps) {
   const navigation = useRootNavigation();
 
   return (
@@ -59,7 +65,7 @@ export function Header({ hide, logo, tab: current, onTabPress }: HeaderProps) {
       />
       {hide ? null : (
         <View style={styles.tabs} accessibilityRole="tablist">
-          {HOME_TABS.map((tab) => (
+          {tabs.map((tab) => (
             <TabButton
               key={tab.key}
               tab={tab}

@@ -15,6 +15,9 @@ import { advance, flush, renderRoot } from '../../app/testing/renderRoot';
 import { deferred, type Reply } from '../../testing/serviceDouble';
 import { setActivePlayer, setIsAudioPlaying } from '../../store/nowPlayingSlice';
 import { toggleHiddenContent } from '../../store/userSlice';
+import { startedStore } from '../../store/testing/startedStore';
+import { favouriteAdded } from '../../favourites/favouritesSlice';
+import type { Favourite } from '../../favourites/favouritesTypes';
 import type { ActivePlayer, PlayerRouteParams } from '../../model/playerRecords';
 
 // Jest cannot follow the lazy import() of the routes: they are handed over directly, the player as a
@@ -468,5 +471,109 @@ describe('mini player', () => {
     });
     expect(screen.getByText('No content available.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'NOW PLAYING: Story s2' })).toBeTruthy();
+  });
+});
+
+describe('favourites', () => {
+  const catalogue = {
+    music: [station('m1'), playlist('p1'), station('m2')],
+    stories: [story('s1'), story('s2')],
+  };
+  const kept = (catalogId: string, type: Favourite['type'], addedAt: number): Favourite => ({
+    catalogId,
+    type,
+    title: `Kept ${catalogId}`,
+    imageUrl: `https://img.test/${catalogId}.png`,
+    description: '',
+    addedAt,
+  });
+  const keep = (store: { dispatch: (action: unknown) => unknown }, ...favourites: Favourite[]) =>
+    act(async () => {
+      for (const favourite of favourites) store.dispatch(favouriteAdded(favourite));
+    });
+  const tabNames = () => screen.getAllByRole('tab').map(accessibleName);
+
+  it('offers FAVOURITES after STORIES only while there is a favourite a child may see, newest first', async () => {
+    const { store } = await startHome(catalogue);
+    expect(tabNames()).toEqual(['MUSIC', 'ALL', 'STORIES']);
+
+    await keep(
+      store,
+      kept('res-m1', 'station', 1),
+      kept('res-s2', 'podcast', 2),
+      kept('res-p1', 'playlist', 3),
+    );
+    expect(tabNames()).toEqual(['MUSIC', 'ALL', 'STORIES', 'FAVOURITES']);
+    await chooseTab('FAVOURITES');
+    expect(screen.getByRole('tab', { name: 'FAVOURITES' })).toBeSelected();
+    expect(tileNames()).toEqual(['Kept res-p1', 'Kept res-s2', 'Kept res-m1']);
+
+    await act(async () => {
+      store.dispatch(toggleHiddenContent(['res-s2']));
+    });
+    expect(tileNames()).toEqual(['Kept res-p1', 'Kept res-m1']);
+
+    // With every favourite hidden the tab goes, and ALL is shown in its place.
+    await act(async () => {
+      store.dispatch(toggleHiddenContent(['res-s2', 'res-p1', 'res-m1']));
+    });
+    expect(tabNames()).toEqual(['MUSIC', 'ALL', 'STORIES']);
+    expect(screen.getByRole('tab', { name: 'ALL' })).toBeSelected();
+  });
+
+  it('opens a favourite with a carousel of the favourites of its family, and the mini player goes back there', async () => {
+    const { store } = await startHome(catalogue);
+    await keep(
+      store,
+      kept('res-m1', 'station', 1),
+      kept('res-s1', 'podcast', 2),
+      kept('res-p1', 'playlist', 3),
+    );
+    await chooseTab('FAVOURITES');
+    await fireEvent.press(screen.getByRole('button', { name: 'Kept res-m1' }));
+    const params = openedParams();
+    expect(params).toMatchObject({ id: 'res-m1', type: 'station', tab: 'favourites', itemIndex: 2 });
+    expect(params.carouselItems?.map((item) => item.catalog)).toEqual([
+      { id: 'res-p1', kind: 'curated' },
+      { id: 'res-m1', kind: 'station' },
+    ]);
+
+    await act(async () => {
+      store.dispatch(
+        setActivePlayer({
+          kind: 'station',
+          catalog: { id: 'res-p1', kind: 'curated' },
+          title: 'Kept res-p1',
+          img_uri: '',
+          subtitle: '',
+          activeIndex: 0,
+          type: 'playlist',
+          tab: 'favourites',
+        }),
+      );
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'PAUSED: Kept res-p1' }));
+    expect(openedParams().carouselItems?.map((item) => item.catalog.id)).toEqual(['res-p1', 'res-m1']);
+  });
+
+  it('drops, once Home has asked the directory, a kept item the directory no longer has', async () => {
+    await AsyncStorage.setItem(
+      'favourites',
+      JSON.stringify({
+        items: JSON.stringify([kept('res-gone', 'station', 2), kept('res-m2', 'station', 1)]),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    const service = fakeBackend(catalogue);
+    const { store } = await startedStore();
+    await renderRoot(store);
+    await advance(1000);
+    expect(store.getState().favourites.items.map((item) => item.catalogId)).toEqual(['res-m2']);
+    expect(service.pages('GetFamilyMusic')).toContainEqual({
+      operation: 'GetFamilyMusic',
+      take: 100,
+      skip: 0,
+    });
   });
 });

@@ -13,7 +13,14 @@ import { ErrorView, preloadErrorViewPictures } from '../../components/ErrorView'
 import { Image } from '../../components/Image';
 import { Loading } from '../../components/Loading';
 import { SCREEN_EDGES } from '../../components/screenEdges';
-import { type CollectionName, collectionOf, DEFAULT_HOME_TAB, type HomeTabKey } from '../../model/homeTabs';
+import { selectShownFavouriteCards } from '../../favourites/favouritesSelectors';
+import {
+  type CollectionName,
+  collectionOf,
+  DEFAULT_HOME_TAB,
+  type HomeTabKey,
+  offeredTabs,
+} from '../../model/homeTabs';
 import { COLLECTIONS } from '../../store/collections';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setIsCountrySupported } from '../../store/networkSlice';
@@ -25,7 +32,7 @@ import { COLORS } from '../../utils/theme';
 import { CardTile, TILE_SIZE } from './CardTile';
 import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
-import { withoutHidden } from '../../api/catalogIds';
+import { sameId, withoutHidden } from '../../api/catalogIds';
 import { tileRouteParams } from '../../model/playerRoutes';
 import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
 import { useOfflineShelf } from '../../offline/useDownloads';
@@ -64,11 +71,17 @@ const offlineRowLayout = rowLayoutBelow(OFFLINE_LINE_HEIGHT);
 // What kept items need of a catalogue tab: nothing loads, nothing more comes.
 const SHELF_TAB = { loading: false, error: undefined, fetchingMore: false, hasMore: false };
 // Where the kept items of each collection are on the shelf.
-const SHELF_CARDS: Record<CollectionName, keyof ShelfLists> = {
+const SHELF_CARDS: Record<Exclude<CollectionName, 'favourites'>, keyof ShelfLists> = {
   familyMusic: 'musicCards',
   familyStories: 'storyCards',
   familyAll: 'allCards',
 };
+
+// Offline, the favourites tab holds the favourites that are kept on the device.
+const shelfCardsOf = (shelf: ShelfLists, collection: CollectionName, favourites: readonly Card[]) =>
+  collection === 'favourites'
+    ? shelf.allCards.filter((card) => favourites.some((kept) => sameId(kept.catalogId, card.catalogId)))
+    : shelf[SHELF_CARDS[collection]];
 
 // The catalogue browser: the current tab's cards as a grid that grows by pages, the header over it and
 // the mini player while something is active.
@@ -81,6 +94,10 @@ export default function Home() {
   const sessionLoading = useAppSelector((state) => state.user.sessionLoading);
   const sessionFailed = useAppSelector((state) => state.user.error !== undefined);
   const [tabKey, setTabKey] = useState<HomeTabKey>(DEFAULT_HOME_TAB);
+  const favouritesFilled = useAppSelector((state) => selectShownFavouriteCards(state).length > 0);
+  const tabs = offeredTabs(favouritesFilled);
+  // A tab that is no longer offered (the last favourite went) gives way to the default one.
+  if (!tabs.some(({ key }) => key === tabKey)) setTabKey(DEFAULT_HOME_TAB);
   const collection = collectionOf(tabKey);
   const catalogueTab = useAppSelector(COLLECTIONS[collection].paging);
   const catalogueCards = useAppSelector(COLLECTIONS[collection].cards);
@@ -91,7 +108,10 @@ export default function Home() {
   // With no connection and something kept, Home is what is kept.
   const shelf = useOfflineShelf();
   const tab = shelf ? SHELF_TAB : catalogueTab;
-  const tabCards = shelf ? shelf[SHELF_CARDS[collection]] : catalogueCards;
+  const tabCards = useMemo(
+    () => (shelf ? shelfCardsOf(shelf, collection, catalogueCards) : catalogueCards),
+    [shelf, collection, catalogueCards],
+  );
   const cardTotal = shelf
     ? shelf.musicCards.length + shelf.storyCards.length + shelf.allCards.length
     : catalogueTotal;
@@ -265,7 +285,13 @@ export default function Home() {
             <LinearGradient colors={[COLORS.background, 'rgba(11, 27, 77, 0)']} style={styles.backdropEdge} />
           </Animated.View>
           {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
-          <Header hide={cardTotal === 0 && !failed} logo={logo} tab={tabKey} onTabPress={setTabKey} />
+          <Header
+            hide={cardTotal === 0 && !failed}
+            logo={logo}
+            tabs={tabs}
+            tab={tabKey}
+            onTabPress={setTabKey}
+          />
         </Animated.View>
       </SafeAreaView>
     </View>
