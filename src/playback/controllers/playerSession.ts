@@ -29,7 +29,7 @@ export type PlayerSnapshot = PlayerFlags & {
   initialIndex: number;
   // The story shown, when the catalogue holds it; stations have none.
   story: CarouselItem | undefined;
-  // The live look of the controls, fixed for the life of the screen whatever item is shown later.
+  // The live look of the controls (a full bar, "LIVE", no seek or skips): that of the item shown.
   isLive: boolean;
   // The item shown is waiting for its stream; until it starts, what is heard is not it.
   isStarting: boolean;

@@ -130,6 +130,21 @@ describe('starting what the carousel shows', () => {
     expect(shown().isLive).toBe(true);
   });
 
+  it.each([
+    ['a station moved to a playlist', 0, [true, false]],
+    ['a playlist moved to a station', 1, [false, true]],
+  ])('gives the item shown its own live look: %s', async (_case, opened, looks) => {
+    const { world, items } = await catalogue([station('s0'), playlist('p1'), station('s2')]);
+    const { session, shown } = await openStation(world, items, opened, {
+      liveStation: liveAnswer,
+      playlist: () => playlistBatch('5', 0, 3),
+    });
+    expect(shown().isLive).toBe(looks[0]);
+    session.setActiveIndex(opened + 1);
+    await flushWork(8);
+    expect(shown().isLive).toBe(looks[1]);
+  });
+
   it('opens on the tapped item when untitled items go before it: an empty title matches nothing', async () => {
     const { world, items } = await catalogue([station('s0', ''), station('s1', ''), station('s2', '')]);
     const { shown } = await openStation(world, items, 2, { liveStation: liveAnswer });

@@ -41,6 +41,9 @@ export type StationSessionDeps = {
 };
 
 const isLiveKind = (kind: unknown) => !isPlaylistKind(kind) && !isStoryKind(kind);
+// The live look of the controls is the item shown's; before any is known, the kind the route was opened for.
+const looksLive = (item: CarouselItem | undefined, type: unknown) =>
+  item ? isLiveKind(item.catalog.kind) : type === CONTENT_KINDS.STATION;
 const PAGINATION_THRESHOLD = 5;
 
 // An empty title names no item, so it never matches another item's.
@@ -130,6 +133,7 @@ function stationSource(
       items: next,
       activeIndex,
       activeItem: next[shownPosition(activeIndex)],
+      isLive: looksLive(next[shownPosition(activeIndex)], route.type),
       initialIndex: foundIndex >= 0 ? foundIndex : activeIndex,
     });
     pagination?.follow({ currentIndex: activeIndex, length: next.length });
@@ -381,7 +385,7 @@ export function createStationSession({ store, audio, queue, route, overlays, lea
       activeItem: list[shownPosition(activeIndex)],
       initialIndex: foundIndex >= 0 ? foundIndex : activeIndex,
       story: undefined,
-      isLive: route.type === CONTENT_KINDS.STATION,
+      isLive: looksLive(list[shownPosition(activeIndex)], route.type),
       isStarting: false,
     },
     source: (context) => stationSource(context, { queue, route, overlays, leave }),

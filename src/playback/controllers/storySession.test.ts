@@ -384,3 +384,59 @@ describe('a story heard before', () => {
     );
   });
 });
+
+describe('when the episodes cannot be played', () => {
+  // Every load of an episode fails: each is tried twice, as the audio service does.
+  async function failEpisodes(world: SessionWorld, episodes: number) {
+    for (let attempt = 0; attempt < episodes * 2; attempt += 1) {
+      world.player.fail();
+      await flushWork(8);
+    }
+  }
+
+  it.each([
+    ['the third episode in a row', 5, 3, 2],
+    ['the last episode', 2, 2, 1],
+  ])(
+    'stops at %s and says so; Try Again starts the episode shown anew',
+    async (_case, count, failing, at) => {
+      const ids = Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
+      const world = await storiesCatalogue([podcast(101)]);
+      const { session, shown } = await openStory(world, 101, {
+        episodes: () => ({ status: 200, data: { data: ids } }),
+        podcastStreams: streamsOf,
+      });
+      await failEpisodes(world, failing);
+      expect(shown()).toMatchObject({ failure: { request: 'playback' }, isPlaying: false, activeIndex: at });
+      expect(world.store.getState().nowPlaying.isAudioPlaying).toBe(false);
+      // Nothing moves on by itself while the story says it stopped.
+      await failEpisodes(world, 1);
+      expect(shown().activeIndex).toBe(at);
+
+      const before = world.replaces().length;
+      session.retry();
+      await flushWork(8);
+      expect(shown()).toMatchObject({ failure: undefined, isPlaying: true, activeIndex: at });
+      expect(world.replaces().slice(before)).toEqual([
+        `replace http://127.0.0.1:8080/media/101-${at + 1}.mp3`,
+      ]);
+    },
+  );
+
+  it('moves past an episode that cannot be played, and counts afresh once one plays', async () => {
+    const world = await storiesCatalogue([podcast(101)]);
+    const ids = Array.from({ length: 6 }, (_, index) => ({ id: index + 1 }));
+    const { shown } = await openStory(world, 101, {
+      episodes: () => ({ status: 200, data: { data: ids } }),
+      podcastStreams: streamsOf,
+    });
+    await failEpisodes(world, 2);
+    expect(shown()).toMatchObject({ failure: undefined, activeIndex: 2 });
+    world.player.load({ duration: 60 });
+    await flushWork(8);
+    world.player.finish();
+    await flushWork(8);
+    await failEpisodes(world, 2);
+    expect(shown()).toMatchObject({ failure: undefined, activeIndex: 5 });
+  });
+});

@@ -16,7 +16,8 @@ import { fetchStoryStreamsFor, setActivePlayer } from '../../store/nowPlayingSli
 import { fetchStoryEpisodes } from '../../store/storyEpisodes';
 import { storyCardsOf } from '../../offline/offlineShelf';
 import { toggleHiddenContent } from '../../store/userSlice';
-import { PlaybackState, type Track } from '../audio/types';
+import { FAILED_TRACKS_BEFORE_GIVING_UP } from '../audio/retryPolicy';
+import { AudioEvent, PlaybackState, type Recovery, type Subscription, type Track } from '../audio/types';
 import {
   createPlayerSession,
   type PlayerFailure,
@@ -108,6 +109,9 @@ function storySource(
   // The story to go on to once the notice closes; null when none is left, undefined until it is hidden.
   let storyAfterHiding: CarouselItem | null | undefined;
   let lastStartedKey: string | undefined;
+  // The episodes that could not be played since one last played.
+  let failedEpisodesInRow: string[] = [];
+  let sounding: Subscription | undefined;
   let synced = false;
   // Where a reopened story goes on: the position of the episode last heard, until it has started.
   let resumedAt: number | undefined;
@@ -293,6 +297,9 @@ function storySource(
   return {
     // The first show: follow the player, fetch the story unless it plays, find it, sync the episode.
     start() {
+      sounding = audio.addEventListener(AudioEvent.PlaybackState, ({ state: playback }) => {
+        if (playback === PlaybackState.Playing) failedEpisodesInRow = [];
+      });
       void followPlayerThenFetch();
       const visible = visibleStoryList();
       const found = visible.findIndex((item) => sameId(item.catalog.id, id));
@@ -308,8 +315,35 @@ function storySource(
     storeChanged: refresh,
     setActiveIndex,
 
-    // An ending episode brings the next one; after the last nothing more plays.
+    // An episode that cannot be played is skipped like a track of a playlist; the third in a row, the
+    // last episode, or the audio service giving up stops the story: it says so, and "Try Again" starts
+    // the episode shown anew. Each episode starts with a play of its own, which the service counts
+    // afresh, so the run of failed episodes is counted here.
+    playbackError({ recovery }: { recovery: Recovery }) {
+      const { isActiveStory, episodeList } = view();
+      if ((recovery !== 'skip' && recovery !== 'gaveUp') || !isActiveStory) return;
+      const { activeIndex } = state.get();
+      // An episode counts once, however many times its failure is reported.
+      const key = String(episodeId(episodeList[activeIndex]));
+      if (!failedEpisodesInRow.includes(key)) failedEpisodesInRow.push(key);
+      const lastEpisode = activeIndex >= episodeList.length - 1;
+      const inRow = failedEpisodesInRow.length;
+      if (recovery === 'skip' && !lastEpisode && inRow < FAILED_TRACKS_BEFORE_GIVING_UP) return;
+      audio.pause().catch(() => {
+        // No player: nothing sounds.
+      });
+      setFlags({ isPlaying: false });
+      fail({ request: 'playback' }, () => {
+        failedEpisodesInRow = [];
+        lastStartedKey = undefined;
+        return handleTrackChange();
+      });
+    },
+
+    // An ending episode brings the next one; after the last nothing more plays, nor while the story
+    // stands stopped.
     queueEnded() {
+      if (state.get().failure?.request === 'playback') return;
       const next = state.get().activeIndex + 1;
       if (next >= view().episodeList.length) return;
       const handle = carousel();
@@ -335,6 +369,7 @@ function storySource(
 
     close() {
       clearTimeout(resnapTimer);
+      sounding?.remove();
     },
   };
 }

@@ -132,8 +132,13 @@ export default function CarouselData<Item>({
     ({ index, animated }: { index: number; animated: boolean }) => {
       const { items: list, windowed: slides } = latest.current;
       if (index < 0 || index >= list.length) return;
+      if (index < slides.length && view.current) {
+        view.current.scrollTo({ index, animated });
+        return;
+      }
+      // Asked before the carousel view is drawn (an item that fails at once): it moves there once drawn.
       if (index < slides.length) {
-        view.current?.scrollTo({ index, animated });
+        pendingSnap.current = { index, animated };
         return;
       }
       const needed = Math.ceil((index + 1 - windowLength(list.length, first, 1)) / WINDOW_STEP) + 1;
@@ -157,9 +162,9 @@ export default function CarouselData<Item>({
 
   useEffect(() => {
     const snap = pendingSnap.current;
-    if (!snap || snap.index >= windowed.length) return;
+    if (!snap || snap.index >= windowed.length || !view.current) return;
     pendingSnap.current = undefined;
-    view.current?.scrollTo(snap);
+    view.current.scrollTo(snap);
   }, [windowed]);
 
   // Once in its life, when the first slides are shown: settle on the first position without an animation
@@ -178,6 +183,11 @@ export default function CarouselData<Item>({
         silentSnap.current = false;
       }
       setSettledIndex(index);
+      const snap = pendingSnap.current;
+      if (snap && snap.index < latest.current.windowed.length) {
+        pendingSnap.current = undefined;
+        view.current?.scrollTo(snap);
+      }
     });
     return () => cancelAnimationFrame(frame);
   }, [moving, first]);

@@ -16,6 +16,7 @@ import { useCarouselReady } from './useCarouselReady';
 import { usePlayerSession } from './usePlayerSession';
 
 export const STORY_FAILED_TEXT = 'This story could not be loaded.';
+export const STORY_PLAY_FAILED_TEXT = 'This story could not be played.';
 
 export type PlayerScreenProps = PlayerScreenFlags & { route: PlayerRouteParams };
 
@@ -34,8 +35,8 @@ const catalogKindOf = (item: PlayerItem | undefined) =>
 const firstSoundUnderWay = ({ kind, isStarting, isBuffering, isPlaying, failure }: PlayerSnapshot) =>
   kind === 'story' ? (isPlaying && !isBuffering) || failure !== undefined : !isStarting && !isBuffering;
 
-// The full-screen player of any session: the carousel plays whatever it shows. A story's failure stands
-// in place of its carousel; a station's or playlist's is said in its slide.
+// The full-screen player of any session: the carousel plays whatever it shows. A story that could not be
+// had stands in place of its carousel; audio that could not be played is said in its slide.
 export default function PlayerScreen({
   route,
   showModal,
@@ -50,7 +51,15 @@ export default function PlayerScreen({
     snapshot;
   const isStory = kind === 'story';
   const { failure } = snapshot;
-  const slideFailure = !isStory && failure ? failureText(failure, catalogKindOf(activeItem)) : undefined;
+  // Audio that could not be played is said in the slide, for a story as for a station; a story that
+  // could not be had at all stands in place of its carousel.
+  const storyPlayFailed = isStory && failure?.request === 'playback';
+  const storyLoadFailed = isStory && failure !== undefined && !storyPlayFailed;
+  const slideFailure = storyPlayFailed
+    ? STORY_PLAY_FAILED_TEXT
+    : !isStory && failure
+      ? failureText(failure, catalogKindOf(activeItem))
+      : undefined;
   const carouselReady = useCarouselReady(firstSoundUnderWay(snapshot));
   // What the download button keeps: a story whole, else the station or playlist shown.
   const downloadTarget = useMemo(
@@ -124,7 +133,7 @@ export default function PlayerScreen({
       controls={controls}
       downloadTarget={downloadTarget}
     >
-      {isStory && failure ? (
+      {storyLoadFailed ? (
         <ErrorView errorMsg={STORY_FAILED_TEXT} onPress={session.retry} withBackground={false} />
       ) : (
         <CarouselData<PlayerItem>
