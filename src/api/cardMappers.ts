@@ -3,6 +3,10 @@ import { isCatalogId } from './catalogIds';
 import type { AllPage, Card, CardType, CatalogId, MusicPage, StoriesPage } from './cardTypes';
 import { logger } from '../utils/logger';
 
+// Debug lines are written in development builds only; a production build drops them whole, text and all
+// (its `__DEV__` is a constant false). Node, running shared modules for journeys and benchmarks, has none.
+const DEBUG_LINES = typeof __DEV__ !== 'undefined' && __DEV__;
+
 // The directory tree as it comes off the wire: every level may be missing or of the wrong shape.
 export type LooseRecord = Readonly<Record<string, unknown>>;
 
@@ -147,10 +151,11 @@ export function parseFamilyMusicResponse(data: unknown): MusicPage {
     pagedEntriesOf(items),
     mapFamilyMusicItemToCard,
   );
-  logger.debug('[familyMusicMapper] Normalization complete. Output mapped cards count:', cards.length, {
-    musicFolderId,
-    mappedCards: cards,
-  });
+  if (DEBUG_LINES)
+    logger.debug('[familyMusicMapper] Normalization complete. Output mapped cards count:', cards.length, {
+      musicFolderId,
+      mappedCards: cards,
+    });
   return { musicCards: cards, musicFolderId, ...paging };
 }
 
@@ -166,10 +171,11 @@ export function parseFamilyStoriesResponse(data: unknown): StoriesPage {
     pagedEntriesOf(items),
     mapFamilyStoryItemToCard,
   );
-  logger.debug('[familyStoriesMapper] Normalization complete. Output mapped cards count:', cards.length, {
-    storiesFolderId,
-    mappedCards: cards,
-  });
+  if (DEBUG_LINES)
+    logger.debug('[familyStoriesMapper] Normalization complete. Output mapped cards count:', cards.length, {
+      storiesFolderId,
+      mappedCards: cards,
+    });
   return { storyCards: cards, storiesFolderId, ...paging };
 }
 

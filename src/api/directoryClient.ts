@@ -4,6 +4,10 @@ import { isRecord } from '../utils/records';
 import { exchange, HttpError } from './http';
 import { logger } from '../utils/logger';
 
+// Debug lines are written in development builds only; a production build drops them whole, text and all
+// (its `__DEV__` is a constant false). Node, running shared modules for journeys and benchmarks, has none.
+const DEBUG_LINES = typeof __DEV__ !== 'undefined' && __DEV__;
+
 export type DirectoryPageArgs = { childTake?: number; childSkip?: number };
 
 type OperationName = 'GetFamilyMusic' | 'GetFamilyStories' | 'GetFamilyAll';
@@ -30,10 +34,11 @@ async function queryDirectory(
   { childTake = 12, childSkip = 0 }: DirectoryPageArgs = {},
 ): Promise<unknown> {
   const variables = { countries: COUNTRIES, locales: LOCALES, childTake, childSkip };
-  logger.debug(`[${operationName} API] Initiating GraphQL fetch...`, {
-    endpoint: GRAPHQL_ENDPOINT,
-    variables,
-  });
+  if (DEBUG_LINES)
+    logger.debug(`[${operationName} API] Initiating GraphQL fetch...`, {
+      endpoint: GRAPHQL_ENDPOINT,
+      variables,
+    });
   const response = await exchange('POST', GRAPHQL_ENDPOINT, {
     body: JSON.stringify({ query, variables }),
     headers: HEADERS,

@@ -16,6 +16,10 @@ import MainStack from './MainStack';
 import { useAppFonts } from './useAppFonts';
 import { logger } from '../utils/logger';
 
+// Debug lines are written in development builds only; a production build drops them whole, text and all
+// (its `__DEV__` is a constant false). Node, running shared modules for journeys and benchmarks, has none.
+const DEBUG_LINES = typeof __DEV__ !== 'undefined' && __DEV__;
+
 // Where there is no splash screen to hold (the web), start-up simply goes on.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ duration: 400, fade: true });
@@ -38,7 +42,7 @@ const clearActivePlayer = () => {
 
 function hideSplash(): void {
   SplashScreen.hide();
-  logger.debug('[App] Splash screen hidden');
+  if (DEBUG_LINES) logger.debug('[App] Splash screen hidden');
 }
 
 // Text is drawn once its Roboto faces are in; a face that fails to load gives way to the system font

@@ -22,10 +22,9 @@ export const HOME_TABS: readonly HomeTab[] = [
 
 export const DEFAULT_HOME_TAB: HomeTabKey = 'all';
 
-// A key that names no tab reads what the default tab reads.
+// A key that names no tab reads what the default tab, ALL, reads.
 export const collectionOf = (tab: HomeTabKey | undefined): CollectionName =>
-  (HOME_TABS.find(({ key }) => key === tab) ?? HOME_TABS.find(({ key }) => key === DEFAULT_HOME_TAB))
-    ?.collection ?? 'familyAll';
+  HOME_TABS.find(({ key }) => key === tab)?.collection ?? 'familyAll';
 
 const TABS_WHEN_EMPTY = HOME_TABS.filter((tab) => !tab.onlyWhenFilled);
 

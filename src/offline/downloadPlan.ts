@@ -2,7 +2,7 @@ import { API_BASE_URL, CLIENT_HOST_NAME } from '../api/env';
 import { http } from '../api/http';
 import { playableUrl } from '../playback/queue/playlistTracks';
 import type { StreamItem } from '../model/playerRecords';
-import type { Episode } from '../api/playbackClient';
+import type { Episode } from '../api/episodesClient';
 import { getSessionHeaders } from '../store/session';
 import { isRecord } from '../utils/records';
 import type { DownloadFile, DownloadTarget, KeptAnswers } from './downloadTypes';

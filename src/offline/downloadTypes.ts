@@ -1,5 +1,5 @@
 import type { CatalogId } from '../api/cardTypes';
-import type { Episode } from '../api/playbackClient';
+import type { Episode } from '../api/episodesClient';
 import type { StreamItem } from '../model/playerRecords';
 
 // What can be kept on the device: a story (all its episodes) or a playlist (about half an hour of it).

@@ -1,6 +1,7 @@
 import { fetchNetworkStatus } from '../store/networkSlice';
 import { fetchStoryStreamsFor } from '../store/nowPlayingSlice';
-import { fetchPlaylistBatch, fetchStoryEpisodes } from '../store/playbackRequests';
+import { fetchPlaylistBatch } from '../store/playlistBatches';
+import { fetchStoryEpisodes } from '../store/storyEpisodes';
 import { createAppStore } from '../store/store';
 import { answerPlayback } from '../playback/testing/standIn';
 import { downloadFinished, downloadPlanned, downloadRequested } from './downloadsSlice';

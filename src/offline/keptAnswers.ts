@@ -1,6 +1,6 @@
 import type { CatalogId } from '../api/cardTypes';
 import type { StreamItem } from '../model/playerRecords';
-import type { Episode } from '../api/playbackClient';
+import type { Episode } from '../api/episodesClient';
 import { downloadStorage } from './downloadStorage';
 import { downloadKey, type DownloadsState, type KeptAnswers } from './downloadTypes';
 

@@ -2,16 +2,15 @@ import { setIsAudioPlaying } from '../store/nowPlayingSlice';
 import type { SessionStore } from './controllers/sessionDeps';
 import { AudioEvent, type AudioService, PlaybackState } from './audio/types';
 
-// What each playback state says of the playing flag; a state that is missing (loading, buffering, a
-// failure about to be retried) leaves it as it is.
-const PLAYING_BY_STATE: Partial<Record<PlaybackState, boolean>> = {
-  [PlaybackState.Playing]: true,
-  [PlaybackState.Paused]: false,
-  [PlaybackState.Ready]: false,
-  [PlaybackState.Stopped]: false,
-  [PlaybackState.Ended]: false,
-  [PlaybackState.None]: false,
-};
+// The states in which nothing sounds. Playing sets the flag; the others (loading, buffering, a failure
+// about to be retried) leave it as it is.
+const SILENT: readonly PlaybackState[] = [
+  PlaybackState.Paused,
+  PlaybackState.Ready,
+  PlaybackState.Stopped,
+  PlaybackState.Ended,
+  PlaybackState.None,
+];
 
 // The one writer of the playing flag: it follows the audio service's own events, whoever started or
 // stopped the sound (a screen, the lock screen, bedtime) and whether or not a player screen is open.
@@ -25,8 +24,8 @@ export function followPlaying(
     if (store.getState().nowPlaying.isAudioPlaying !== playing) store.dispatch(setIsAudioPlaying(playing));
   };
   const states = audio.addEventListener(AudioEvent.PlaybackState, ({ state }) => {
-    const playing = PLAYING_BY_STATE[state];
-    if (playing !== undefined) write(playing);
+    if (state === PlaybackState.Playing) write(true);
+    else if (SILENT.includes(state)) write(false);
   });
   const errors = audio.addEventListener(AudioEvent.PlaybackError, ({ recovery }) => {
     if (recovery === 'gaveUp') write(false);

@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { CatalogId } from '../api/cardTypes';
-import { fetchStoryStreams } from '../api/playbackClient';
+import { fetchStoryStreams } from '../api/streamsClient';
 import { type ActivePlayer, isPlayableEpisode, type StreamItem } from '../model/playerRecords';
 import { keptStreams } from '../offline/keptAnswers';
 import { bodyOrFallback } from './httpFailure';

@@ -17,14 +17,12 @@ export async function getSessionHeaders(): Promise<SessionHeaders> {
 // One renewal in flight per store, whichever request was refused first.
 const renewals = new WeakMap<SessionDispatch, () => Promise<SessionHeaders | undefined>>();
 
-const text = (value: unknown): string | undefined =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : undefined;
-
 // The new session, from the login's own answer: its storing is not waited for.
 function sessionOf(answer: unknown): SessionHeaders | undefined {
-  if (!isRecord(answer)) return undefined;
-  const session = { profileId: text(answer.profileId), sessionId: text(answer.sessionId) };
-  return session.profileId && session.sessionId ? session : undefined;
+  const { profileId, sessionId } = isRecord(answer) ? answer : {};
+  return typeof profileId === 'string' && profileId && typeof sessionId === 'string' && sessionId
+    ? { profileId, sessionId }
+    : undefined;
 }
 
 // The session as the service clients reach it, renewed through the store's own login, so that the

@@ -19,5 +19,6 @@ export function createLogger(minimum: LogLevel, sink: Sink = console): Logger {
 // Node, which runs the journeys' and benchmarks' side of shared modules, has no __DEV__.
 const isDevelopment = typeof __DEV__ !== 'undefined' && __DEV__;
 
-// The app's one logger: debug lines only in development builds.
+// The app's one logger: debug lines only in development builds. A module that writes debug lines also
+// guards them with its own `DEBUG_LINES` constant, so that a production build carries none of their text.
 export const logger: Logger = createLogger(isDevelopment ? 'debug' : 'info');

@@ -1,6 +1,6 @@
 import { hasTitle } from '../../api/captions';
 import type { Card, CatalogId } from '../../api/cardTypes';
-import { fetchLiveStationStreams } from '../../api/playbackClient';
+import { fetchLiveStationStreams } from '../../api/liveStationClient';
 import { CONTENT_KINDS, isPlaylistKind, isStoryKind } from '../../model/contentKinds';
 import { collectionOf } from '../../model/homeTabs';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../../model/playerRecords';
 import { COLLECTIONS } from '../../store/collections';
 import { setActivePlayer } from '../../store/nowPlayingSlice';
-import { fetchPlaylistBatch } from '../../store/playbackRequests';
+import { fetchPlaylistBatch } from '../../store/playlistBatches';
 import type { RootState } from '../../store/store';
 import { toggleHiddenContent } from '../../store/userSlice';
 import { PlaybackState, type Recovery, type Track } from '../audio/types';

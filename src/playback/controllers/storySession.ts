@@ -13,7 +13,7 @@ import {
 } from '../../model/playerRecords';
 import { COLLECTIONS } from '../../store/collections';
 import { fetchStoryStreamsFor, setActivePlayer } from '../../store/nowPlayingSlice';
-import { fetchStoryEpisodes } from '../../store/playbackRequests';
+import { fetchStoryEpisodes } from '../../store/storyEpisodes';
 import { storyCardsOf } from '../../offline/offlineShelf';
 import { toggleHiddenContent } from '../../store/userSlice';
 import { FAILED_TRACKS_BEFORE_GIVING_UP } from '../audio/retryPolicy';

@@ -1,4 +1,4 @@
-import { fetchPlaylistBatch } from '../../store/playbackRequests';
+import { fetchPlaylistBatch } from '../../store/playlistBatches';
 import { store } from '../../store/store';
 import { audioService } from '../audio';
 import { createPlaylistQueueManager } from './createPlaylistQueueManager';

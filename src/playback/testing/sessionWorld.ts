@@ -2,7 +2,7 @@
 // real store, the real audio service over a fake expo-audio player, and a playlist queue manager whose
 // listeners are installed and the playing flag follows the audio service, as the background playback
 // service installs them.
-import { fetchPlaylistBatch } from '../../store/playbackRequests';
+import { fetchPlaylistBatch } from '../../store/playlistBatches';
 import { createAppStore } from '../../store/store';
 import { createAudioService } from '../audio/createAudioService';
 import { platformSession } from '../audio/platformSession';

@@ -2,12 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CLIENT_HOST_NAME } from './env';
 import { HttpError } from './http';
-import {
-  fetchEpisodes,
-  fetchLiveStationStreams,
-  fetchPlaylistStreams,
-  fetchStoryStreams,
-} from './playbackClient';
+import { fetchEpisodes } from './episodesClient';
+import { fetchLiveStationStreams } from './liveStationClient';
+import { fetchPlaylistStreams, fetchStoryStreams } from './streamsClient';
 import { sessionAccess } from '../store/session';
 import { createAppStore } from '../store/store';
 import { LOGIN_OK } from '../testing/fakeBackend';

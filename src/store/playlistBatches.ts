@@ -1,7 +1,7 @@
 import type { CatalogId } from '../api/cardTypes';
-import { type Episode, fetchEpisodes, fetchPlaylistStreams } from '../api/playbackClient';
+import { fetchPlaylistStreams } from '../api/streamsClient';
 import type { StreamItem } from '../model/playerRecords';
-import { keptEpisodes, keptStreams } from '../offline/keptAnswers';
+import { keptStreams } from '../offline/keptAnswers';
 import { createHandedOutTracks, type HandedOutTracks } from './handedOutTracks';
 import { type SessionDispatch, sessionAccess } from './session';
 
@@ -46,15 +46,4 @@ export async function fetchPlaylistBatch(
   handedOut.forget(playlist);
   handedOut.remember(playlist, batch);
   return batch;
-}
-
-// A story's episodes: offline, those the device kept.
-export function fetchStoryEpisodes(
-  { dispatch, getState }: RequestStore,
-  podcastId: CatalogId,
-  signal?: AbortSignal,
-): Promise<Episode[]> {
-  const kept = keptEpisodes(getState(), podcastId);
-  if (kept) return Promise.resolve(kept);
-  return fetchEpisodes(podcastId, { session: sessionAccess(dispatch), signal });
 }
