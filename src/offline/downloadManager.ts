@@ -39,6 +39,9 @@ export type DownloadManagerDeps = {
   };
   storage: DownloadStorage;
   plan: (target: DownloadTarget, signal: AbortSignal) => Promise<DownloadPlan>;
+  // The list as stored now: another page of the app on the device may be downloading into the same
+  // storage, and what it wrote since this page read the list is not in the store yet.
+  readStored?: () => Promise<DownloadItem[]>;
   now?: () => number;
 };
 
@@ -53,7 +56,13 @@ type InFlight = { key: string; url: string; controller: AbortController; fractio
 // Keeps stories and playlists on the device: plans each download with the service, brings its files in a
 // few at a time, shows its progress, and keeps nothing of a download that cannot be finished. The store
 // holds what is kept; the storage holds the files.
-export function createDownloadManager({ store, storage, plan, now = Date.now }: DownloadManagerDeps) {
+export function createDownloadManager({
+  store,
+  storage,
+  plan,
+  readStored = async () => [],
+  now = Date.now,
+}: DownloadManagerDeps) {
   const inFlight = new Map<string, InFlight>();
   const planning = new Map<string, AbortController>();
   const failedTries = new Map<string, number>();
@@ -290,9 +299,13 @@ export function createDownloadManager({ store, storage, plan, now = Date.now }: 
     async resume(): Promise<void> {
       followTheConnection();
       wasConnected = connected();
-      await storage.keepOnly(
-        items().flatMap((item) => item.files.filter((file) => file.kept).map((file) => file.url)),
+      const stored = await readStored().catch(() => []);
+      // A download listed as unfinished may be another page's, still coming in: a file of it is whole
+      // once in storage, and may be marked kept only a moment later.
+      const owned = [...items(), ...stored].flatMap((item) =>
+        item.files.filter((file) => file.kept || item.status !== 'done').map((file) => file.url),
       );
+      await storage.keepOnly(owned);
       for (const item of items()) {
         if (item.status !== 'done') continue;
         const checks = await Promise.all(

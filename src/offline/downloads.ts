@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { audioService } from '../playback/audio';
 import { AudioEvent } from '../playback/audio/types';
 import { store } from '../store/store';
 import { createDownloadManager } from './downloadManager';
 import { planDownload } from './downloadPlan';
+import { readStoredDownloads } from './downloadsPersistence';
 import { downloadStorage } from './downloadStorage';
 
 // The process's one download manager, on the app's store and the platform's storage. The service's
@@ -14,6 +17,7 @@ export const downloadManager = createDownloadManager({
     const logo = store.getState().user.logo?.img_uri;
     return planDownload(target, signal, logo ? [logo] : []);
   },
+  readStored: () => readStoredDownloads(AsyncStorage),
 });
 
 let started = false;

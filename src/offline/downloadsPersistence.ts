@@ -1,38 +1,32 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getStoredState, type PersistConfig, type PersistedState, persistReducer } from 'redux-persist';
-
-import { withTimeout } from '../utils/withTimeout';
+import { createCheckedEntryReducer } from '../persistence/checkedEntryReducer';
+import { readEntry } from '../persistence/entryFraming';
+import type { KeyValueStorage } from '../persistence/sharedEntry';
 import downloadsReducer from './downloadsSlice';
-import type { DownloadsState } from './downloadTypes';
+import type { DownloadItem, DownloadsState } from './downloadTypes';
 import { restoreDownloads } from './persistedDownloads';
-import { logger } from '../utils/logger';
 
 // What is on the device is listed in an entry of its own; the space and the notice are measured and
 // shown anew in every run.
 export const DOWNLOADS_PERSIST_KEY = 'downloads';
-const RESTORE_TIMEOUT_MS = 10_000;
 
-const storageConfig = { key: DOWNLOADS_PERSIST_KEY, keyPrefix: '', storage: AsyncStorage };
-
-async function readCheckedDownloads(): Promise<PersistedState> {
-  let stored: unknown;
-  try {
-    stored = await withTimeout(getStoredState(storageConfig), RESTORE_TIMEOUT_MS);
-  } catch (error) {
-    logger.warn(`[Downloads] Could not read the stored "${DOWNLOADS_PERSIST_KEY}" entry.`, String(error));
-    return undefined;
-  }
-  if (stored === undefined) return undefined;
+function restoreDownloadsEntry(stored: unknown) {
   const { items, dropped } = restoreDownloads(stored);
-  if (dropped > 0) logger.warn(`[Downloads] Left out ${dropped} damaged stored download(s).`);
-  return { items } as unknown as PersistedState;
+  return { restored: { items }, problems: dropped > 0 ? [`${dropped} damaged download(s)`] : [] };
 }
 
-const persistConfig: PersistConfig<DownloadsState> = {
-  ...storageConfig,
-  whitelist: ['items'],
-  getStoredState: readCheckedDownloads,
-  timeout: 0,
-};
+export const createPersistedDownloadsReducer = (storage: KeyValueStorage) =>
+  createCheckedEntryReducer<DownloadsState>(
+    {
+      key: DOWNLOADS_PERSIST_KEY,
+      label: 'Downloads',
+      reducer: downloadsReducer,
+      restore: restoreDownloadsEntry,
+      blacklist: ['space', 'notice'],
+    },
+    storage,
+  );
 
-export const persistedDownloadsReducer = persistReducer(persistConfig, downloadsReducer);
+// The list as it is stored now, which another page of the app may have written since this one read it.
+export async function readStoredDownloads(storage: KeyValueStorage): Promise<DownloadItem[]> {
+  return restoreDownloads(readEntry(await storage.getItem(DOWNLOADS_PERSIST_KEY))).items;
+}

@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import {
   downloadKey,
   type DownloadFile,
+  type DownloadItem,
   type DownloadsState,
   type DownloadTarget,
   type KeptAnswers,
@@ -69,6 +70,10 @@ const downloadsSlice = createSlice({
     downloadRemoved(state, action: PayloadAction<string>) {
       state.items = state.items.filter((item) => item.key !== action.payload);
     },
+    // The list as another page of the app on the device left it.
+    downloadsAdopted(state, action: PayloadAction<DownloadItem[]>) {
+      state.items = action.payload;
+    },
     spaceMeasured(state, action: PayloadAction<SpaceUsed>) {
       state.space = action.payload;
     },
@@ -90,6 +95,7 @@ export const {
   downloadResumed,
   downloadFinished,
   downloadRemoved,
+  downloadsAdopted,
   spaceMeasured,
   downloadNoticeShown,
   downloadNoticeDismissed,

@@ -8,6 +8,9 @@ import type { CatalogId } from '../api/cardTypes';
 import { favouritesFromEntry, mergeFavouritesEntry } from '../favourites/favouritesEntry';
 import { FAVOURITES_PERSIST_KEY } from '../favourites/favouritesPersistence';
 import { favouritesAdopted } from '../favourites/favouritesSlice';
+import { downloadsFromEntry, mergeDownloadsEntry } from '../offline/downloadsEntry';
+import { DOWNLOADS_PERSIST_KEY } from '../offline/downloadsPersistence';
+import { downloadsAdopted } from '../offline/downloadsSlice';
 import { restoreUser } from '../store/persistedUser';
 import { initialUserState, toggleHiddenContent } from '../store/userSlice';
 import type { RootState } from '../store/store';
@@ -33,7 +36,12 @@ function mergeUser(stored: unknown, base: unknown, ours: unknown): unknown {
 const mergeRootEntry = (stored: EntryFields, base: EntryFields, ours: EntryFields): EntryFields =>
   mergeFields(stored, base, ours, { user: mergeUser });
 
-export type AppEntries = { root: SharedEntry; bedtime: SharedEntry; favourites: SharedEntry };
+export type AppEntries = {
+  root: SharedEntry;
+  bedtime: SharedEntry;
+  favourites: SharedEntry;
+  downloads: SharedEntry;
+};
 
 // The bedtime fields an entry holds: all but what a page holds only while it runs.
 function storedBedtime(state: BedtimeState): EntryFields {
@@ -51,6 +59,7 @@ export function createAppEntries(storage: KeyValueStorage, rootKey: string): App
       storedBedtime(initialBedtimeState),
     ),
     favourites: createSharedEntry(FAVOURITES_PERSIST_KEY, storage, mergeFavouritesEntry, { items: [] }),
+    downloads: createSharedEntry(DOWNLOADS_PERSIST_KEY, storage, mergeDownloadsEntry, { items: [] }),
   };
 }
 
@@ -91,10 +100,21 @@ export function shareEntries(store: StoreLike, persistor: Persistor, entries: Ap
       saveProblem.report();
     },
   });
+  entries.downloads.connect({
+    current: () => ({ items: store.getState().downloads.items }),
+    adopt: (fields) => store.dispatch(downloadsAdopted(downloadsFromEntry(fields))),
+    saveFailed(stored) {
+      const kept = downloadsFromEntry(stored);
+      if (sameValue(kept, store.getState().downloads.items)) return;
+      store.dispatch(downloadsAdopted(kept));
+      saveProblem.report();
+    },
+  });
   const stops = [
     watchOtherPages(entries.root.key, (text) => entries.root.otherPageWrote(text)),
     watchOtherPages(entries.bedtime.key, (text) => entries.bedtime.otherPageWrote(text)),
     watchOtherPages(entries.favourites.key, (text) => entries.favourites.otherPageWrote(text)),
+    watchOtherPages(entries.downloads.key, (text) => entries.downloads.otherPageWrote(text)),
     onPageHide(() => void persistor.flush()),
   ];
   return () => stops.forEach((stop) => stop());

@@ -19,7 +19,7 @@ import { createPersistedBedtimeReducer } from '../bedtime/bedtimePersistence';
 import { createPersistedFavouritesReducer } from '../favourites/favouritesPersistence';
 import { type AppEntries, createAppEntries, shareEntries } from '../persistence/appEntries';
 import type { KeyValueStorage } from '../persistence/sharedEntry';
-import { persistedDownloadsReducer } from '../offline/downloadsPersistence';
+import { createPersistedDownloadsReducer } from '../offline/downloadsPersistence';
 import { withTimeout } from '../utils/withTimeout';
 import familyAllReducer from './familyAllSlice';
 import familyMusicReducer from './familyMusicSlice';
@@ -30,7 +30,9 @@ import nowPlayingReducer from './nowPlayingSlice';
 import userReducer from './userSlice';
 import { logger } from '../utils/logger';
 
-const createRootReducer = (bedtimeStorage: KeyValueStorage, favouritesStorage: KeyValueStorage) =>
+type EntryStorages = { bedtime: KeyValueStorage; favourites: KeyValueStorage; downloads: KeyValueStorage };
+
+const createRootReducer = (storages: EntryStorages) =>
   combineReducers({
     user: userReducer,
     nowPlaying: nowPlayingReducer,
@@ -39,11 +41,11 @@ const createRootReducer = (bedtimeStorage: KeyValueStorage, favouritesStorage: K
     familyStories: familyStoriesReducer,
     familyAll: familyAllReducer,
     // Persisted on its own, under "bedtime".
-    bedtime: createPersistedBedtimeReducer(bedtimeStorage),
+    bedtime: createPersistedBedtimeReducer(storages.bedtime),
     // Persisted on its own, under "favourites".
-    favourites: createPersistedFavouritesReducer(favouritesStorage),
+    favourites: createPersistedFavouritesReducer(storages.favourites),
     // Persisted on its own, under "downloads".
-    downloads: persistedDownloadsReducer,
+    downloads: createPersistedDownloadsReducer(storages.downloads),
   });
 
 type SlicesState = ReturnType<ReturnType<typeof createRootReducer>>;
@@ -96,7 +98,11 @@ export function createAppStore() {
   // `any`, and with it every selector of the app.
   const reducer = persistReducer(
     persistConfigFor(entries.root.storage),
-    createRootReducer(entries.bedtime.storage, entries.favourites.storage),
+    createRootReducer({
+      bedtime: entries.bedtime.storage,
+      favourites: entries.favourites.storage,
+      downloads: entries.downloads.storage,
+    }),
   );
   const created = configureStore({
     reducer,
