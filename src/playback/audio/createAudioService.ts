@@ -5,6 +5,7 @@ import { createQueuePlayer, type QueuePlayer } from './queuePlayer';
 import { createRemoteCommands } from './remoteCommands';
 import { copyTrack } from './trackQueue';
 import { type AudioService, AudioServiceError, Capability, type PlaybackServiceTask } from './types';
+import { logger } from '../../utils/logger';
 
 type Dependencies = { backend: AudioBackend; session: PlatformSession };
 
@@ -42,7 +43,7 @@ export function createAudioService({ backend, session }: Dependencies): AudioSer
     try {
       await serviceFactory()();
     } catch (error) {
-      console.error('[audioService] The playback service failed to start:', error);
+      logger.error('[audioService] The playback service failed to start:', error);
     }
   }
 

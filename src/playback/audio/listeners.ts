@@ -1,3 +1,4 @@
+import { logger } from '../../utils/logger';
 import type { AudioEvent, AudioEventListener, AudioEventPayloads, Subscription } from './types';
 
 type AnyListener = (payload: never) => void;
@@ -14,7 +15,7 @@ export function createListeners() {
         try {
           (listener as AudioEventListener<E>)(payload);
         } catch (error) {
-          console.error('[audioService] A listener of', event, 'failed:', error);
+          logger.error(`[audioService] A listener of ${event} failed:`, error);
         }
       }
     },
