@@ -275,6 +275,44 @@ test.describe('Downloads that go wrong', { tag: '@one-viewport' }, () => {
   });
 });
 
+// Each stored download as key and status, as the downloads entry lists them.
+const storedDownloads = (page: Page) =>
+  page.evaluate(() => {
+    const entry = JSON.parse(localStorage.getItem('downloads') ?? '{}') as { items?: string };
+    const items = JSON.parse(entry.items ?? '[]') as { key: string; status: string }[];
+    return items.map((item) => `${item.key}:${item.status}`).sort();
+  });
+
+test.describe('Two tabs keeping downloads', { tag: '@one-viewport' }, () => {
+  test('each tab keeps the downloads the other finished, and the next start still plays them', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    const [story] = await collectionCards('stories');
+    const playlist = (await collectionCards('music')).find((card) => card.type === 'playlist');
+    if (!playlist) throw new Error('the catalogue has no playlist');
+    const both = [`${playlist.catalogId}:done`, `${story.catalogId}:done`].sort();
+    await openPlayerFrom(page, 'STORIES', story.title);
+    await workerInCharge(page);
+
+    // The other tab is open before this one keeps the story, and keeps a playlist after it.
+    const other = await context.newPage();
+    await openPlayerFrom(other, 'MUSIC', playlist.title);
+    await downloadShown(page, 'Download this story');
+    await downloadShown(other, 'Download this playlist');
+    await expect.poll(() => storedDownloads(page)).toEqual(both);
+
+    await other.close();
+    await openPlayerFrom(page, 'STORIES', story.title);
+    await expect(downloadButton(page)).toHaveAccessibleName(DOWNLOADED);
+    await expect(
+      page.getByText(`${story.title} no longer plays from this device and was removed.`),
+    ).toHaveCount(0);
+    expect(await storedDownloads(page)).toEqual(both);
+  });
+});
+
 test.describe('Installed on a tablet', { tag: '@one-viewport' }, () => {
   test('the page names its manifest and icons, and held upright asks to be turned', async ({
     page,
