@@ -29,13 +29,14 @@ import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
-import { CardTile, TILE_SIZE } from './CardTile';
+import { CardTile, TILE_SIZE, tileKey } from './CardTile';
 import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
 import { sameId, withoutHidden } from '../../api/catalogIds';
 import { tileRouteParams } from '../../model/playerRoutes';
 import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
 import { useOfflineShelf } from '../../offline/useDownloads';
+import { createTileOpening } from './tileOpening';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
 import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
@@ -58,7 +59,6 @@ const GRID_TOP = verticalScale(FIRST_ROW_TOP);
 
 const ALL_COLLECTIONS = Object.values(COLLECTIONS);
 
-const keyOfCard = (card: Card): string => String(card.id);
 // Offline, a line above the rows says that what is shown is on the device.
 const OFFLINE_LINE_HEIGHT = verticalScale(56);
 const rowLayoutBelow = (top: number) => (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
@@ -176,6 +176,8 @@ export default function Home() {
   useEffect(() => {
     pressContext.current = { shownList, tabKey, fromShelf };
   }, [shownList, tabKey, fromShelf]);
+  const [opening] = useState(createTileOpening);
+  useEffect(() => () => opening.stop(), [opening]);
   const openCard = useCallback(
     (card: Card, index: number) => {
       const { shownList: cards, tabKey: pickedFrom, fromShelf: kept } = pressContext.current;
@@ -183,19 +185,21 @@ export default function Home() {
       const fromTab = tileRouteParams(card, index, cards, pickedFrom, active);
       // Kept items carry their own carousel: the catalogue is not there to rebuild it from.
       const params = kept ? { ...fromTab, keptList: true } : fromTab;
-      // The stream request leaves with the press, not once the player has been drawn; the player is drawn
-      // as a transition, in slices between which its answer and play() get their turn.
-      startPlayerFromPress(params, store);
-      startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params));
+      // The stream request leaves with the press, before anything is drawn; the player follows once its
+      // first sound plays (`tileOpening`), as a transition, so what is left of the start runs between
+      // its render slices.
+      opening.open(tileKey(card), startPlayerFromPress(params, store), () =>
+        startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params)),
+      );
     },
-    [navigation, store],
+    [navigation, store, opening],
   );
 
   const renderCard = useCallback(
     ({ item, index }: { item: Card; index: number }) => (
-      <CardTile card={item} index={index} onOpen={openCard} />
+      <CardTile card={item} index={index} onOpen={openCard} opening={opening} />
     ),
-    [openCard],
+    [openCard, opening],
   );
 
   if (!ready) {
@@ -214,7 +218,7 @@ export default function Home() {
     <View style={styles.footer} />
   );
 
-  const miniPlayer = <CurrentMiniPlayer offset={miniPlayerOffset} />;
+  const miniPlayer = <CurrentMiniPlayer offset={miniPlayerOffset} opening={opening} />;
 
   let content;
   if (tab.loading) {
@@ -240,7 +244,7 @@ export default function Home() {
       <>
         <Animated.FlatList
           data={shownList}
-          keyExtractor={keyOfCard}
+          keyExtractor={tileKey}
           renderItem={renderCard}
           numColumns={COLUMNS}
           columnWrapperStyle={styles.row}
