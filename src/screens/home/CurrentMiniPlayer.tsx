@@ -1,6 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
-import type { Animated } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -13,6 +12,7 @@ import { COLLECTIONS } from '../../store/collections';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { MiniPlayer } from './MiniPlayer';
+import type { SlidingPart } from './scrollSlide.types';
 import type { TileOpening } from './tileOpening';
 
 // The mini player of what is active, drawn only while Home is the screen on show: beneath the player it
@@ -20,7 +20,7 @@ import type { TileOpening } from './tileOpening';
 // active player and the playing flag, so those changes leave the rest of Home alone. While a tile's
 // player is on its way it keeps what it shows: the player covers Home a moment later, and drawing the
 // new item then would hold up the first sound.
-export function CurrentMiniPlayer({ offset, opening }: { offset: Animated.Value; opening: TileOpening }) {
+export function CurrentMiniPlayer({ slide, opening }: { slide: SlidingPart; opening: TileOpening }) {
   const focused = useIsFocused();
   const store = useStore<RootState>();
   const navigation = useRootNavigation();
@@ -47,7 +47,7 @@ export function CurrentMiniPlayer({ offset, opening }: { offset: Animated.Value;
     <MiniPlayer
       player={activePlayer}
       isPlaying={isAudioPlaying}
-      offset={offset}
+      slide={slide}
       onPress={navigateToCurrent}
       onTogglePress={() => void togglePlayback(audioService)}
     />
