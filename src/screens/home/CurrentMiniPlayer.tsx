@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { Animated } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -12,11 +11,12 @@ import { COLLECTIONS } from '../../store/collections';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { MiniPlayer } from './MiniPlayer';
+import type { SlidingPart } from './scrollSlide.types';
 
 // The mini player of what is active, drawn only while Home is the screen on show: beneath the player it
 // would be redrawn by every change of what plays, unseen. It is the one part of Home that watches the
 // active player and the playing flag, so those changes leave the rest of Home alone.
-export function CurrentMiniPlayer({ offset }: { offset: Animated.Value }) {
+export function CurrentMiniPlayer({ slide }: { slide: SlidingPart }) {
   const focused = useIsFocused();
   const store = useStore<RootState>();
   const navigation = useRootNavigation();
@@ -38,7 +38,7 @@ export function CurrentMiniPlayer({ offset }: { offset: Animated.Value }) {
     <MiniPlayer
       player={activePlayer}
       isPlaying={isAudioPlaying}
-      offset={offset}
+      slide={slide}
       onPress={navigateToCurrent}
       onTogglePress={() => void togglePlayback(audioService)}
     />

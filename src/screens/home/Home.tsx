@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Card, CatalogId } from '../../api/cardTypes';
@@ -38,7 +38,8 @@ import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
 import { useOfflineShelf } from '../../offline/useDownloads';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
-import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
+import { HEADER_CONTENT_TOP, HEADER_HEIGHT } from './barsFollower';
+import { ScrollGrid, SlidingView, useScrollSlide } from './scrollSlide';
 
 export const EMPTY_TEXT = 'No content available.';
 export const LOAD_FAILED_TEXT = 'Unable to load content right now. Please try again.';
@@ -150,23 +151,9 @@ export default function Home() {
     fetchNextPage,
   });
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const { headerOffset, miniPlayerOffset } = useSlideOnScroll(scrollY);
   // The bar comes back over tiles once the first row has scrolled under it: it brings its own backdrop,
   // faded in over that first stretch so that at the top the picture behind it shows as before.
-  const backdropOpacity = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [0, Math.max(1, GRID_TOP - verticalScale(HEADER_HEIGHT))],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    [scrollY],
-  );
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
-    [scrollY],
-  );
+  const slide = useScrollSlide(GRID_TOP - verticalScale(HEADER_HEIGHT));
 
   // Read at press time, so that a new page does not hand every tile on screen a new press handler; the
   // active player comes from the store, which Home does not watch (its mini player does).
@@ -214,7 +201,7 @@ export default function Home() {
     <View style={styles.footer} />
   );
 
-  const miniPlayer = <CurrentMiniPlayer offset={miniPlayerOffset} />;
+  const miniPlayer = <CurrentMiniPlayer slide={slide.miniPlayer} />;
 
   let content;
   if (tab.loading) {
@@ -238,7 +225,7 @@ export default function Home() {
   } else {
     content = (
       <>
-        <Animated.FlatList
+        <ScrollGrid
           data={shownList}
           keyExtractor={keyOfCard}
           renderItem={renderCard}
@@ -260,7 +247,7 @@ export default function Home() {
           onEndReached={handleLoadMore}
           onEndReachedThreshold={0.1}
           showsVerticalScrollIndicator={false}
-          onScroll={onScroll}
+          onScroll={slide.onScroll}
           scrollEventThrottle={16}
           ListFooterComponent={footer}
           testID="home-grid"
@@ -275,15 +262,15 @@ export default function Home() {
       <Image source={IMAGES.background} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView edges={SCREEN_EDGES} style={styles.safeArea}>
         <View style={styles.content}>{content}</View>
-        <Animated.View style={[styles.header, { transform: [{ translateY: headerOffset }] }]}>
+        <SlidingView part={slide.header} style={styles.header}>
           <LinearGradient
             colors={[COLORS.background, 'rgba(11, 27, 77, 0)']}
             style={StyleSheet.absoluteFill}
             pointerEvents="none"
           />
-          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} pointerEvents="none">
+          <SlidingView part={slide.backdrop} style={styles.backdrop} pointerEvents="none">
             <LinearGradient colors={[COLORS.background, 'rgba(11, 27, 77, 0)']} style={styles.backdropEdge} />
-          </Animated.View>
+          </SlidingView>
           {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
           <Header
             hide={cardTotal === 0 && !failed}
@@ -292,7 +279,7 @@ export default function Home() {
             tab={tabKey}
             onTabPress={setTabKey}
           />
-        </Animated.View>
+        </SlidingView>
       </SafeAreaView>
     </View>
   );
