@@ -35,6 +35,7 @@ import { Header } from './Header';
 import { sameId, withoutHidden } from '../../api/catalogIds';
 import { tileRouteParams } from '../../model/playerRoutes';
 import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
+import { prepareAudio } from '../../playback/audio';
 import { useOfflineShelf } from '../../offline/useDownloads';
 import { createTileOpening } from './tileOpening';
 import { useLoadingGate } from './useLoadingGate';
@@ -131,14 +132,15 @@ export default function Home() {
   const failed = !shelf && (sessionFailed || (shownList.length === 0 && !!tab.error));
   const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
 
-  // Once the first tiles are on screen a tap comes next: fetch the player then, and the pictures the
-  // no-connection view must have while there still is a connection. Before the tiles, both would take
-  // the slow network's bandwidth from the catalogue and the tiles' own pictures.
+  // Once the first tiles are on screen a tap comes next: fetch the player and the audio then, and the
+  // pictures the no-connection view must have while there still is a connection. Before the tiles, they
+  // would take the slow network's bandwidth from the catalogue and the tiles' own pictures.
   const tilesShown = ready && shownList.length > 0;
   useEffect(() => {
     if (!tilesShown) return;
     return afterFirstPaint(() => {
       preloadPlayerScreen();
+      prepareAudio();
       preloadErrorViewPictures();
     });
   }, [tilesShown]);
