@@ -35,6 +35,7 @@ import { Header } from './Header';
 import { sameId, withoutHidden } from '../../api/catalogIds';
 import { tileRouteParams } from '../../model/playerRoutes';
 import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
+import { registerServiceWorker } from '../../offline/serviceWorker';
 import { useOfflineShelf } from '../../offline/useDownloads';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
@@ -132,13 +133,13 @@ export default function Home() {
 
   // Once the first tiles are on screen a tap comes next: fetch the player then, and the pictures the
   // no-connection view must have while there still is a connection. Before the tiles, both would take
-  // the slow network's bandwidth from the catalogue and the tiles' own pictures.
+  // the slow network's bandwidth from the catalogue and the tiles' own pictures. The service worker
+  // comes after them, and finds them in the browser's cache.
   const tilesShown = ready && shownList.length > 0;
   useEffect(() => {
     if (!tilesShown) return;
     return afterFirstPaint(() => {
-      preloadPlayerScreen();
-      preloadErrorViewPictures();
+      void Promise.all([preloadPlayerScreen(), preloadErrorViewPictures()]).then(registerServiceWorker);
     });
   }, [tilesShown]);
 
