@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { miniPlayer, tiles } from './harness/app';
+import { miniPlayer, scrollGrid, tiles } from './harness/app';
 import { collectionCards } from './harness/catalogue';
 import { expect, test } from './harness/fixtures';
 import type { AudioProbe } from './harness/mediaProbe';
@@ -35,6 +35,20 @@ test.describe('The mini player', () => {
     await expect(miniPlayer(page)).toHaveAccessibleName(`NOW PLAYING: ${playlist.title}`);
     expect((await playingMedia(audio)).src).toBe(src);
     await expect(tiles(page).first()).toBeVisible();
+  });
+
+  test('slides down out of the way as the grid scrolls down, and back as it scrolls up', async ({ page }) => {
+    const [playlist] = (await collectionCards('music')).filter((card) => card.type === 'playlist');
+    await openPlayerFrom(page, 'MUSIC', playlist.title);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(miniPlayer(page)).toBeVisible();
+    const topOf = async () => (await miniPlayer(page).boundingBox())?.y ?? NaN;
+    const shownAt = await topOf();
+
+    await scrollGrid(page, 300);
+    await expect.poll(topOf).toBeGreaterThan(shownAt + 50);
+    await scrollGrid(page, -40);
+    await expect.poll(topOf).toBeCloseTo(shownAt, 0);
   });
 });
 

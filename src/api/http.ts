@@ -1,39 +1,27 @@
-import ky from 'ky';
-
-// The app's one HTTP client, over the platform's fetch (the seam tests answer at). No retries: a failed
-// exchange is reported to its caller, who decides. The time limit is generous, but a silent server ends
-// as an ordinary failure without an answer instead of holding a spinner up for good. It covers the whole
-// exchange, the answer's body included: ky's own limit ends with the headers.
+// The app's one HTTP client, the platform's fetch (the seam tests answer at) with what the app needs
+// around it and nothing more. No retries: a failed exchange is reported to its caller, who decides. The
+// time limit is generous, but a silent server ends as an ordinary failure without an answer instead of
+// holding a spinner up for good. It covers the whole exchange, the answer's body included.
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 // Requests carry the session in their headers, never cookies: none are sent or taken.
 const CREDENTIALS: RequestCredentials = 'omit';
 
-const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: false, credentials: CREDENTIALS });
+type Prepared = { headers?: Record<string, string>; body?: string };
 
-// A body goes to fetch as the text it is, never through ky's request: a cloned request's body goes out as
-// a stream that the browser's network tools (and the journeys' traffic record) cannot read, and reading
-// it back is a turn of the event loop, which on a slow phone waits behind the page's rendering.
-const fetchWithBody =
-  (body: string) =>
-  (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    if (!(input instanceof Request)) return fetch(input, { ...init, body, credentials: CREDENTIALS });
-    const { url, method, headers, signal } = input;
-    return fetch(url, { method, headers, signal, body, credentials: CREDENTIALS });
-  };
-
-type Prepared = { headers?: Record<string, string>; fetch?: ReturnType<typeof fetchWithBody> };
-
-// A record goes as JSON, marked so unless the caller says otherwise.
+// A record goes as JSON, marked so unless the caller says otherwise; text goes as it is. The body is
+// handed to fetch as text, never as a stream, which the browser's network tools could not read.
 function prepared(body: string | object | undefined, headers: Record<string, string> | undefined): Prepared {
-  if (body === undefined) return { headers };
-  if (typeof body === 'string') return { headers, fetch: fetchWithBody(body) };
+  if (body === undefined || typeof body === 'string') return { headers, body };
   const named = Object.keys(headers ?? {}).some((name) => name.toLowerCase() === 'content-type');
   return {
     headers: named ? headers : { ...headers, 'content-type': 'application/json' },
-    fetch: fetchWithBody(JSON.stringify(body)),
+    body: JSON.stringify(body),
   };
 }
+
+const request = (method: Method, url: string, signal: AbortSignal, parts: Prepared) =>
+  fetch(url, { method, signal, credentials: CREDENTIALS, ...parts });
 
 export type RequestOptions = { headers?: Record<string, string>; signal?: AbortSignal };
 
@@ -103,7 +91,7 @@ async function send(
   { headers, signal }: RequestOptions,
 ): Promise<HttpResponse> {
   return limited(signal, async (stop) => {
-    const response = await client(url, { method, signal: stop, ...prepared(body, headers) });
+    const response = await request(method, url, stop, prepared(body, headers));
     const { status } = response;
     if (!response.ok) {
       // A body cut off on the way counts as no body: the status alone still tells what happened.
@@ -121,7 +109,7 @@ export async function exchange(
   { body, headers, signal }: RequestOptions & { body?: string } = {},
 ): Promise<{ status: number; text: string }> {
   return limited(signal, async (stop) => {
-    const response = await client(url, { method, signal: stop, ...prepared(body, headers) });
+    const response = await request(method, url, stop, prepared(body, headers));
     return { status: response.status, text: await response.text() };
   });
 }

@@ -1,9 +1,5 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../components/ErrorView';
 import { SaveProblemNotice } from '../components/SaveProblemNotice';
@@ -17,22 +13,11 @@ import HomeScreen from '../screens/home/Home';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { fetchNetworkStatus } from '../store/networkSlice';
 import { COUNTRY_NOT_SUPPORTED } from '../store/userSlice';
-import type { RootStackParamList } from './navigation';
 import { watchNetwork } from '../utils/networkMonitor';
 import { PlayerScreen, SettingsScreen } from './lazyScreens';
+import { RootStack } from './MainStackNavigator';
 import { SCREENS_NAMES } from './routes';
 import { fetchPageData } from './startup';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Every route covers the whole screen as a modal. On iOS a full-screen modal is a view controller of its
-// own, presented above the app's whole root view and so above the overlays; a contained modal covers the
-// screen just the same from inside the stack, beneath them. Android and the web draw every route inside
-// the root view.
-const screenOptions = (): NativeStackNavigationOptions => ({
-  headerShown: false,
-  presentation: Platform.OS === 'ios' ? 'containedModal' : 'fullScreenModal',
-});
 
 const NO_CONNECTION_MESSAGE = 'Sorry, there is no internet connection.';
 
@@ -72,11 +57,11 @@ export default function MainStack() {
   return (
     <View style={styles.fill}>
       <View ref={stackRef} style={styles.fill} aria-hidden={covered}>
-        <Stack.Navigator initialRouteName={SCREENS_NAMES.HOME} screenOptions={screenOptions}>
-          <Stack.Screen name={SCREENS_NAMES.HOME} component={HomeScreen} />
-          <Stack.Screen name={SCREENS_NAMES.SETTINGS} component={SettingsScreen} />
-          <Stack.Screen name={SCREENS_NAMES.PLAYER} component={PlayerScreen} />
-        </Stack.Navigator>
+        <RootStack.Navigator initialRouteName={SCREENS_NAMES.HOME}>
+          <RootStack.Screen name={SCREENS_NAMES.HOME} component={HomeScreen} />
+          <RootStack.Screen name={SCREENS_NAMES.SETTINGS} component={SettingsScreen} />
+          <RootStack.Screen name={SCREENS_NAMES.PLAYER} component={PlayerScreen} />
+        </RootStack.Navigator>
       </View>
       <NightView />
       <SaveProblemNotice />

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '../assets/images';
 import { FONTS } from '../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../utils/scale';
 import { COLORS } from '../utils/theme';
+import { Entrance } from './Entrance';
 import { Image } from './Image';
 import { preloadPictures } from './preloadPictures';
 
@@ -19,7 +19,6 @@ export type ErrorViewProps = {
   withBackground?: boolean;
 };
 
-const ENTRANCE_MS = 500;
 const RISE_FROM = 230;
 
 const PICTURES = [IMAGES.background, IMAGES.animation_error, IMAGES.btn_try_again_bg];
@@ -37,25 +36,13 @@ export function ErrorView({
   onPress,
   withBackground = true,
 }: ErrorViewProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [rise] = useState(() => new Animated.Value(verticalScale(RISE_FROM)));
-
-  useEffect(() => {
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: true }),
-      Animated.timing(rise, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver: true }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [opacity, rise]);
-
   const caption = disabled ? buttonDisabledMsg : buttonMsg;
 
   const content = (
-    <Animated.View style={[styles.row, { opacity }]}>
-      <Animated.View style={{ transform: [{ translateY: rise }] }}>
+    <Entrance from={{ opacity: 0 }} style={styles.row}>
+      <Entrance from={{ translateY: verticalScale(RISE_FROM) }}>
         <Image source={IMAGES.animation_error} style={styles.picture} contentFit="contain" autoplay />
-      </Animated.View>
+      </Entrance>
       <View style={styles.textColumn}>
         <Text style={styles.oops}>Oops!</Text>
         <Text style={styles.message} accessibilityRole="alert">
@@ -81,7 +68,7 @@ export function ErrorView({
           </Pressable>
         ) : null}
       </View>
-    </Animated.View>
+    </Entrance>
   );
 
   return withBackground ? (

@@ -1,17 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../../store/store';
 import MainStack from '../MainStack';
+import type { RootStackParamList } from '../navigation';
 
-// Test-only: the root stack on a fresh real store, as the root view shows it once the state is restored.
-export async function renderRoot(store: AppStore = createAppStore()) {
+// Test-only: the root stack on a fresh real store, as the root view shows it once the state is restored,
+// opened at an address where linking is given.
+export async function renderRoot(
+  store: AppStore = createAppStore(),
+  linking?: LinkingOptions<RootStackParamList>,
+) {
   const result = await render(
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer linking={linking}>
           <MainStack />
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Card, CatalogId } from '../../api/cardTypes';
@@ -29,17 +29,20 @@ import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
-import { CardTile, TILE_SIZE } from './CardTile';
+import { CardTile, TILE_SIZE, tileKey } from './CardTile';
 import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
 import { sameId, withoutHidden } from '../../api/catalogIds';
 import { tileRouteParams } from '../../model/playerRoutes';
 import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
 import { registerServiceWorker } from '../../offline/serviceWorker';
+import { prepareAudio } from '../../playback/audio';
 import { useOfflineShelf } from '../../offline/useDownloads';
+import { createTileOpening } from './tileOpening';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
-import { HEADER_CONTENT_TOP, HEADER_HEIGHT, useSlideOnScroll } from './useSlideOnScroll';
+import { HEADER_CONTENT_TOP, HEADER_HEIGHT } from './barsFollower';
+import { ScrollGrid, SlidingView, useScrollSlide } from './scrollSlide';
 
 export const EMPTY_TEXT = 'No content available.';
 export const LOAD_FAILED_TEXT = 'Unable to load content right now. Please try again.';
@@ -59,7 +62,6 @@ const GRID_TOP = verticalScale(FIRST_ROW_TOP);
 
 const ALL_COLLECTIONS = Object.values(COLLECTIONS);
 
-const keyOfCard = (card: Card): string => String(card.id);
 // Offline, a line above the rows says that what is shown is on the device.
 const OFFLINE_LINE_HEIGHT = verticalScale(56);
 const rowLayoutBelow = (top: number) => (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
@@ -131,14 +133,15 @@ export default function Home() {
   const failed = !shelf && (sessionFailed || (shownList.length === 0 && !!tab.error));
   const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
 
-  // Once the first tiles are on screen a tap comes next: fetch the player then, and the pictures the
-  // no-connection view must have while there still is a connection. Before the tiles, both would take
-  // the slow network's bandwidth from the catalogue and the tiles' own pictures. The service worker
-  // comes after them, and finds them in the browser's cache.
+  // Once the first tiles are on screen a tap comes next: fetch the player and the audio then, and the
+  // pictures the no-connection view must have while there still is a connection. Before the tiles, they
+  // would take the slow network's bandwidth from the catalogue and the tiles' own pictures. The service
+  // worker comes after the player and the pictures, and finds them in the browser's cache.
   const tilesShown = ready && shownList.length > 0;
   useEffect(() => {
     if (!tilesShown) return;
     return afterFirstPaint(() => {
+      prepareAudio();
       void Promise.all([preloadPlayerScreen(), preloadErrorViewPictures()]).then(registerServiceWorker);
     });
   }, [tilesShown]);
@@ -151,23 +154,9 @@ export default function Home() {
     fetchNextPage,
   });
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const { headerOffset, miniPlayerOffset } = useSlideOnScroll(scrollY);
   // The bar comes back over tiles once the first row has scrolled under it: it brings its own backdrop,
   // faded in over that first stretch so that at the top the picture behind it shows as before.
-  const backdropOpacity = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [0, Math.max(1, GRID_TOP - verticalScale(HEADER_HEIGHT))],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    [scrollY],
-  );
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
-    [scrollY],
-  );
+  const slide = useScrollSlide(GRID_TOP - verticalScale(HEADER_HEIGHT));
 
   // Read at press time, so that a new page does not hand every tile on screen a new press handler; the
   // active player comes from the store, which Home does not watch (its mini player does).
@@ -177,6 +166,8 @@ export default function Home() {
   useEffect(() => {
     pressContext.current = { shownList, tabKey, fromShelf };
   }, [shownList, tabKey, fromShelf]);
+  const [opening] = useState(createTileOpening);
+  useEffect(() => () => opening.stop(), [opening]);
   const openCard = useCallback(
     (card: Card, index: number) => {
       const { shownList: cards, tabKey: pickedFrom, fromShelf: kept } = pressContext.current;
@@ -184,19 +175,21 @@ export default function Home() {
       const fromTab = tileRouteParams(card, index, cards, pickedFrom, active);
       // Kept items carry their own carousel: the catalogue is not there to rebuild it from.
       const params = kept ? { ...fromTab, keptList: true } : fromTab;
-      // The stream request leaves with the press, not once the player has been drawn; the player is drawn
-      // as a transition, in slices between which its answer and play() get their turn.
-      startPlayerFromPress(params, store);
-      startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params));
+      // The stream request leaves with the press, before anything is drawn; the player follows once its
+      // first sound plays (`tileOpening`), as a transition, so what is left of the start runs between
+      // its render slices.
+      opening.open(tileKey(card), startPlayerFromPress(params, store), () =>
+        startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params)),
+      );
     },
-    [navigation, store],
+    [navigation, store, opening],
   );
 
   const renderCard = useCallback(
     ({ item, index }: { item: Card; index: number }) => (
-      <CardTile card={item} index={index} onOpen={openCard} />
+      <CardTile card={item} index={index} onOpen={openCard} opening={opening} />
     ),
-    [openCard],
+    [openCard, opening],
   );
 
   if (!ready) {
@@ -215,7 +208,7 @@ export default function Home() {
     <View style={styles.footer} />
   );
 
-  const miniPlayer = <CurrentMiniPlayer offset={miniPlayerOffset} />;
+  const miniPlayer = <CurrentMiniPlayer slide={slide.miniPlayer} opening={opening} />;
 
   let content;
   if (tab.loading) {
@@ -239,9 +232,9 @@ export default function Home() {
   } else {
     content = (
       <>
-        <Animated.FlatList
+        <ScrollGrid
           data={shownList}
-          keyExtractor={keyOfCard}
+          keyExtractor={tileKey}
           renderItem={renderCard}
           numColumns={COLUMNS}
           columnWrapperStyle={styles.row}
@@ -261,7 +254,7 @@ export default function Home() {
           onEndReached={handleLoadMore}
           onEndReachedThreshold={0.1}
           showsVerticalScrollIndicator={false}
-          onScroll={onScroll}
+          onScroll={slide.onScroll}
           scrollEventThrottle={16}
           ListFooterComponent={footer}
           testID="home-grid"
@@ -276,15 +269,15 @@ export default function Home() {
       <Image source={IMAGES.background} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView edges={SCREEN_EDGES} style={styles.safeArea}>
         <View style={styles.content}>{content}</View>
-        <Animated.View style={[styles.header, { transform: [{ translateY: headerOffset }] }]}>
+        <SlidingView part={slide.header} style={styles.header}>
           <LinearGradient
             colors={[COLORS.background, 'rgba(11, 27, 77, 0)']}
             style={StyleSheet.absoluteFill}
             pointerEvents="none"
           />
-          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} pointerEvents="none">
+          <SlidingView part={slide.backdrop} style={styles.backdrop} pointerEvents="none">
             <LinearGradient colors={[COLORS.background, 'rgba(11, 27, 77, 0)']} style={styles.backdropEdge} />
-          </Animated.View>
+          </SlidingView>
           {/* A failed screen keeps its tabs; only a catalogue that is truly empty has none. */}
           <Header
             hide={cardTotal === 0 && !failed}
@@ -293,7 +286,7 @@ export default function Home() {
             tab={tabKey}
             onTabPress={setTabKey}
           />
-        </Animated.View>
+        </SlidingView>
       </SafeAreaView>
     </View>
   );

@@ -1,4 +1,4 @@
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '../../assets/images';
 import { Artwork } from '../../components/Artwork';
@@ -7,11 +7,13 @@ import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
 import { touchSize } from '../../utils/touchTarget';
+import { SlidingView } from './scrollSlide';
+import type { SlidingPart } from './scrollSlide.types';
 
 type MiniPlayerProps = {
   player: ActivePlayer;
   isPlaying: boolean;
-  offset: Animated.Value;
+  slide: SlidingPart;
   onPress: () => void;
   onTogglePress: () => void;
 };
@@ -20,11 +22,11 @@ const BUTTON_SIZE = verticalScale(64);
 
 // What plays, in the lower right corner: its own pause and play, and a tap on the rest leads back to
 // the player.
-export function MiniPlayer({ player, isPlaying, offset, onPress, onTogglePress }: MiniPlayerProps) {
+export function MiniPlayer({ player, isPlaying, slide, onPress, onTogglePress }: MiniPlayerProps) {
   const status = isPlaying ? 'NOW PLAYING' : 'PAUSED';
   const title = activePlayerCaption(player);
   return (
-    <Animated.View style={[styles.anchor, styles.card, { transform: [{ translateY: offset }] }]}>
+    <SlidingView part={slide} style={[styles.anchor, styles.card]}>
       <Pressable
         onPress={onTogglePress}
         accessibilityRole="button"
@@ -60,7 +62,7 @@ export function MiniPlayer({ player, isPlaying, offset, onPress, onTogglePress }
           cachePolicy="none"
         />
       </Pressable>
-    </Animated.View>
+    </SlidingView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
-import { Animated, type GestureResponderEvent, Platform, Pressable, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, View } from 'react-native';
 
 import { Artwork } from '../../components/Artwork';
 import type { ProgressMonitor } from '../../playback/controllers/progressMonitor';
@@ -11,6 +11,7 @@ import RenderActiveData, {
   showsPause,
   titleOf,
 } from './RenderActiveData';
+import { PopView } from './PopView';
 import { SlideFailure, type SlideFailureValues } from './SlideFailure';
 import type { PlayerStyles } from './styles';
 import { useHasMoved, usePlayerProgress } from './usePlayerSession';
@@ -49,9 +50,6 @@ function TickingControls({
 
 // A finger that moved further than this between down and up was swiping, not tapping.
 const TAP_SLOP = 10;
-const POP_SCALE = 0.92;
-const POP_MS = 90;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 type Point = { x: number; y: number };
 const pointOf = (event: GestureResponderEvent): Point | undefined => {
@@ -74,7 +72,7 @@ function ArtworkTap({
   const values = useContext(ControlsValuesContext);
   const moveHere = useContext(SlideTapContext);
   const hasMoved = useHasMoved(values?.progress);
-  const [scale] = useState(() => new Animated.Value(1));
+  const [pops, setPops] = useState(0);
   const downAt = useRef<Point | undefined>(undefined);
 
   const playable = isActive && values !== undefined && !values.failure;
@@ -86,10 +84,7 @@ function ArtworkTap({
     const to = pointOf(event);
     downAt.current = undefined;
     if (from && to && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP) return;
-    Animated.sequence([
-      Animated.timing(scale, { toValue: POP_SCALE, duration: POP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.spring(scale, { toValue: 1, friction: 4, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]).start();
+    setPops((count) => count + 1);
     action?.();
   };
 
@@ -110,9 +105,9 @@ function ArtworkTap({
       onPress={onPress}
       testID={isActive ? 'player-artwork-tap' : 'player-slide-tap'}
     >
-      <Animated.View style={[style, { transform: [{ scale }] }]} testID="player-artwork">
+      <PopView pops={pops} style={style} testID="player-artwork">
         {children}
-      </Animated.View>
+      </PopView>
     </Pressable>
   );
 }
