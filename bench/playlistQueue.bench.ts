@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { createAudioService } from '../src/playback/audio/createAudioService';
 import { platformSession } from '../src/playback/audio/platformSession';
-import { fakeAudio, fakeBackend } from '../src/playback/audio/testing/fakeExpoAudio';
+import { fakeAudio, loadFakeBackend } from '../src/playback/audio/testing/fakeExpoAudio';
 import { createPlaylistQueueManager } from '../src/playback/queue/createPlaylistQueueManager';
 import type { StreamItem } from '../src/model/playerRecords';
 
@@ -37,7 +37,7 @@ function batch(from: number): StreamItem[] {
 
 async function main() {
   fakeAudio.keepLog = false;
-  const audio = createAudioService({ backend: fakeBackend, session: platformSession });
+  const audio = createAudioService({ loadBackend: loadFakeBackend, session: platformSession });
   await audio.setUp();
   const player = fakeAudio.latest();
 

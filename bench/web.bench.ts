@@ -7,9 +7,11 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { buildServiceWorker } from '../scripts/build-service-worker';
 import { findChromium, launchBrowser } from './lib/browser';
-import { measureFirstVisit, measureTilesFloor } from './lib/firstVisit';
+import { measureFirstVisit, measureTilesFloor, SLOW } from './lib/firstVisit';
 import { measureListening } from './lib/listening';
+import { startMobileLink } from './lib/mobileLink';
 import { bytesByOwner, scriptSize, sourcesMatching } from './lib/bundleAnatomy';
 import {
   FLOOR_DIR,
@@ -36,6 +38,15 @@ import {
 } from './lib/report';
 import { runSiblings } from './lib/siblings';
 import { allScripts, exportWeb, initialScripts } from './lib/webExport';
+import {
+  EARLY_WINDOW_MS,
+  TAPS_AFTER_TILES_MS,
+  measureWorkerTap,
+  measureWorkerVisit,
+  workerTable,
+  type WorkerTapRun,
+  type WorkerVisitRun,
+} from './lib/workerVisit';
 
 const whole = (name: string, fallback: number, min = 1): number => {
   const value = Number(process.env[name] ?? fallback);
@@ -48,14 +59,16 @@ const RUNS = whole('BENCH_RUNS', 5);
 const GRID_RUNS = whole('BENCH_GRID_RUNS', RUNS, 0);
 const DEADLINE = Date.now() + whole('BENCH_WEB_MINUTES', 45) * 60_000;
 // BENCH_ONLY=grid measures the grids alone, BENCH_ONLY=tap the starts with their taps and floors,
-// BENCH_ONLY=visit the visits on the slow phone and network and the listening CPU, and BENCH_ONLY=bundle
-// only builds and weighs the scripts; each in a folder of its own, leaving docs/PERFORMANCE.md be.
+// BENCH_ONLY=visit the visits on the slow phone and network, the service worker's and the listening CPU,
+// BENCH_ONLY=worker the service worker's visits alone, and BENCH_ONLY=bundle only builds and weighs the
+// scripts; each in a folder of its own, leaving docs/PERFORMANCE.md be.
 const ONLY = process.env.BENCH_ONLY;
-if (ONLY !== undefined && !['grid', 'tap', 'visit', 'bundle'].includes(ONLY))
-  throw new Error('BENCH_ONLY is grid, tap, visit or bundle');
+if (ONLY !== undefined && !['grid', 'tap', 'visit', 'worker', 'bundle'].includes(ONLY))
+  throw new Error('BENCH_ONLY is grid, tap, visit, worker or bundle');
 const GRID_ONLY = ONLY === 'grid';
 const TAP_ONLY = ONLY === 'tap';
-const VISIT_ONLY = ONLY === 'visit';
+const WORKER_ONLY = ONLY === 'worker';
+const VISIT_ONLY = ONLY === 'visit' || WORKER_ONLY;
 const BUNDLE_ONLY = ONLY === 'bundle';
 // Listening runs take a quarter of a minute each: fewer of them.
 const LISTENING_RUNS = Math.min(RUNS, 3);
@@ -165,6 +178,50 @@ async function visitRuns(url: string, figures: WebFigures): Promise<void> {
   }
 }
 
+// First visits over one shared mobile link, with the app's service worker and with it kept out, in turn:
+// left alone until the link is quiet, and with a tap shortly after the first tiles. The link sits on the
+// port the app was built for, the service behind it on a port of its own.
+async function workerRuns(appPort: number, servicePort: number, webRoot: string, figures: WebFigures) {
+  const service = await startService({ port: servicePort, webRoot });
+  services.push(service);
+  const link = await startMobileLink(appPort, servicePort, SLOW);
+  const url = `http://127.0.0.1:${appPort}`;
+  const worker = { visits: [] as WorkerVisitRun[], taps: [] as WorkerTapRun[] };
+  figures.workerVisits = worker;
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const withWorker of [true, false]) {
+        if (!timeLeft() || !browser) return;
+        const visit = await measureWorkerVisit(browser, url, link, withWorker);
+        worker.visits.push(visit);
+        const taps: WorkerTapRun[] = [];
+        for (const afterTilesMs of TAPS_AFTER_TILES_MS)
+          taps.push(await measureWorkerTap(browser, url, link, withWorker, afterTilesMs));
+        worker.taps.push(...taps);
+        const kbOf = (bytes: number | undefined) => `${Math.round((bytes ?? NaN) / 1024)} KB`;
+        console.log(
+          `[web] worker ${withWorker ? 'on' : 'off'} ${run + 1}/${RUNS}: ` +
+            (visit.error ??
+              `first tile ${Math.round(visit.firstTileAt ?? NaN)} ms, installed ${Math.round(visit.installedAt ?? NaN)} ms, ` +
+                `${kbOf(visit.bytesEarly)} in ${EARLY_WINDOW_MS / 1000} s, ${kbOf(visit.bytesTotal)} in all, ` +
+                `twice: ${visit.twice.join(' ') || 'none'}`) +
+            taps
+              .map(
+                (tap) =>
+                  `; tap at +${tap.afterTilesMs / 1000} s ` +
+                  (tap.error ??
+                    `${Math.round(tap.tapToPlaying ?? NaN)} ms (${kbOf(tap.buildBytesDuringTap)} of build files meanwhile)`),
+              )
+              .join(''),
+        );
+      }
+    }
+  } finally {
+    await link.stop();
+    await service.stop();
+  }
+}
+
 async function gridRuns(url: string, size: 'small' | 'large', figures: WebFigures): Promise<void> {
   for (const rate of RATES) {
     for (let run = 0; run < GRID_RUNS; run += 1) {
@@ -183,7 +240,7 @@ async function gridRuns(url: string, size: 'small' | 'large', figures: WebFigure
 
 async function main(): Promise<void> {
   mkdirSync(WORK_DIR, { recursive: true });
-  const [appPort, anchorPort] = await benchPorts(2);
+  const [appPort, anchorPort, linkedPort] = await benchPorts(3);
   const appUrl = `http://127.0.0.1:${appPort}`;
   const anchorUrl = `http://127.0.0.1:${anchorPort}`;
   const appDir = join(WORK_DIR, 'app');
@@ -196,6 +253,8 @@ async function main(): Promise<void> {
     cacheDir: join(WORK_DIR, 'cache-app'),
     env: buildEnv(appUrl),
   });
+  // As `npm run build:web` does after its export.
+  await buildServiceWorker(appDir);
   if (!GRID_ONLY && !TAP_ONLY && !VISIT_ONLY) {
     await exportWeb({
       projectDir: join(ROOT_DIR, 'bench', 'anchor'),
@@ -249,8 +308,9 @@ async function main(): Promise<void> {
     const app = await startService({ port: appPort, webRoot: appDir });
     services.push(app);
     if (!VISIT_ONLY) for (const rate of RATES) await startRuns(appUrl, anchorUrl, rate, figures);
-    if (!TAP_ONLY) await visitRuns(appUrl, figures);
+    if (!TAP_ONLY && !WORKER_ONLY) await visitRuns(appUrl, figures);
     await app.stop();
+    if (!TAP_ONLY) await workerRuns(appPort, linkedPort, appDir, figures);
   }
 
   for (const size of GRID_RUNS > 0 && !TAP_ONLY && !VISIT_ONLY ? (['small', 'large'] as const) : []) {
@@ -270,6 +330,7 @@ async function main(): Promise<void> {
   figures.siblings = ONLY || process.env.BENCH_SIBLINGS === '0' ? [] : await runSiblings('web.bench.ts');
 
   console.log(`\n${resultsTable(figures)}\n\n${visitTable(figures)}\n`);
+  if (figures.workerVisits) console.log(`${workerTable(figures.workerVisits)}\n`);
   writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
   if (ONLY) return;
   writePerformanceDocument(figures);

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
 
 import { chooseTab, openHome, settingsButton, tiles } from './harness/app';
 import { collectionCards } from './harness/catalogue';
@@ -272,6 +272,97 @@ test.describe('Downloads that go wrong', { tag: '@one-viewport' }, () => {
       page.getByText(`${story.title} no longer plays from this device and was removed.`),
     ).toBeVisible();
     expect(await keptFiles(page)).toEqual({});
+  });
+});
+
+const SETTINGS_CHUNK = /\/_expo\/static\/js\/web\/Settings-[0-9a-f]+\.js$/;
+const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/Player-[0-9a-f]+\.js$/;
+const ON_USE_CACHE = 'little-ears-on-use';
+
+// The addresses a cache of the page's origin holds; the worker's own precache when no name is given.
+const cachedPaths = (page: Page, name?: string) =>
+  page.evaluate(async (wanted) => {
+    const names = wanted ? [wanted] : (await caches.keys()).filter((one) => one.includes('precache'));
+    const paths: string[] = [];
+    for (const one of names) {
+      for (const request of await (await caches.open(one)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  }, name);
+
+type Fetched = { path: string; transferSize: number };
+
+// What a page or a worker fetched, with the bytes that came over the network (0 from the browser's cache).
+function resourcesFetched(): Fetched[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+    path: new URL(entry.name).pathname,
+    transferSize: entry.transferSize,
+  }));
+}
+const fetchedBy = (scope: Page | Worker): Promise<Fetched[]> =>
+  'goto' in scope ? scope.evaluate(resourcesFetched) : scope.evaluate(resourcesFetched);
+
+// A revalidation's answer is its headers alone; a body that came again is bigger.
+const HEADERS_ONLY = 1024;
+
+test.describe('What the service worker keeps', { tag: '@one-viewport' }, () => {
+  test('a first visit keeps what a start without a connection draws, taking what the page has from the browser', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await workerInCharge(page);
+    const [worker] = context.serviceWorkers();
+    const fromPage: Fetched[] = await fetchedBy(page);
+    const kept = await cachedPaths(page);
+
+    // The page, its scripts, the player and Home's and the no-connection view's pictures and faces.
+    const scripts = await page
+      .locator('script[src]')
+      .evaluateAll((found) => found.map((one) => new URL((one as HTMLScriptElement).src).pathname));
+    expect(kept).toEqual(expect.arrayContaining(['/index.html', ...scripts]));
+    for (const shown of [PLAYER_CHUNK, /animation_error/, /btn_try_again_bg/, /loading\./, /Roboto-Bold\./]) {
+      expect(
+        kept.some((path) => shown.test(path)),
+        String(shown),
+      ).toBe(true);
+    }
+    // Nothing a start without a connection does not need: Settings, the browser's own icons.
+    expect(kept.filter((path) => SETTINGS_CHUNK.test(path) || /^\/icons\/|favicon/.test(path))).toEqual([]);
+
+    // What the page had already loaded came to the worker from the browser's cache, not over again.
+    const loaded = new Set(fromPage.filter((entry) => entry.transferSize > 0).map((entry) => entry.path));
+    const again = (await fetchedBy(worker)).filter(
+      (entry) => loaded.has(entry.path) && entry.transferSize > HEADERS_ONLY,
+    );
+    expect(again).toEqual([]);
+  });
+
+  test('a part of the app is kept once used, and with no connection the no-connection view draws whole', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await workerInCharge(page);
+    await settingsButton(page).click();
+    await expect(menuEntry(page, 'Downloads')).toBeVisible();
+    await expect
+      .poll(async () => (await cachedPaths(page, ON_USE_CACHE)).some((path) => SETTINGS_CHUNK.test(path)))
+      .toBe(true);
+
+    await goOffline(context, page);
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible({ timeout: 20_000 });
+    for (const picture of ['animation_error', 'btn_try_again_bg']) {
+      await expect
+        .poll(() =>
+          page
+            .locator(`img[src*="${picture}"]`)
+            .first()
+            .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
+    await context.setOffline(false);
   });
 });
 

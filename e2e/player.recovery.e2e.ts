@@ -72,6 +72,47 @@ test.describe('Player recovery', () => {
     });
   }
 
+  for (const failure of START_FAILURES) {
+    test(`a ${failure.name} whose stream request fails at the tap opens on its failure; "Try Again" plays it`, async ({
+      page,
+      audio,
+      service,
+    }) => {
+      const tapped = (await collectionCards('music'))[failure.from + 1];
+      await service.fault({ exchange: failure.exchange, kind: 'fail', status: 503, count: 1 });
+      await openPlayerFrom(page, 'MUSIC', tapped.title);
+      await expect(page.getByText(failure.text, { exact: true })).toBeVisible();
+      expect(await audio.playing()).toBeUndefined();
+
+      await tryAgain(page).click();
+      await playingMedia(audio);
+      await expect(page.getByTestId('controls-elapsed')).not.toHaveText('00:00');
+    });
+  }
+
+  test('a station whose stream answer is slow opens without it, waiting, and plays once it comes', async ({
+    page,
+    audio,
+  }) => {
+    const [station] = await collectionCards('music');
+    let letGo!: () => void;
+    const answerHeld = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    await page.route('**/api/v2/content/liveStations/**', async (route) => {
+      await answerHeld;
+      await route.continue();
+    });
+    await openPlayerFrom(page, 'MUSIC', station.title);
+    await expect(page.getByTestId('controls-spinner')).toBeVisible();
+    expect(await audio.playing()).toBeUndefined();
+
+    letGo();
+    await playingMedia(audio);
+    await expect(page.getByTestId('controls-elapsed')).not.toHaveText('00:00');
+    await expect(playPauseButton(page, 'Pause')).toBeVisible();
+  });
+
   test('a playlist track whose audio cannot be fetched is tried once more, then the next track plays', async ({
     page,
     audio,

@@ -28,8 +28,14 @@ export function launchBrowser(): Promise<Browser> {
 export type ThrottledPage = { context: BrowserContext; page: Page; close: () => Promise<void> };
 
 // A fresh profile (no storage, no cache) per run, with the probe in place and the CPU slowed by `rate`.
-export async function openProbedPage(browser: Browser, rate: number): Promise<ThrottledPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+// The app's service worker is kept out unless asked for: its figures are measured on their own
+// (workerVisit.ts), and the others stay those of a page without it.
+export async function openProbedPage(
+  browser: Browser,
+  rate: number,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<ThrottledPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
   await context.addInitScript({ content: PROBE_SCRIPT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -56,7 +56,9 @@ export type ListeningRun = { app?: number; floor?: number; src?: string; error?:
 // The app with the player open on the first tile (a live station), then a bare page on the same origin
 // playing the stream the app played, each in a fresh profile at normal CPU speed.
 export async function measureListening(browser: Browser, url: string): Promise<ListeningRun> {
-  const appContext = await browser.newContext({ viewport: VIEWPORT });
+  // Without the app's service worker, whose install would be measured with it (workerVisit.ts has its
+  // figures).
+  const appContext = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   let src: string | undefined;
   let app: number;
   try {

@@ -121,7 +121,7 @@ export type StartRun = PaintTimes &
 const PLAYBACK_EXCHANGES = ['streams', 'liveStation', 'episodes'];
 
 // Taps what the locator finds (the probe notes the pointerdown) and reads how long the sound took.
-async function timeTap(page: Page, target: Locator): Promise<{ times: TapTimes; probe?: ProbeState }> {
+export async function timeTap(page: Page, target: Locator): Promise<{ times: TapTimes; probe?: ProbeState }> {
   await page.evaluate(() => {
     (window as unknown as { __benchProbe: ProbeState }).__benchProbe.armed = true;
   });

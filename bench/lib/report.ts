@@ -6,6 +6,7 @@ import type { ListeningRun } from './listening';
 import type { GridRun, PaintTimes, StartRun, TapTimes } from './measure';
 import { ROOT_DIR } from './processes';
 import type { SiblingResult } from './siblings';
+import { EARLY_WINDOW_MS, TAPS_AFTER_TILES_MS, workerTable, type WorkerFigures } from './workerVisit';
 import { kb, median, ms, ratio, spread } from './stats';
 
 export const RATES = [1, 4] as const;
@@ -38,6 +39,7 @@ export type WebFigures = {
   firstVisits?: FirstVisitRun[];
   tilesFloor?: VisitRun[];
   listening?: ListeningRun[];
+  workerVisits?: WorkerFigures;
 };
 
 export const TARGETS = {
@@ -425,7 +427,11 @@ ${resultsTable(figures)}
 ### A visit on a slow phone and network (${SLOW_CONDITIONS})
 
 ${visitTable(figures)}
-${figures.notes.length ? `\nNotes from this run:\n\n${figures.notes.map((note) => `- ${note}`).join('\n')}\n` : ''}
+${
+  figures.workerVisits
+    ? `\n### The service worker on a first visit, over one shared mobile link\n\n${workerTable(figures.workerVisits)}\n`
+    : ''
+}${figures.notes.length ? `\nNotes from this run:\n\n${figures.notes.map((note) => `- ${note}`).join('\n')}\n` : ''}
 ## Findings
 
 ${findings.trim()}
@@ -483,6 +489,16 @@ ${siblingSection(figures.siblings)}
   (with the app's headers and bodies), then draws the pictures of the tiles the app first showed; its
   figure is the frame in which the first picture is on screen. The app's first tile waits out Home's
   loading second after the answers by design; the bare page has no such wait.
+- The service worker on a first visit: the CPU at 4x, and in place of DevTools' emulation (which paces
+  the page and its worker each on a link of its own) one link for both (\`bench/lib/mobileLink.ts\`: a
+  relay on loopback in front of the service pacing each way at the rates above, fairly between
+  connections, with the round trip's latency and one more round trip per new connection), a fresh
+  profile. Each run is a visit with the app's worker and one with it kept out, in turn: left alone until
+  the worker is installed (\`navigator.serviceWorker.ready\`) and the link has been quiet for 3 s, with
+  the bytes the relay handed the browser (headers included) in the first ${EARLY_WINDOW_MS / 1000} s, by the
+  installation and in all, and the files whose whole body came over it twice; then visits whose first
+  tile is tapped ${TAPS_AFTER_TILES_MS.map((after) => after / 1000).join(' or ')} s after the first tiles came, tap
+  to the \`playing\` event.
 - Listening: the browser's CPU time over all its processes (\`SystemInfo.getProcessInfo\`) over 10 s,
   3 s after the sound began, at normal speed, with the player open on the first tile (a live station);
   then a bare page (\`bench/floor/floor.html\`) on the same origin playing the address the app played.

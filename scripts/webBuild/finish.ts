@@ -43,27 +43,31 @@ function preloadFirstFaces(files: string[], html: string): { html: string; prelo
 
 export type FinishReport = { preloads: string[]; compressed: number; bytes: number; brotliBytes: number };
 
-// Each compressible file gets a brotli (.br) and a gzip (.gz) copy beside it, at their strongest settings
-// since this runs once per build; a copy that would not be smaller is left out.
+// A brotli (.br) and a gzip (.gz) copy beside the file, at their strongest settings since this runs once
+// per build; a copy that would not be smaller is left out. Returns the file's size and the brotli copy's.
+export function compressBeside(file: string): { bytes: number; brotliBytes: number } {
+  const body = readFileSync(file);
+  const brotli = brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+  const gzip = gzipSync(body, { level: 9 });
+  if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
+  if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
+  return { bytes: body.length, brotliBytes: Math.min(brotli.length, body.length) };
+}
+
 function precompress(folder: string, files: string[]): Omit<FinishReport, 'preloads'> {
   let compressed = 0;
   let bytes = 0;
   let brotliBytes = 0;
   for (const path of files.filter((file) => COMPRESSIBLE.test(file))) {
-    const file = join(folder, path);
-    const body = readFileSync(file);
-    const brotli = brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    });
-    const gzip = gzipSync(body, { level: 9 });
-    if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
-    if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
+    const sizes = compressBeside(join(folder, path));
     compressed += 1;
-    bytes += body.length;
-    brotliBytes += Math.min(brotli.length, body.length);
+    bytes += sizes.bytes;
+    brotliBytes += sizes.brotliBytes;
   }
   return { compressed, bytes, brotliBytes };
 }

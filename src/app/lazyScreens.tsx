@@ -30,8 +30,11 @@ export const SettingsScreen = settings.Component;
 // Fetches the player ahead of its first use, so a tap on a tile does not wait on its chunk.
 export const preloadPlayerScreen = player.preload;
 
-// A tile's press starts the player's session itself once the player's code is at hand; until then the
-// screen starts it when it is drawn.
-export function startPlayerFromPress(route: PlayerRouteParams, store: SessionStore): void {
-  player.current()?.startPlayerFromPress(route, store);
+// A tile's press starts the player's session itself once the player's code is at hand, and hands back
+// when the screen may follow; until then the screen starts it when it is drawn, and follows at once.
+export function startPlayerFromPress(
+  route: PlayerRouteParams,
+  store: SessionStore,
+): Promise<void> | undefined {
+  return player.current()?.startPlayerFromPress(route, store);
 }

@@ -74,10 +74,13 @@ export function loadedOnUse<Props extends object, Loaded extends Module<Props> =
 
   return {
     Component: LoadedOnUse,
-    preload: () => {
-      // Only a head start: a failed one is loaded again, and reported, on first use.
-      loadOnce().catch(() => undefined);
-    },
+    // Only a head start, settled once the code has come or failed to: a failed one is loaded again,
+    // and reported, on first use.
+    preload: (): Promise<void> =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
     // The part's module once it has arrived, for what else it offers.
     current: (): Loaded | undefined => loadedModule,
   };

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAudioService } from '../playback/audio/createAudioService';
 import { followPlaying } from '../playback/followPlaying';
 import { platformSession } from '../playback/audio/platformSession';
-import { fakeAudio, fakeBackend } from '../playback/audio/testing/fakeExpoAudio';
+import { fakeAudio, loadFakeBackend } from '../playback/audio/testing/fakeExpoAudio';
 import type { AudioService, Track } from '../playback/audio/types';
 import { createAppStore } from '../store/store';
 import { startedStore } from '../store/testing/startedStore';
@@ -70,7 +70,7 @@ async function device({ restored = false } = {}) {
   const { store, persistor } = restored
     ? await startedStore()
     : { store: createAppStore(), persistor: undefined };
-  const audio: AudioService = createAudioService({ backend: fakeBackend, session: platformSession });
+  const audio: AudioService = createAudioService({ loadBackend: loadFakeBackend, session: platformSession });
   await audio.setUp();
   const player = fakeAudio.latest();
   const appState = fakeAppState();

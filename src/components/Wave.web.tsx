@@ -1,21 +1,15 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { AppState, Easing, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
+import { createWaveMotion } from './waveMotion';
 import { WAVE_COLORS, WAVE_STRIP, WAVE_STEP_MS, type WaveProps } from './waveLook';
 
-// How often the band moves. A browser draws a whole frame for every move, whatever moves: at the screen's
-// own rate (a CSS animation, even one the compositor runs) the strip cost twice the CPU of the sound it
-// goes with. The colours take 3.5 s a step, so eight moves a second still read as a flow.
-export const WAVE_FRAMES_PER_SECOND = 8;
-
-// The animation facility's default timing, over the whole cycle.
-const easeInOut = Easing.inOut(Easing.ease);
-
 // Translucent, and soft at the top: the colours are at their strongest along the bottom edge and fade out
-// upwards into whatever lies beneath. On the band itself, so it is painted once with it.
+// upwards into whatever lies beneath. On the band itself, with the strip's translucency in its alphas, so
+// the band is painted once with it and its moves need no layer drawn apart and blended.
 const SOFT_TOP: CSSProperties = {
-  maskImage: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.55) 45%, transparent 100%)',
+  maskImage: 'linear-gradient(to top, rgba(0, 0, 0, 0.7) 0%, rgba(0, 0, 0, 0.385) 45%, transparent 100%)',
 };
 
 // The colours lie side by side on a band n + 1 strips wide, each strip running from one colour to the
@@ -32,44 +26,32 @@ export function waveBand(colors: readonly string[]): CSSProperties {
     width: `${(n + 1) * 100}%`,
     background: `linear-gradient(to right, ${[...colors, colors[0], colors[1]].join(', ')})`,
     willChange: 'transform',
+    transform: 'translateX(0%)',
     ...SOFT_TOP,
   };
 }
 
-// Where the band stands `elapsed` milliseconds into a cycle of n colours: from 0 to n strips to the left,
-// eased, as a share of the band's own width.
-export function waveOffset(colorCount: number, speed: number, elapsed: number): number {
-  const cycle = colorCount * speed;
-  const progress = Math.min(Math.max(elapsed / cycle, 0), 1);
-  return (-colorCount / (colorCount + 1)) * 100 * easeInOut(progress);
-}
+// A move is written to the element's style itself: a render for each would cost more than the move. (In
+// the unit tests' renderer the ref is no element: nothing is written.)
+const placeBand = (band: HTMLElement | null, offset: number) => {
+  if (band?.style) band.style.transform = `translateX(${offset}%)`;
+};
 
 type BandProps = { colors: readonly string[]; speed: number; moving: boolean };
 
-// The moving part on its own, so that a move re-renders one plain element and not the strip's view.
 function Band({ colors, speed, moving }: BandProps) {
-  // Time into the current cycle; a pause keeps it.
-  const elapsed = useRef(0);
-  const [offset, setOffset] = useState(0);
+  const band = useRef<HTMLDivElement>(null);
   const count = colors.length;
+  const motion = useMemo(() => createWaveMotion(count, speed), [count, speed]);
 
   useEffect(() => {
     if (!moving) return;
-    const cycleMs = count * speed;
-    let last = Date.now();
-    const timer = setInterval(() => {
-      const now = Date.now();
-      elapsed.current += now - last;
-      last = now;
-      // A cycle that has ended starts the next from the first colours, which are also its last.
-      if (elapsed.current >= cycleMs) elapsed.current %= cycleMs;
-      setOffset(waveOffset(count, speed, elapsed.current));
-    }, 1000 / WAVE_FRAMES_PER_SECOND);
-    return () => clearInterval(timer);
-  }, [moving, count, speed]);
+    motion.play((offset) => placeBand(band.current, offset));
+    return () => motion.pause();
+  }, [motion, moving]);
 
   const style = useMemo(() => waveBand(colors), [colors]);
-  return <div style={{ ...style, transform: `translateX(${offset}%)` }} data-testid="wave-band" />;
+  return <div ref={band} style={style} data-testid="wave-band" />;
 }
 
 export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS }: WaveProps) {
@@ -106,5 +88,5 @@ export default function Wave({ customColors = WAVE_COLORS, speed = WAVE_STEP_MS 
 }
 
 const styles = StyleSheet.create({
-  strip: { ...WAVE_STRIP, opacity: 0.7 },
+  strip: WAVE_STRIP,
 });

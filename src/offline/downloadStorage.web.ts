@@ -5,9 +5,8 @@ import {
   type DownloadStorage,
   type KeepOptions,
 } from './downloadStorage.types';
-
-// Shared with the service worker, which answers the media element and the pictures from it.
-export const DOWNLOADS_CACHE = 'little-ears-downloads';
+import { keepForDownloads } from './serviceWorker';
+import { DOWNLOADS_CACHE } from './workerContract';
 
 const isQuotaError = (error: unknown): boolean =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
@@ -78,7 +77,10 @@ export const downloadStorage: DownloadStorage = {
     const estimate = await navigator.storage?.estimate?.();
     return estimate?.quota;
   },
+  // At the first download: the browser is asked to keep the storage, and the worker to keep what lists
+  // and removes downloads, which it leaves to first use otherwise.
   async persist() {
+    keepForDownloads();
     return (await navigator.storage?.persist?.()) ?? false;
   },
   // The service worker answers the file's own address from the cache.

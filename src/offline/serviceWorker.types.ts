@@ -1,1 +1,2 @@
 export type RegisterServiceWorker = () => void;
+export type KeepForDownloads = () => void;

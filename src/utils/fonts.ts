@@ -38,6 +38,15 @@ export type DrawnFace = (typeof DRAWN_FACES)[number];
 // Home's faces: the screens wait for these, and the web page asks for them before any script runs.
 export const FIRST_SCREEN_FACES: readonly DrawnFace[] = [FONTS.robotoMedium, FONTS.robotoBold];
 
+// The faces of Home, the player and the no-connection and offline views: the web's service worker keeps
+// them for a start without a connection. The italics (the Terms, an emphasis in a line) are kept once
+// drawn.
+export const OFFLINE_FACES: readonly DrawnFace[] = [
+  ...FIRST_SCREEN_FACES,
+  FONTS.robotoRegular,
+  FONTS.robotoBlack,
+];
+
 // What the web build's faces hold (scripts/make-fonts.ts cuts them to it): Latin with its accented
 // letters, and the punctuation and signs the app's texts use.
 export const WEB_FONT_RANGES = [

@@ -1,6 +1,6 @@
 import { createAudioService } from './createAudioService';
 import { platformSession } from './platformSession';
-import { type FakeAudioPlayer, fakeAudio, fakeBackend } from './testing/fakeExpoAudio';
+import { type FakeAudioPlayer, fakeAudio, fakeBackend, loadFakeBackend } from './testing/fakeExpoAudio';
 import { AudioEvent, type AudioEventPayloads, type AudioService, PlaybackState, type Track } from './types';
 
 const track = (id: string, extra: Partial<Track> = {}): Track => ({
@@ -14,7 +14,7 @@ const track = (id: string, extra: Partial<Track> = {}): Track => ({
 });
 
 async function setUpService(): Promise<{ service: AudioService; player: FakeAudioPlayer }> {
-  const service = createAudioService({ backend: fakeBackend, session: platformSession });
+  const service = createAudioService({ loadBackend: loadFakeBackend, session: platformSession });
   await service.setUp();
   return { service, player: fakeAudio.latest() };
 }
@@ -25,11 +25,28 @@ function record<E extends AudioEvent>(service: AudioService, event: E): AudioEve
   return seen;
 }
 
+// A backend that arrives when the test lets it, recording whether each ask was urgent.
+function heldLoader() {
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const urgent: boolean[] = [];
+  const load = async (isUrgent: boolean) => {
+    urgent.push(isUrgent);
+    await arrived;
+    return fakeBackend;
+  };
+  return { load, urgent, arrive: () => arrive() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 beforeEach(() => fakeAudio.clear());
 
 describe('set-up', () => {
   it('refuses every call before set-up and a second set-up after it', async () => {
-    const service = createAudioService({ backend: fakeBackend, session: platformSession });
+    const service = createAudioService({ loadBackend: loadFakeBackend, session: platformSession });
     expect(() => service.getActiveTrack()).toThrow(expect.objectContaining({ kind: 'not_set_up' }));
     await expect(service.play()).rejects.toMatchObject({ kind: 'not_set_up' });
     await service.setUp();
@@ -43,7 +60,7 @@ describe('set-up', () => {
 
   it('runs the registered playback service once, whenever it was registered', async () => {
     const early = jest.fn();
-    const service = createAudioService({ backend: fakeBackend, session: platformSession });
+    const service = createAudioService({ loadBackend: loadFakeBackend, session: platformSession });
     service.registerPlaybackService(() => early);
     expect(early).not.toHaveBeenCalled();
     await service.setUp();
@@ -53,11 +70,44 @@ describe('set-up', () => {
     service.registerPlaybackService(() => late);
     expect(late).not.toHaveBeenCalled();
 
-    const other = createAudioService({ backend: fakeBackend, session: platformSession });
+    const other = createAudioService({ loadBackend: loadFakeBackend, session: platformSession });
     await other.setUp();
     other.registerPlaybackService(() => late);
     await Promise.resolve();
     expect(late).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('set-up while expo-audio is still on its way', () => {
+  it('waits for it unhurried, until a command wants sound: then it is fetched at once and carried out', async () => {
+    const loader = heldLoader();
+    const service = createAudioService({ loadBackend: loader.load, session: platformSession });
+    const setUp = service.setUp();
+    const added = service.add(track('a'));
+    const played = service.play();
+    expect(loader.urgent).toEqual([false, true, true]);
+
+    loader.arrive();
+    await Promise.all([setUp, added, played]);
+    fakeAudio.latest().load();
+    expect(service.getActiveTrack()?.id).toBe('a');
+    expect(fakeAudio.latest().playing).toBe(true);
+  });
+
+  it('sets up anew at the next command when it could not be fetched', async () => {
+    let fails = true;
+    const loadBackend = jest.fn(async () => {
+      if (fails) throw new TypeError('Failed to fetch');
+      return fakeBackend;
+    });
+    const service = createAudioService({ loadBackend, session: platformSession });
+    await expect(service.setUp()).rejects.toThrow('Failed to fetch');
+
+    fails = false;
+    await service.add(track('a'));
+    await service.play();
+    expect(service.getActiveTrack()?.id).toBe('a');
+    expect(fakeAudio.players).toHaveLength(1);
   });
 });
 
@@ -295,14 +345,25 @@ describe('volume limit, fade and hold', () => {
 
 describe('the grown-ups prompt', () => {
   it('plays from its beginning at the volume limit, before set-up and while held, and stops when removed', async () => {
-    const service = createAudioService({ backend: fakeBackend, session: platformSession });
+    const service = createAudioService({ loadBackend: loadFakeBackend, session: platformSession });
     service.setVolumeLimit(0.4);
     service.holdPlayback(true);
     const prompt = service.playPrompt(7);
+    await settle();
     const clip = fakeAudio.latest();
     expect([clip.source, clip.volume, clip.calls]).toEqual([7, 0.4, ['seekTo 0', 'play']]);
     prompt.remove();
     expect(clip.calls).toEqual(['seekTo 0', 'play', 'pause', 'remove']);
+  });
+
+  it('is never heard when removed before expo-audio has arrived', async () => {
+    const loader = heldLoader();
+    const service = createAudioService({ loadBackend: loader.load, session: platformSession });
+    service.playPrompt(7).remove();
+    expect(loader.urgent).toEqual([true]);
+    loader.arrive();
+    await settle();
+    expect(fakeAudio.players).toHaveLength(0);
   });
 
   it('plays beside the queue without touching it', async () => {

@@ -53,6 +53,11 @@ export interface AudioBackend {
   setAudioActive(active: boolean): Promise<void>;
 }
 
+// Where the service gets its backend: at once where expo-audio is part of the app's bundle (native); on
+// the web in a chunk of its own, fetched in idle time after the first screen, or at once when sound is
+// wanted before that (`urgent`).
+export type LoadBackend = (urgent: boolean) => Promise<AudioBackend>;
+
 // What the platform layer reports back to the service.
 export type SessionHooks = {
   remote(event: RemoteEvent): void;

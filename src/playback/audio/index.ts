@@ -1,8 +1,9 @@
+import { loadAudioBackend } from './backendLoader';
 import { createAudioService } from './createAudioService';
-import { expoAudioBackend } from './expoAudioBackend';
 import { platformSession } from './platformSession';
 
 export * from './types';
+export { prepareAudio } from './backendLoader';
 
 // The app's one audio player service.
-export const audioService = createAudioService({ backend: expoAudioBackend, session: platformSession });
+export const audioService = createAudioService({ loadBackend: loadAudioBackend, session: platformSession });

@@ -1,6 +1,6 @@
 import { createAudioService } from './createAudioService';
 import { createWebSession } from './platformSession.web';
-import { type FakeAudioPlayer, fakeAudio, fakeBackend } from './testing/fakeExpoAudio';
+import { type FakeAudioPlayer, fakeAudio, fakeBackend, loadFakeBackend } from './testing/fakeExpoAudio';
 import { AudioEvent, Capability, PlaybackState, type Track } from './types';
 
 type Handler = ((details: { seekTime?: number }) => void) | null;
@@ -50,7 +50,7 @@ async function setUp(capabilities: Capability[]) {
   const handlers = installMediaSession();
   const session = createWebSession();
   sessions.push(session);
-  const service = createAudioService({ backend: fakeBackend, session });
+  const service = createAudioService({ loadBackend: loadFakeBackend, session });
   const created = fakeBackend.createPlayer;
   let element: ReturnType<typeof attachMediaElement> | undefined;
   fakeBackend.createPlayer = () => {

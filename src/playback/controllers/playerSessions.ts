@@ -1,6 +1,8 @@
-import { type PlayerRouteParams, playerKindOf } from '../../model/playerRecords';
+import { sameId } from '../../api/catalogIds';
+import { activeCatalogId, type PlayerRouteParams, playerKindOf } from '../../model/playerRecords';
 import { audioService } from '../audio';
 import { playlistQueue } from '../queue/playlistQueue';
+import { firstSoundOf } from './firstSound';
 import { createStationSession, type StationSession } from './stationSession';
 import { createStorySession, type StorySession } from './storySession';
 import type { SessionStore } from './sessionDeps';
@@ -34,5 +36,10 @@ export const playerSessions = createSessionHandOver<PlayerSessions>(
 );
 
 // A tile's press: the session for the route it opens starts now, before the player screen is drawn.
-export const startPlayerFromPress = (route: PlayerRouteParams, store: SessionStore) =>
-  playerSessions.startFromPress(route, store);
+// Settles when the screen may follow: at once for the item already active (nothing new starts), else
+// at its first sound or failure (`firstSoundOf`).
+export function startPlayerFromPress(route: PlayerRouteParams, store: SessionStore): Promise<void> {
+  const active = activeCatalogId(store.getState().nowPlaying.activePlayer);
+  const session = playerSessions.startFromPress(route, store);
+  return sameId(active, route.id) ? Promise.resolve() : firstSoundOf(session, audioService);
+}

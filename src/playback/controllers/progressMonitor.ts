@@ -1,3 +1,4 @@
+import { everyAligned } from '../../utils/alignedTicks';
 import type { AudioService, Progress } from '../audio/types';
 
 const REFRESH_MS = 1000;
@@ -8,14 +9,15 @@ export type ProgressMonitor = {
 };
 
 // The audio service's position and duration in seconds, asked for every second while anyone watches:
-// a player screen that is not shown keeps no timer.
+// a player screen that is not shown keeps no timer. On the clock's whole seconds, with the screen's other
+// steady changes, so a new time is drawn in the frame of one of them.
 export function createProgressMonitor(
   audio: Pick<AudioService, 'getProgress'>,
   intervalMs = REFRESH_MS,
 ): ProgressMonitor {
   let progress: Progress = { position: 0, duration: 0 };
   const listeners = new Set<() => void>();
-  let timer: ReturnType<typeof setInterval> | undefined;
+  let stop: (() => void) | undefined;
 
   const refresh = () => {
     let next: Progress;
@@ -34,15 +36,15 @@ export function createProgressMonitor(
     getSnapshot: () => progress,
     subscribe(listener) {
       listeners.add(listener);
-      if (timer === undefined) {
+      if (stop === undefined) {
         refresh();
-        timer = setInterval(refresh, intervalMs);
+        stop = everyAligned(intervalMs, refresh);
       }
       return () => {
         listeners.delete(listener);
         if (listeners.size > 0) return;
-        clearInterval(timer);
-        timer = undefined;
+        stop?.();
+        stop = undefined;
       };
     },
   };

@@ -16,6 +16,7 @@ import { createStationSession, type StationSession } from './stationSession';
 import { createStorySession, type StorySession } from './storySession';
 import type { PlayerScreenCalls } from './screenRelay';
 import { createSessionHandOver } from './sessionHandOver';
+import { firstSoundOf } from './firstSound';
 
 const liveUrl = (id: string) => `http://127.0.0.1:8080/live/${id}`;
 const liveAnswer = (id: string): Reply => ({
@@ -91,9 +92,9 @@ async function stations() {
       return answer.promise;
     },
   });
-  const answer = async (card: Card) => {
+  const answer = async (card: Card, reply = liveAnswer(String(card.catalogId))) => {
     await flushWork();
-    answers.get(String(card.catalogId))?.resolve(liveAnswer(String(card.catalogId)));
+    answers.get(String(card.catalogId))?.resolve(reply);
     await flushWork(8);
   };
   const routeOf = (index: number) =>
@@ -223,5 +224,49 @@ describe('a tile press starting the player', () => {
     await flushWork(8);
     expect(made).toEqual([session]);
     expect(world.replaces()).toEqual(['replace http://127.0.0.1:8080/media/7-1.mp3']);
+  });
+});
+
+describe('when the player may be drawn for a press', () => {
+  // Whether the promise has settled by now.
+  function watch(promise: Promise<void>) {
+    const seen = { settled: false };
+    void promise.then(() => {
+      seen.settled = true;
+    });
+    return seen;
+  }
+
+  it('once the pressed station sounds: neither at its answer nor at play()', async () => {
+    const { world, cards, answer, routeOf, handOver } = await stations();
+    const press = watch(firstSoundOf(handOver.startFromPress(routeOf(1), world.store), world.audio));
+    await answer(cards[1]);
+    expect(world.player.playing).toBe(true);
+    expect(press.settled).toBe(false);
+
+    world.player.load({ duration: 0, isLive: true });
+    await flushWork();
+    expect(press.settled).toBe(true);
+  });
+
+  it.each([
+    { outcome: 'the request fails', reply: { status: 503, data: {} } },
+    { outcome: 'the answer has no stream', reply: { status: 200, data: { hits: [] } } },
+  ])('without a sound when $outcome, as the failure shows', async ({ reply }) => {
+    const { world, cards, answer, routeOf, handOver } = await stations();
+    const session = handOver.startFromPress(routeOf(0), world.store);
+    const press = watch(firstSoundOf(session, world.audio));
+    await answer(cards[0], reply);
+    expect(session.getSnapshot().failure).toEqual({ request: 'stream' });
+    expect(press.settled).toBe(true);
+  });
+
+  it('after the limit when no answer comes', async () => {
+    const { world, routeOf, handOver } = await stations();
+    const press = watch(firstSoundOf(handOver.startFromPress(routeOf(0), world.store), world.audio, 40));
+    await flushWork();
+    expect(press.settled).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(press.settled).toBe(true);
   });
 });

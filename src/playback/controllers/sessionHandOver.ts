@@ -35,16 +35,18 @@ export function createSessionHandOver<Sessions extends Record<string, Startable>
   };
 
   return {
-    // The press: makes and starts the session for the route it opens.
-    startFromPress(route: PlayerRouteParams, store: SessionStore) {
+    // The press: makes and starts the session for the route it opens, and hands it back (the one already
+    // waiting, for a second press of the same tile).
+    startFromPress(route: PlayerRouteParams, store: SessionStore): Sessions[keyof Sessions] {
       const kind = kindOf(route);
       const pending = waiting[kind];
-      if (pending && sameRoute(pending.route, route)) return;
+      if (pending && sameRoute(pending.route, route)) return pending.session;
       dropWaiting();
       const relay = createScreenRelay();
       const session = makers[kind](route, relay.calls, store);
       session.start();
       waiting[kind] = { route, session, lend: relay.lend };
+      return session;
     },
 
     // The screen: the session started for its route, or a new one when there is none. A started session

@@ -6,7 +6,7 @@ import { fetchPlaylistBatch } from '../../store/playlistBatches';
 import { createAppStore } from '../../store/store';
 import { createAudioService } from '../audio/createAudioService';
 import { platformSession } from '../audio/platformSession';
-import { fakeAudio, fakeBackend as fakeAudioBackend } from '../audio/testing/fakeExpoAudio';
+import { fakeAudio, loadFakeBackend } from '../audio/testing/fakeExpoAudio';
 import type { CarouselHandle } from '../controllers/carouselHandle';
 import { followPlaying } from '../followPlaying';
 import { createPlaylistQueueManager } from '../queue/createPlaylistQueueManager';
@@ -16,7 +16,7 @@ export async function sessionWorld({
   wait = async () => undefined,
 }: { wait?: (ms: number) => Promise<void> } = {}) {
   const store = createAppStore();
-  const audio = createAudioService({ backend: fakeAudioBackend, session: platformSession });
+  const audio = createAudioService({ loadBackend: loadFakeBackend, session: platformSession });
   await audio.setUp();
   const player = fakeAudio.latest();
   const queue = createPlaylistQueueManager({

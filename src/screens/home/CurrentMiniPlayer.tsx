@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -12,16 +13,24 @@ import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { MiniPlayer } from './MiniPlayer';
 import type { SlidingPart } from './scrollSlide.types';
+import type { TileOpening } from './tileOpening';
 
 // The mini player of what is active, drawn only while Home is the screen on show: beneath the player it
 // would be redrawn by every change of what plays, unseen. It is the one part of Home that watches the
-// active player and the playing flag, so those changes leave the rest of Home alone.
-export function CurrentMiniPlayer({ slide }: { slide: SlidingPart }) {
+// active player and the playing flag, so those changes leave the rest of Home alone. While a tile's
+// player is on its way it keeps what it shows: the player covers Home a moment later, and drawing the
+// new item then would hold up the first sound.
+export function CurrentMiniPlayer({ slide, opening }: { slide: SlidingPart; opening: TileOpening }) {
   const focused = useIsFocused();
   const store = useStore<RootState>();
   const navigation = useRootNavigation();
-  const activePlayer = useAppSelector((state) => (focused ? state.nowPlaying.activePlayer : undefined));
-  const isAudioPlaying = useAppSelector((state) => focused && state.nowPlaying.isAudioPlaying);
+  const held = useSyncExternalStore(opening.subscribe, opening.anyOpening);
+  const keptWhileHeld = <T,>(shown: T, next: T) => held || shown === next;
+  const activePlayer = useAppSelector(
+    (state) => (focused ? state.nowPlaying.activePlayer : undefined),
+    keptWhileHeld,
+  );
+  const isAudioPlaying = useAppSelector((state) => focused && state.nowPlaying.isAudioPlaying, keptWhileHeld);
   if (!activePlayer) return null;
 
   // Reopens the player on what is active, with its carousel rebuilt from the lists as they are now.

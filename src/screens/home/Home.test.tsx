@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   fakeBackend,
@@ -29,6 +30,7 @@ jest.mock('../../app/lazyScreens', () => ({
   startPlayerFromPress: jest.fn(),
 }));
 const preloadPlayerScreen: jest.Mock = jest.requireMock('../../app/lazyScreens').preloadPlayerScreen;
+const startPlayerFromPress: jest.Mock = jest.requireMock('../../app/lazyScreens').startPlayerFromPress;
 
 const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 
@@ -411,6 +413,101 @@ describe('opening the player', () => {
       { id: 'res-m1', kind: 'station' },
       { id: 'res-p1', kind: 'curated' },
     ]);
+  });
+
+  describe('while the pressed item starts', () => {
+    const tile = (name: string) => screen.getByRole('button', { name, includeHiddenElements: true });
+    const looksPressed = (name: string) => StyleSheet.flatten(tile(name).props.style).opacity === 0.6;
+    const playerShown = () => screen.queryByTestId('player-route-params') !== null;
+
+    // Each press hands back when the player may follow; the test says when.
+    function holdPresses() {
+      const presses: (() => void)[] = [];
+      startPlayerFromPress.mockImplementation(() => {
+        const press = deferred();
+        presses.push(press.resolve);
+        return press.promise;
+      });
+      return presses;
+    }
+    afterEach(() => startPlayerFromPress.mockReset());
+
+    it('keeps Home, with the tile looking pressed, until the press lets the player follow', async () => {
+      const presses = holdPresses();
+      await startHome({ music: [station('m1'), station('m2')] });
+      await fireEvent.press(tile('Station m1'));
+      await fireEvent.press(tile('Station m1'));
+      expect(playerShown()).toBe(false);
+      expect(looksPressed('Station m1')).toBe(true);
+      expect(looksPressed('Station m2')).toBe(false);
+      expect(presses).toHaveLength(2);
+
+      await act(async () => presses[0]());
+      expect(openedParams()).toMatchObject({ id: 'res-m1' });
+      expect(looksPressed('Station m1')).toBe(false);
+    });
+
+    it('opens the tile pressed last: the one pressed before it no longer opens', async () => {
+      const presses = holdPresses();
+      await startHome({ music: [station('m1'), station('m2')] });
+      await fireEvent.press(tile('Station m1'));
+      await fireEvent.press(tile('Station m2'));
+      expect(looksPressed('Station m1')).toBe(false);
+      expect(looksPressed('Station m2')).toBe(true);
+
+      await act(async () => presses[0]());
+      expect(playerShown()).toBe(false);
+      await act(async () => presses[1]());
+      expect(openedParams()).toMatchObject({ id: 'res-m2' });
+    });
+
+    const playingStation = (name: string): ActivePlayer => ({
+      kind: 'station',
+      catalog: { id: `res-${name}`, kind: 'station' },
+      title: `Station ${name}`,
+      img_uri: `https://img.test/${name}.png`,
+      subtitle: '',
+      activeIndex: 0,
+      type: 'station',
+      tab: 'all',
+    });
+    const miniPlayerNames = () =>
+      screen.queryAllByRole('button', { name: /^(NOW PLAYING|PAUSED): / }).map(accessibleName);
+
+    it.each([
+      { before: 'nothing', active: undefined, shown: [] },
+      { before: 'another station', active: 'm1', shown: ['NOW PLAYING: Station m1'] },
+    ])(
+      'keeps the mini player as it was while the player is on its way, after $before',
+      async ({ active, shown }) => {
+        const presses = holdPresses();
+        const { store } = await startHome({ music: [station('m1'), station('m2')] });
+        if (active) {
+          await act(async () => {
+            store.dispatch(setActivePlayer(playingStation(active)));
+            store.dispatch(setIsAudioPlaying(true));
+          });
+        }
+        await fireEvent.press(tile('Station m2'));
+        await act(async () => {
+          store.dispatch(setActivePlayer(playingStation('m2')));
+          store.dispatch(setIsAudioPlaying(true));
+        });
+        expect(miniPlayerNames()).toEqual(shown);
+
+        await act(async () => presses[0]());
+        expect(openedParams()).toMatchObject({ id: 'res-m2' });
+        await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        expect(miniPlayerNames()).toEqual(['NOW PLAYING: Station m2']);
+      },
+    );
+
+    it("opens at once while the player's code has not arrived", async () => {
+      startPlayerFromPress.mockReturnValue(undefined);
+      await startHome({ music: [station('m1')] });
+      await fireEvent.press(tile('Station m1'));
+      expect(openedParams()).toMatchObject({ id: 'res-m1' });
+    });
   });
 });
 

@@ -29,13 +29,16 @@ import { isTablet } from '../../utils/device';
 import { FONTS } from '../../utils/fonts';
 import { factorScale, horizontalScale, verticalScale } from '../../utils/scale';
 import { COLORS } from '../../utils/theme';
-import { CardTile, TILE_SIZE } from './CardTile';
+import { CardTile, TILE_SIZE, tileKey } from './CardTile';
 import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
 import { sameId, withoutHidden } from '../../api/catalogIds';
 import { tileRouteParams } from '../../model/playerRoutes';
 import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
+import { registerServiceWorker } from '../../offline/serviceWorker';
+import { prepareAudio } from '../../playback/audio';
 import { useOfflineShelf } from '../../offline/useDownloads';
+import { createTileOpening } from './tileOpening';
 import { useLoadingGate } from './useLoadingGate';
 import { useLoadMore } from './useLoadMore';
 import { HEADER_CONTENT_TOP, HEADER_HEIGHT } from './barsFollower';
@@ -59,7 +62,6 @@ const GRID_TOP = verticalScale(FIRST_ROW_TOP);
 
 const ALL_COLLECTIONS = Object.values(COLLECTIONS);
 
-const keyOfCard = (card: Card): string => String(card.id);
 // Offline, a line above the rows says that what is shown is on the device.
 const OFFLINE_LINE_HEIGHT = verticalScale(56);
 const rowLayoutBelow = (top: number) => (_rows: ArrayLike<Card> | null | undefined, index: number) => ({
@@ -131,15 +133,16 @@ export default function Home() {
   const failed = !shelf && (sessionFailed || (shownList.length === 0 && !!tab.error));
   const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
 
-  // Once the first tiles are on screen a tap comes next: fetch the player then, and the pictures the
-  // no-connection view must have while there still is a connection. Before the tiles, both would take
-  // the slow network's bandwidth from the catalogue and the tiles' own pictures.
+  // Once the first tiles are on screen a tap comes next: fetch the player and the audio then, and the
+  // pictures the no-connection view must have while there still is a connection. Before the tiles, they
+  // would take the slow network's bandwidth from the catalogue and the tiles' own pictures. The service
+  // worker comes after the player and the pictures, and finds them in the browser's cache.
   const tilesShown = ready && shownList.length > 0;
   useEffect(() => {
     if (!tilesShown) return;
     return afterFirstPaint(() => {
-      preloadPlayerScreen();
-      preloadErrorViewPictures();
+      prepareAudio();
+      void Promise.all([preloadPlayerScreen(), preloadErrorViewPictures()]).then(registerServiceWorker);
     });
   }, [tilesShown]);
 
@@ -163,6 +166,8 @@ export default function Home() {
   useEffect(() => {
     pressContext.current = { shownList, tabKey, fromShelf };
   }, [shownList, tabKey, fromShelf]);
+  const [opening] = useState(createTileOpening);
+  useEffect(() => () => opening.stop(), [opening]);
   const openCard = useCallback(
     (card: Card, index: number) => {
       const { shownList: cards, tabKey: pickedFrom, fromShelf: kept } = pressContext.current;
@@ -170,19 +175,21 @@ export default function Home() {
       const fromTab = tileRouteParams(card, index, cards, pickedFrom, active);
       // Kept items carry their own carousel: the catalogue is not there to rebuild it from.
       const params = kept ? { ...fromTab, keptList: true } : fromTab;
-      // The stream request leaves with the press, not once the player has been drawn; the player is drawn
-      // as a transition, in slices between which its answer and play() get their turn.
-      startPlayerFromPress(params, store);
-      startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params));
+      // The stream request leaves with the press, before anything is drawn; the player follows once its
+      // first sound plays (`tileOpening`), as a transition, so what is left of the start runs between
+      // its render slices.
+      opening.open(tileKey(card), startPlayerFromPress(params, store), () =>
+        startTransition(() => navigation.navigate(SCREENS_NAMES.PLAYER, params)),
+      );
     },
-    [navigation, store],
+    [navigation, store, opening],
   );
 
   const renderCard = useCallback(
     ({ item, index }: { item: Card; index: number }) => (
-      <CardTile card={item} index={index} onOpen={openCard} />
+      <CardTile card={item} index={index} onOpen={openCard} opening={opening} />
     ),
-    [openCard],
+    [openCard, opening],
   );
 
   if (!ready) {
@@ -201,7 +208,7 @@ export default function Home() {
     <View style={styles.footer} />
   );
 
-  const miniPlayer = <CurrentMiniPlayer slide={slide.miniPlayer} />;
+  const miniPlayer = <CurrentMiniPlayer slide={slide.miniPlayer} opening={opening} />;
 
   let content;
   if (tab.loading) {
@@ -227,7 +234,7 @@ export default function Home() {
       <>
         <ScrollGrid
           data={shownList}
-          keyExtractor={keyOfCard}
+          keyExtractor={tileKey}
           renderItem={renderCard}
           numColumns={COLUMNS}
           columnWrapperStyle={styles.row}

@@ -3,6 +3,7 @@
 // source by emitting the statuses the real player would.
 import type {
   AudioBackend,
+  LoadBackend,
   AudioSessionMode,
   LockScreenMetadata,
   LockScreenOptions,
@@ -177,3 +178,5 @@ export const fakeBackend: AudioBackend = {
   setAudioMode: setAudioModeAsync,
   setAudioActive: setIsAudioActiveAsync,
 };
+
+export const loadFakeBackend: LoadBackend = async () => fakeBackend;

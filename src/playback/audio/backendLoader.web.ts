@@ -1,0 +1,30 @@
+import type { AudioBackend, LoadBackend } from './engine';
+import type { loadAudioBackend as Contract, prepareAudio as PrepareContract } from './backendLoader';
+
+// expo-audio and the backend over it come in a chunk of their own, which the start-up scripts do not
+// carry: fetched once the first tiles are in and the page is idle (`prepareAudio`), or at once when a
+// sound is wanted before that. Everything reaches it through the audio service alone; a second importer
+// in another lazy chunk would move it into the scripts loaded at start.
+let allow: () => void = () => undefined;
+const allowed = new Promise<void>((resolve) => {
+  allow = resolve;
+});
+
+let loading: Promise<AudioBackend> | undefined;
+
+// A fetch that failed (no connection) is made anew at the next need.
+const load = () =>
+  (loading ??= import('./expoAudioBackend').then(
+    (module) => module.expoAudioBackend,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+
+export const loadAudioBackend: LoadBackend & typeof Contract = (urgent) => {
+  if (urgent) allow();
+  return allowed.then(load);
+};
+
+export const prepareAudio: typeof PrepareContract = () => allow();

@@ -1,0 +1,50 @@
+// The tile whose player is on its way. Home stays on screen, that tile looking pressed, until the press
+// says the player may follow; then the player is shown. On a slow phone the player's first render and
+// commit is one long task, and the stream's answer, play() and the media element's first `playing`
+// would each wait behind it: drawn after the first sound, it delays nothing the child hears. The press
+// settles at once on a failure, and after a short limit on a slow answer, so the screen always follows.
+export function createTileOpening() {
+  let opening: { key: string } | undefined;
+  const listeners = new Set<() => void>();
+  const set = (next: typeof opening) => {
+    opening = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    // A tile's press: `show` once `ready` settles, or at once without it. A second press of the same
+    // tile adds nothing; a press of another one drops the first.
+    open(key: string, ready: Promise<void> | undefined, show: () => void) {
+      if (opening?.key === key) return;
+      if (!ready) {
+        set(undefined);
+        show();
+        return;
+      }
+      const mine = { key };
+      set(mine);
+      void ready.then(() => {
+        if (opening !== mine) return;
+        set(undefined);
+        show();
+      });
+    },
+
+    // Home has gone: what was on its way no longer opens.
+    stop() {
+      set(undefined);
+    },
+
+    isOpening: (key: string) => opening?.key === key,
+    anyOpening: () => opening !== undefined,
+
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type TileOpening = ReturnType<typeof createTileOpening>;
