@@ -6,7 +6,6 @@ import { SaveProblemNotice } from '../components/SaveProblemNotice';
 import { useInert } from '../components/useInert';
 import { NightView, useNightViewShown } from '../screens/bedtime/NightView';
 import { DownloadNotice } from '../offline/DownloadNotice';
-import { startDownloads } from '../offline/downloads';
 import { OfflinePause } from '../offline/OfflinePause';
 import { useOfflineWithDownloads } from '../offline/useDownloads';
 import HomeScreen from '../screens/home/Home';
@@ -34,7 +33,6 @@ export default function MainStack() {
 
   useEffect(() => {
     fetchPageData(dispatch);
-    startDownloads();
     return watchNetwork(() => {
       dispatch(fetchNetworkStatus());
     });

@@ -1,36 +1,27 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { loadDownloadService } from './downloadServiceLoader';
+import type { DownloadTarget } from './downloadTypes';
 
-import { audioService } from '../playback/audio';
-import { AudioEvent } from '../playback/audio/types';
-import { store } from '../store/store';
-import { createDownloadManager } from './downloadManager';
-import { planDownload } from './downloadPlan';
-import { readStoredDownloads } from './downloadsPersistence';
-import { downloadStorage } from './downloadStorage';
+// The download manager is code of its own (a chunk on the web), which the start-up scripts do not carry:
+// it is fetched once Home's first tiles are in (`startDownloads`), or when a grown-up first asks for
+// something of it. Everything reaches it through here; a second importer in another lazy chunk (the
+// player's button, the Settings list) would move it into the scripts loaded at start.
+export const downloadManager = {
+  download: async (target: DownloadTarget) => (await loadDownloadService()).downloadManager.download(target),
+  remove: async (key: string) => (await loadDownloadService()).downloadManager.remove(key),
+  removeAll: async () => (await loadDownloadService()).downloadManager.removeAll(),
+  measure: async () => (await loadDownloadService()).downloadManager.measure(),
+};
 
-// The process's one download manager, on the app's store and the platform's storage. The service's
-// logo is kept with each download, since the player's header shows it.
-export const downloadManager = createDownloadManager({
-  store,
-  storage: downloadStorage,
-  plan: (target, signal) => {
-    const logo = store.getState().user.logo?.img_uri;
-    return planDownload(target, signal, logo ? [logo] : []);
-  },
-  readStored: () => readStoredDownloads(AsyncStorage),
-});
+let started: Promise<void> | undefined;
 
-let started = false;
-
-// Once the stored state is back: goes on with unfinished downloads, and lets go of a kept one that the
-// player can no longer play.
-export function startDownloads(): void {
-  if (started) return;
-  started = true;
-  void downloadManager.resume();
-  audioService.addEventListener(AudioEvent.PlaybackError, ({ recovery }) => {
-    if (recovery === 'retry') return;
-    const track = audioService.getActiveTrack();
-    if (track) void downloadManager.failedToPlay(track.url);
-  });
+// Once the stored state is back and the first screen is in: clears what an interrupted run left and goes
+// on with unfinished downloads. Once per process.
+export function startDownloads(): Promise<void> {
+  started ??= loadDownloadService().then(
+    ({ startDownloadService }) => startDownloadService(),
+    () => {
+      started = undefined;
+    },
+  );
+  return started;
 }

@@ -5,4 +5,4 @@ import { expoAudioBackend } from './expoAudioBackend';
 export const loadAudioBackend: LoadBackend = async () => expoAudioBackend;
 
 // Nothing to fetch ahead.
-export const prepareAudio = (): void => undefined;
+export const prepareAudio = async (): Promise<void> => undefined;

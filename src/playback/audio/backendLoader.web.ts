@@ -27,4 +27,9 @@ export const loadAudioBackend: LoadBackend & typeof Contract = (urgent) => {
   return allowed.then(load);
 };
 
-export const prepareAudio: typeof PrepareContract = () => allow();
+// Settles once the chunk is in, or could not be fetched (the next need fetches it again).
+export const prepareAudio: typeof PrepareContract = () =>
+  loadAudioBackend(true).then(
+    () => undefined,
+    () => undefined,
+  );

@@ -34,6 +34,7 @@ import { CurrentMiniPlayer } from './CurrentMiniPlayer';
 import { Header } from './Header';
 import { sameId, withoutHidden } from '../../api/catalogIds';
 import { tileRouteParams } from '../../model/playerRoutes';
+import { startDownloads } from '../../offline/downloads';
 import { OFFLINE_LINE, type ShelfLists } from '../../offline/offlineShelf';
 import { registerServiceWorker } from '../../offline/serviceWorker';
 import { prepareAudio } from '../../playback/audio';
@@ -133,16 +134,21 @@ export default function Home() {
   const failed = !shelf && (sessionFailed || (shownList.length === 0 && !!tab.error));
   const retry = useCallback(() => dispatch(retryFailedLoads()), [dispatch]);
 
-  // Once the first tiles are on screen a tap comes next: fetch the player and the audio then, and the
-  // pictures the no-connection view must have while there still is a connection. Before the tiles, they
-  // would take the slow network's bandwidth from the catalogue and the tiles' own pictures. The service
-  // worker comes after the player and the pictures, and finds them in the browser's cache.
+  // Once the first tiles are on screen a tap comes next: fetch the player and the audio then, the
+  // pictures the no-connection view must have while there still is a connection, and the downloads'
+  // code, which goes on with unfinished ones. Before the tiles, they would take the slow network's
+  // bandwidth from the catalogue and the tiles' own pictures. The service worker comes after them all,
+  // and finds them in the browser's cache.
   const tilesShown = ready && shownList.length > 0;
   useEffect(() => {
     if (!tilesShown) return;
     return afterFirstPaint(() => {
-      prepareAudio();
-      void Promise.all([preloadPlayerScreen(), preloadErrorViewPictures()]).then(registerServiceWorker);
+      void Promise.all([
+        preloadPlayerScreen(),
+        prepareAudio(),
+        startDownloads(),
+        preloadErrorViewPictures(),
+      ]).then(registerServiceWorker);
     });
   }, [tilesShown]);
 
