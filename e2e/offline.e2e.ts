@@ -341,6 +341,7 @@ test.describe('What the service worker keeps', { tag: '@one-viewport' }, () => {
   test('a part of the app is kept once used, and with no connection the no-connection view draws whole', async ({
     page,
     context,
+    shots,
   }) => {
     await openHome(page);
     await workerInCharge(page);
@@ -361,6 +362,10 @@ test.describe('What the service worker keeps', { tag: '@one-viewport' }, () => {
             .evaluate((image) => (image as HTMLImageElement).naturalWidth),
         )
         .toBeGreaterThan(0);
+    }
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await shots.take('offline-no-connection');
     }
     await context.setOffline(false);
   });

@@ -16,7 +16,7 @@ import { createStationSession, type StationSession } from './stationSession';
 import { createStorySession, type StorySession } from './storySession';
 import type { PlayerScreenCalls } from './screenRelay';
 import { createSessionHandOver } from './sessionHandOver';
-import { firstSoundOf } from './firstSound';
+import { firstSoundOf, PRESS_HOLD_LIMIT_MS } from './firstSound';
 
 const liveUrl = (id: string) => `http://127.0.0.1:8080/live/${id}`;
 const liveAnswer = (id: string): Reply => ({
@@ -228,6 +228,9 @@ describe('a tile press starting the player', () => {
 });
 
 describe('when the player may be drawn for a press', () => {
+  // Far beyond any test's run, where the limit is not what is looked at.
+  const NO_LIMIT = 600_000;
+
   // Whether the promise has settled by now.
   function watch(promise: Promise<void>) {
     const seen = { settled: false };
@@ -239,7 +242,9 @@ describe('when the player may be drawn for a press', () => {
 
   it('once the pressed station sounds: neither at its answer nor at play()', async () => {
     const { world, cards, answer, routeOf, handOver } = await stations();
-    const press = watch(firstSoundOf(handOver.startFromPress(routeOf(1), world.store), world.audio));
+    const press = watch(
+      firstSoundOf(handOver.startFromPress(routeOf(1), world.store), world.audio, NO_LIMIT),
+    );
     await answer(cards[1]);
     expect(world.player.playing).toBe(true);
     expect(press.settled).toBe(false);
@@ -255,7 +260,7 @@ describe('when the player may be drawn for a press', () => {
   ])('without a sound when $outcome, as the failure shows', async ({ reply }) => {
     const { world, cards, answer, routeOf, handOver } = await stations();
     const session = handOver.startFromPress(routeOf(0), world.store);
-    const press = watch(firstSoundOf(session, world.audio));
+    const press = watch(firstSoundOf(session, world.audio, NO_LIMIT));
     await answer(cards[0], reply);
     expect(session.getSnapshot().failure).toEqual({ request: 'stream' });
     expect(press.settled).toBe(true);
@@ -263,10 +268,17 @@ describe('when the player may be drawn for a press', () => {
 
   it('after the limit when no answer comes', async () => {
     const { world, routeOf, handOver } = await stations();
-    const press = watch(firstSoundOf(handOver.startFromPress(routeOf(0), world.store), world.audio, 40));
-    await flushWork();
-    expect(press.settled).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(press.settled).toBe(true);
+    jest.useFakeTimers();
+    try {
+      const press = watch(firstSoundOf(handOver.startFromPress(routeOf(0), world.store), world.audio));
+      await jest.advanceTimersByTimeAsync(PRESS_HOLD_LIMIT_MS - 1);
+      expect(press.settled).toBe(false);
+      // The limit, then the task the press settles in.
+      await jest.advanceTimersByTimeAsync(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(press.settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

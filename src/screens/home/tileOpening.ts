@@ -1,12 +1,16 @@
+import { holdIdleWork } from './idleWorkHold';
+
 // The tile whose player is on its way. Home stays on screen, that tile looking pressed, until the press
 // says the player may follow; then the player is shown. On a slow phone the player's first render and
 // commit is one long task, and the stream's answer, play() and the media element's first `playing`
 // would each wait behind it: drawn after the first sound, it delays nothing the child hears. The press
 // settles at once on a failure, and after a short limit on a slow answer, so the screen always follows.
-export function createTileOpening() {
-  let opening: { key: string } | undefined;
+// Meanwhile Home's own work left for later (its grid filling its window) is held back.
+export function createTileOpening(hold: () => () => void = holdIdleWork) {
+  let opening: { key: string; release: () => void } | undefined;
   const listeners = new Set<() => void>();
   const set = (next: typeof opening) => {
+    opening?.release();
     opening = next;
     for (const listener of [...listeners]) listener();
   };
@@ -21,7 +25,7 @@ export function createTileOpening() {
         show();
         return;
       }
-      const mine = { key };
+      const mine = { key, release: hold() };
       set(mine);
       void ready.then(() => {
         if (opening !== mine) return;
