@@ -17,7 +17,8 @@ async function watchNetwork(page: Page): Promise<Fetched[]> {
   await cdp.send('Network.enable');
   const fetched: Fetched[] = [];
   const fromMemory = new Set<string>();
-  // What came over the wire: a revalidated page is reported with its cached 200 otherwise.
+  // What came over the wire: a revalidated page is reported with its cached 200 otherwise. The extra
+  // info may arrive before or after the response itself, so the status is read when it is looked at.
   const wireStatus = new Map<string, number>();
   cdp.on('Network.requestServedFromCache', ({ requestId }) => fromMemory.add(requestId));
   cdp.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) =>
@@ -26,13 +27,17 @@ async function watchNetwork(page: Page): Promise<Fetched[]> {
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const header = (name: string) =>
       Object.entries(response.headers).find(([key]) => key.toLowerCase() === name)?.[1];
-    const status = wireStatus.get(requestId) ?? response.status;
+    const status = () => wireStatus.get(requestId) ?? response.status;
     fetched.push({
       path: new URL(response.url).pathname,
-      status,
+      get status() {
+        return status();
+      },
       encoding: header('content-encoding'),
       cacheControl: header('cache-control'),
-      fromCache: fromMemory.has(requestId) || !!response.fromDiskCache || status === 304,
+      get fromCache() {
+        return fromMemory.has(requestId) || !!response.fromDiskCache || status() === 304;
+      },
     });
   });
   return fetched;
@@ -123,7 +128,7 @@ test.describe('a first visit and the next @one-viewport', () => {
     const shell = fetched.filter((entry) => HASHED.test(entry.path) && !entry.path.startsWith('/art/'));
     expect(shell.length).toBeGreaterThan(0);
     expect(shell.filter((entry) => !entry.fromCache).map((entry) => entry.path)).toEqual([]);
-    const pageAnswer = fetched.find((entry) => entry.path === '/');
-    expect(pageAnswer?.status).toBe(304);
+    // Polled: the revalidation's own status may be reported a moment after the answer.
+    await expect.poll(() => fetched.find((entry) => entry.path === '/')?.status).toBe(304);
   });
 });

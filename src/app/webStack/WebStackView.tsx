@@ -16,7 +16,9 @@ type Props = {
 };
 
 // Every route of the stack, each filling the screen, the top one drawn. The ones beneath stay mounted,
-// so a screen comes back as it was left (Home's tab and scroll), but are hidden.
+// so a screen comes back as it was left (Home's tab and scroll), but are not displayed: the browser does
+// no style, layout or paint work for them. content-visibility: hidden, which keeps their boxes, made
+// opening and closing the player no cheaper.
 export function WebStackView({ state, descriptors }: Props) {
   return (
     <View style={styles.stack}>

@@ -59,7 +59,9 @@ const pointOf = (event: GestureResponderEvent): Point | undefined => {
 
 // The artwork as a child reaches for it: on the slide shown a tap pauses or plays, as the play/pause
 // button does and under its name; on a slide beside it a tap moves there, as Next does (the Next tab
-// speaks for that, so those slides stay out of the accessibility tree). A short pop shows the tap landed.
+// speaks for that, so those slides stay out of the accessibility tree, and out of the keyboard's order:
+// the carousel hides them, and a web pressable is a tab stop unless told otherwise; `inert` would take
+// the pointer's tap away too). A short pop shows the tap landed.
 function ArtworkTap({
   isActive,
   style,
@@ -93,7 +95,12 @@ function ArtworkTap({
         accessibilityRole: 'button' as const,
         accessibilityLabel: playable ? playPauseLabel(showsPause({ ...values, hasMoved })) : undefined,
       }
-    : { accessible: false, focusable: false, importantForAccessibility: 'no-hide-descendants' as const };
+    : {
+        accessible: false,
+        focusable: false,
+        tabIndex: -1 as const,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
 
   return (
     <Pressable

@@ -327,11 +327,12 @@ describe('tapping the artwork', () => {
     expect(controls.toggleAudio).not.toHaveBeenCalled();
   });
 
-  it('moves to the slide peeking beside the one shown, as Next does, leaving the audio alone', async () => {
+  it('moves to the slide peeking beside the one shown, as Next does, leaving the audio alone; a keyboard never stops there', async () => {
     const { controls, setActiveIndex, element } = slides({});
     await render(element);
     await nextFrame();
     const [peeking] = screen.getAllByTestId('player-slide-tap', { includeHiddenElements: true });
+    expect(peeking.props.tabIndex).toBe(-1);
     await pressFromTo(peeking, 900, 900);
     expect(carouselView.snaps.at(-1)).toEqual({ index: 1, animated: true });
     expect(setActiveIndex).toHaveBeenLastCalledWith(1);
