@@ -1,5 +1,7 @@
 import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 
+import { onceUntilFailed } from '../utils/onceUntilFailed';
+
 type Module<Props> = { default: ComponentType<Props> };
 
 export type LoadedOnUseOptions<Props> = {
@@ -39,20 +41,14 @@ export function loadedOnUse<Props extends object, Loaded extends Module<Props> =
 ) {
   let loaded: ComponentType<Props> | undefined;
   let loadedModule: Loaded | undefined;
-  let pending: Promise<Loaded> | undefined;
   // One fetch for the preload and the first use; a failed one is fetched anew by the next attempt.
-  const loadOnce = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-        loadedModule = module;
-        return module;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const loadOnce = onceUntilFailed(() =>
+    load().then((module) => {
+      loaded = module.default;
+      loadedModule = module;
+      return module;
+    }),
+  );
 
   function LoadedOnUse(props: Props) {
     // Fixed for the life of the route: swapping the suspended part for the loaded one would mount it anew.

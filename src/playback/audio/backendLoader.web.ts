@@ -1,3 +1,4 @@
+import { onceUntilFailed } from '../../utils/onceUntilFailed';
 import type { AudioBackend, LoadBackend } from './engine';
 import type { loadAudioBackend as Contract, prepareAudio as PrepareContract } from './backendLoader';
 
@@ -10,17 +11,10 @@ const allowed = new Promise<void>((resolve) => {
   allow = resolve;
 });
 
-let loading: Promise<AudioBackend> | undefined;
-
 // A fetch that failed (no connection) is made anew at the next need.
-const load = () =>
-  (loading ??= import('./expoAudioBackend').then(
-    (module) => module.expoAudioBackend,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
+const load = onceUntilFailed<AudioBackend>(() =>
+  import('./expoAudioBackend').then((module) => module.expoAudioBackend),
+);
 
 export const loadAudioBackend: LoadBackend & typeof Contract = (urgent) => {
   if (urgent) allow();
